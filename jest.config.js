@@ -1,0 +1,14 @@
+// One fixed zone that is not UTC, so that local-time conversions are tested for real.
+// Cases that need another zone use withTimeZone() from src/test-support/timeZone.ts.
+process.env.TZ = 'Etc/GMT-3';
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/browser-tests/', '/dist-web/', '/dist-android/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-svg|@react-native-google-signin|@react-native-firebase))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
