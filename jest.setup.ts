@@ -44,3 +44,27 @@ if (expoGlobal.expo) {
     });
   }
 }
+
+// The platform layer runs on in-memory fakes in Jest; src/test-support/platformFakes.ts reaches them.
+jest.mock('./src/core/platform/secure_storage/secure_storage', () => {
+  const { MemorySecureStore } = jest.requireActual('./src/core/platform/secure_storage/memory');
+  return { secureStorage: new MemorySecureStore() };
+});
+jest.mock('./src/core/platform/firebase_core/firebase_core', () => {
+  const { FakeFirebaseCore } = jest.requireActual('./src/core/platform/firebase_core/fake');
+  return { firebaseCore: new FakeFirebaseCore() };
+});
+jest.mock('./src/core/platform/push_messaging/push_messaging', () => {
+  const { FakePushMessaging } = jest.requireActual('./src/core/platform/push_messaging/fake');
+  return { pushMessaging: new FakePushMessaging() };
+});
+jest.mock('./src/core/platform/local_notifications/local_notifications', () => {
+  const { FakeLocalNotifications } = jest.requireActual(
+    './src/core/platform/local_notifications/fake',
+  );
+  return { localNotifications: new FakeLocalNotifications() };
+});
+jest.mock('./src/core/platform/device_info/device_info', () => {
+  const { FakeDeviceInfo } = jest.requireActual('./src/core/platform/device_info/fake');
+  return { deviceInfo: new FakeDeviceInfo() };
+});

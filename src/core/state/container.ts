@@ -1,4 +1,4 @@
-import { AsyncValue } from './asyncValue';
+import { AsyncValue } from './async_value';
 import { AsyncNotifier, StateController, StateNotifier } from './notifiers';
 import {
   Facet,

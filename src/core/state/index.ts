@@ -1,10 +1,10 @@
-export { AsyncValue } from './asyncValue';
+export { AsyncValue } from './async_value';
 export { ProviderContainer, type ContainerOptions } from './container';
 export {
   getGlobalContainer,
   setGlobalContainer,
   resetGlobalContainerForTests,
-} from './globalContainer';
+} from './global_container';
 export { AsyncNotifier, StateController, StateNotifier } from './notifiers';
 export {
   asyncNotifierProvider,

@@ -1,4 +1,4 @@
-import type { AsyncValue } from './asyncValue';
+import type { AsyncValue } from './async_value';
 import type { Ref } from './providers';
 
 /**

@@ -1,4 +1,4 @@
-import type { AsyncValue } from './asyncValue';
+import type { AsyncValue } from './async_value';
 import type { ProviderContainer } from './container';
 import type { AsyncNotifier, StateController, StateNotifier } from './notifiers';
 import type { Stream } from './stream';

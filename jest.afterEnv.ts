@@ -1,0 +1,5 @@
+import { resetPlatformFakes } from './src/test-support/platformFakes';
+
+beforeEach(async () => {
+  await resetPlatformFakes();
+});

@@ -1,0 +1,190 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+import { Env } from '../../config/env';
+import {
+  apiUrlProvider,
+  backendBaseUrl,
+  EMULATOR_FALLBACK_URL,
+  LOCAL_FALLBACK_URL,
+} from '../../providers/api_url_provider';
+import { ApiService } from '../../services/api_service';
+import { AuthStorageService } from '../../services/auth_storage_service';
+import { ProviderContainer } from '../../state';
+import { fakes } from '../../../test-support/platformFakes';
+import { bearerInterceptor } from '../bearer_interceptor';
+import { HttpClient, HttpClientError, httpStatusOf } from '../http_client';
+import { maskSecrets, printableBody, printableHeaders, requestLogger } from '../request_logger';
+
+type Seen = { url?: string; method?: string; headers: Record<string, unknown>; data?: unknown };
+
+/** An axios adapter that answers every request with `status` and records what it was sent. */
+function answering(status: number, body: unknown = {}): { adapter: AxiosAdapter; seen: Seen[] } {
+  const seen: Seen[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    seen.push({
+      url: config.url,
+      method: config.method,
+      headers: { ...(config.headers.toJSON() as Record<string, unknown>) },
+      data: config.data,
+    });
+    return {
+      status,
+      statusText: String(status),
+      data: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+      config,
+    };
+  };
+  return { adapter, seen };
+}
+
+const apiServiceWith = (adapter: AxiosAdapter) => new ApiService({ adapter });
+
+async function signIn() {
+  const s = new AuthStorageService();
+  await s.saveAccessToken('secret-token');
+  await s.saveUserSession({ email: 'a@b.c', firstName: 'Ana', userId: 7 });
+}
+
+beforeEach(() => Env.resetForTests({ API_URL: 'http://backend.test' }));
+afterAll(() => Env.resetForTests());
+
+describe('bearer step and authorised client', () => {
+  it('sends no Authorization header without a stored token', async () => {
+    const { adapter, seen } = answering(200);
+    await apiServiceWith(adapter).httpClient.get('/budget');
+    expect(seen[0]!.headers.Authorization).toBeUndefined();
+    expect(seen[0]!.url).toBe('http://backend.test/budget');
+  });
+
+  it('replaces any Authorization header with the stored token', async () => {
+    await signIn();
+    const { adapter, seen } = answering(200);
+    const client = new HttpClient({
+      baseUrl: 'http://backend.test',
+      interceptors: [bearerInterceptor(new AuthStorageService())],
+      adapter,
+    });
+    await client.get('/x', { headers: { authorization: 'Bearer stale' } });
+    expect(seen[0]!.headers.Authorization).toBe('Bearer secret-token');
+    expect(seen[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [401, false],
+    [403, true],
+    [500, true],
+  ])('status %i: the caller gets the failure; session kept: %p', async (status, kept) => {
+    await signIn();
+    const { adapter } = answering(status, { message: 'no' });
+    const failure = await apiServiceWith(adapter)
+      .httpClient.get('/budget/status')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(httpStatusOf(failure)).toBe(status);
+    expect((failure as HttpClientError).response?.data).toEqual({ message: 'no' });
+    await new Promise((r) => setTimeout(r, 0)); // the clearing is not awaited by the client
+    expect(fakes.secureStorage.entries.size).toBe(kept ? 5 : 0);
+  });
+});
+
+describe('HttpClient', () => {
+  it('joins relative paths to the base and leaves full addresses alone', async () => {
+    const { adapter, seen } = answering(200);
+    const client = new HttpClient({ baseUrl: 'http://backend.test/', adapter });
+    await client.get('wallet/user/1');
+    await client.post('https://other.test/auth/google', { idToken: 'x' });
+    expect(seen.map((s) => s.url)).toEqual([
+      'http://backend.test/wallet/user/1',
+      'https://other.test/auth/google',
+    ]);
+    expect(seen[1]!.data).toBe('{"idToken":"x"}');
+  });
+
+  it.each([
+    ['ECONNABORTED', 'receiveTimeout'],
+    ['ETIMEDOUT', 'receiveTimeout'],
+    ['ERR_NETWORK', 'connectionError'],
+    ['ERR_SOMETHING', 'unknown'],
+  ])('maps a transport failure %s to the kind %s', async (code, kind) => {
+    const adapter: AxiosAdapter = async (config) => {
+      throw new AxiosError('failed', code, config);
+    };
+    const failure = await new HttpClient({ adapter }).get('http://x.test/').catch((e) => e);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(failure.kind).toBe(kind);
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('accepts only the statuses it is told to', async () => {
+    const { adapter } = answering(202);
+    const strict = new HttpClient({ adapter, acceptStatus: (s) => s === 200 || s === 201 });
+    await expect(strict.get('http://x.test/')).rejects.toMatchObject({ kind: 'badResponse' });
+    await expect(new HttpClient({ adapter }).get('http://x.test/')).resolves.toMatchObject({
+      status: 202,
+    });
+  });
+
+  it('finds the status through a chain of causes', () => {
+    const http = new HttpClientError('badResponse', 'm', {} as never, {
+      status: 404,
+      data: '',
+      headers: {},
+    });
+    const wrapped = new Error('Failed to load user', {
+      cause: new Error('inner', { cause: http }),
+    });
+    expect(httpStatusOf(wrapped)).toBe(404);
+    expect(httpStatusOf(new Error('plain'))).toBeUndefined();
+  });
+});
+
+describe('request logger', () => {
+  it('masks secret fields at any depth, in arrays and in JSON text', () => {
+    const body = {
+      user: { accessToken: 'A', profile: { idToken: 'B' } },
+      list: [{ fcmToken: 'C' }, 'plain'],
+      keep: 'visible',
+    };
+    const masked = JSON.stringify(maskSecrets(body));
+    expect(masked).not.toMatch(/"A"|"B"|"C"/);
+    expect(masked).toContain('visible');
+    expect(printableBody(JSON.stringify(body))).toBe(masked);
+    expect(printableBody('not json accessToken')).toBe('not json accessToken');
+    expect(printableHeaders({ Authorization: 'Bearer s', Accept: 'x' })).toBe(
+      '{"Authorization":"***","Accept":"x"}',
+    );
+  });
+
+  it('never prints the token or the body secrets of an exchange', async () => {
+    await signIn();
+    const lines: string[] = [];
+    const { adapter } = answering(200, { accessToken: 'server-secret', id: 1 });
+    const client = new HttpClient({
+      baseUrl: 'http://backend.test',
+      interceptors: [
+        bearerInterceptor(new AuthStorageService()),
+        requestLogger((l) => lines.push(l)),
+      ],
+      adapter,
+    });
+    await client.post('/auth/google', { idToken: 'google-secret' });
+    const all = lines.join('\n');
+    expect(all).toContain('POST http://backend.test/auth/google');
+    expect(all).toContain('"id":1');
+    for (const secret of ['secret-token', 'server-secret', 'google-secret']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});
+
+describe('base addresses', () => {
+  it('fall back differently when API_URL is absent', () => {
+    Env.resetForTests({});
+    const container = new ProviderContainer();
+    expect(backendBaseUrl()).toBe(LOCAL_FALLBACK_URL);
+    expect(container.read(apiUrlProvider)).toBe(EMULATOR_FALLBACK_URL);
+    expect(LOCAL_FALLBACK_URL).not.toBe(EMULATOR_FALLBACK_URL);
+    expect(new ApiService().httpClient.baseUrl).toBe(LOCAL_FALLBACK_URL);
+  });
+});

@@ -1,0 +1,22 @@
+import { backendBaseUrl } from '../providers/api_url_provider';
+import { AuthStorageService } from '../services/auth_storage_service';
+import { provider } from '../state';
+import { bearerInterceptor } from './bearer_interceptor';
+import { HttpClient } from './http_client';
+import { requestLogger } from './request_logger';
+
+export const HTTP_TIMEOUT_MS = 30_000;
+
+export function createCoreHttpClient(storage = new AuthStorageService()): HttpClient {
+  return new HttpClient({
+    baseUrl: backendBaseUrl(),
+    timeoutMs: HTTP_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    interceptors: [bearerInterceptor(storage), requestLogger()],
+  });
+}
+
+/** The core client, for the container's life. */
+export const httpClientProvider = provider(() => createCoreHttpClient(), {
+  name: 'httpClientProvider',
+});

@@ -1,0 +1,2 @@
+export { firebaseCore } from './firebase_core';
+export type { FirebaseCore, FirebaseOptions } from './types';

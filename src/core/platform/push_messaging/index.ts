@@ -1,0 +1,2 @@
+export { pushMessaging } from './push_messaging';
+export type { PushAuthorization, PushMessage, PushMessaging } from './types';

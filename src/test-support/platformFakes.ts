@@ -1,0 +1,29 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceInfo } from '../core/platform/device_info';
+import type { FakeDeviceInfo } from '../core/platform/device_info/fake';
+import { firebaseCore } from '../core/platform/firebase_core';
+import type { FakeFirebaseCore } from '../core/platform/firebase_core/fake';
+import { localNotifications } from '../core/platform/local_notifications';
+import type { FakeLocalNotifications } from '../core/platform/local_notifications/fake';
+import { pushMessaging } from '../core/platform/push_messaging';
+import type { FakePushMessaging } from '../core/platform/push_messaging/fake';
+import { secureStorage } from '../core/platform/secure_storage';
+import type { MemorySecureStore } from '../core/platform/secure_storage/memory';
+
+/** The fakes that stand in for the platform layer in Jest (see jest.setup.ts). */
+export const fakes = {
+  secureStorage: secureStorage as MemorySecureStore,
+  firebaseCore: firebaseCore as FakeFirebaseCore,
+  pushMessaging: pushMessaging as FakePushMessaging,
+  localNotifications: localNotifications as FakeLocalNotifications,
+  deviceInfo: deviceInfo as FakeDeviceInfo,
+};
+
+export async function resetPlatformFakes(): Promise<void> {
+  fakes.secureStorage.reset();
+  fakes.firebaseCore.reset();
+  fakes.pushMessaging.reset();
+  fakes.localNotifications.reset();
+  fakes.deviceInfo.reset();
+  await AsyncStorage.clear();
+}
