@@ -1,5 +1,124 @@
-import { Text } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MainApp } from './app/main_app';
+import { buildSettings } from './core/config/build_settings';
+import { Env } from './core/config/env';
+import { bundledEnvAssetText } from './core/platform/env_asset';
+import {
+  firebaseCore,
+  type FirebaseCore,
+  type FirebaseOptions,
+} from './core/platform/firebase_core';
+import {
+  FirebaseMessagingService,
+  type PushService,
+} from './core/services/firebase_messaging_service';
+import { LocalNotificationService } from './core/services/local_notification_service';
+import { NotificationService } from './core/services/notification_service';
+import { ProviderContainer, ProviderScope, setGlobalContainer } from './core/state';
 
-export function Bootstrap() {
-  return <Text>Olvo</Text>;
+export interface StartupSteps {
+  loadEnvAsset: () => string | null;
+  firebaseCore: FirebaseCore;
+  firebaseOptions: FirebaseOptions | null;
+  pushService: PushService;
+  notices: { initialize(): Promise<void> };
+  reminders: { initialize(): Promise<void>; requestPermissions(): Promise<void> };
 }
+
+const defaultSteps = (): StartupSteps => ({
+  loadEnvAsset: bundledEnvAssetText,
+  firebaseCore,
+  firebaseOptions: buildSettings.firebase,
+  pushService: FirebaseMessagingService.instance,
+  notices: NotificationService.instance,
+  reminders: LocalNotificationService.instance,
+});
+
+/**
+ * Prepares everything the first screen needs, one awaited step after another, then creates the
+ * one provider container. No step is guarded: a failure stops start-up.
+ */
+export async function main(steps: StartupSteps = defaultSteps()): Promise<ProviderContainer> {
+  // The toolkit is bound by the time React Native runs this.
+  await Env.load(steps.loadEnvAsset);
+
+  console.log('Initializing Firebase...');
+  await steps.firebaseCore.initializeApp(steps.firebaseOptions);
+  console.log('Firebase initialized successfully');
+
+  console.log('Initializing Firebase Messaging Service...');
+  await steps.pushService.initialize();
+  console.log('Firebase Messaging Service initialized');
+
+  await steps.notices.initialize();
+
+  console.log('Initializing Local Notification Service...');
+  await steps.reminders.initialize();
+  await steps.reminders.requestPermissions();
+  console.log('Local Notification Service initialized');
+
+  const container = new ProviderContainer();
+  setGlobalContainer(container);
+  return container;
+}
+
+// React Native registers the root at once: keep the native splash until start-up is done.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let startup: Promise<ProviderContainer> | undefined;
+
+type Outcome = { container: ProviderContainer } | { error: unknown };
+
+/** The registered root: renders nothing until start-up has finished, then the app. */
+export function Bootstrap({ run = main }: { run?: () => Promise<ProviderContainer> }) {
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    startup ??= run();
+    startup.then(
+      (container) => active && setOutcome({ container }),
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        if (active) setOutcome({ error });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [run]);
+
+  useEffect(() => {
+    if (outcome) SplashScreen.hideAsync().catch(() => {});
+  }, [outcome]);
+
+  if (!outcome) return null;
+  if ('error' in outcome) return <StartupFailure error={outcome.error} />;
+  return (
+    <ProviderScope container={outcome.container}>
+      <MainApp />
+    </ProviderScope>
+  );
+}
+
+/** Tests only: let the next Bootstrap run start-up again. */
+export function resetStartupForTests(): void {
+  startup = undefined;
+}
+
+function StartupFailure({ error }: { error: unknown }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureTitle}>Olvo could not start</Text>
+      <Text style={styles.failureText}>{String(error)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failureTitle: { fontSize: 20, fontWeight: '600', color: '#111827', marginBottom: 12 },
+  failureText: { fontSize: 14, color: '#4B5563' },
+});

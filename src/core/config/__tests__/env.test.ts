@@ -1,3 +1,4 @@
+import { bundledEnvAssetText } from '../../platform/env_asset';
 import { Env, EnvFileEmptyError, EnvFileNotFoundError, EnvNotLoadedError, parseEnv } from '../env';
 
 describe('parseEnv', () => {
@@ -33,5 +34,12 @@ describe('Env', () => {
     await Env.load(() => 'OTHER=1\nAPI_URL=');
     expect(Env.get('API_URL')).toBeUndefined();
     expect(Env.get('OTHER')).toBe('1');
+  });
+});
+
+describe('the bundled asset', () => {
+  it('carries the committed ".env" into the build', async () => {
+    await Env.load(bundledEnvAssetText);
+    expect(Env.get('API_URL')).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 });

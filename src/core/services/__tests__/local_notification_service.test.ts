@@ -1,0 +1,20 @@
+import { fakes } from '../../../test-support/platformFakes';
+import { LocalNotificationService } from '../local_notification_service';
+import { NotificationService } from '../notification_service';
+
+describe('LocalNotificationService', () => {
+  it('installs the tap callback in force after the notices, and initialises once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const plugin = fakes.localNotifications;
+    await new NotificationService(plugin).initialize();
+    const reminders = new LocalNotificationService(plugin);
+    await reminders.initialize();
+    await reminders.initialize();
+    plugin.tap({ id: 5, payload: 'transaction_reminder' });
+    expect(log).toHaveBeenCalledWith('Notification tapped: transaction_reminder');
+    expect(plugin.calls.filter((c) => c.startsWith('initialize'))).toHaveLength(2);
+    await reminders.requestPermissions();
+    expect(plugin.calls.at(-1)).toBe('requestPermission');
+    log.mockRestore();
+  });
+});
