@@ -1,0 +1,182 @@
+import { withTimeZone } from '../../../test-support/timeZone';
+import { FormatException } from '../../json';
+import { DateTimeValue, isWithin, localDayBounds, toIsoLocalString } from '..';
+
+// Jest runs in Etc/GMT-3: local time is three hours ahead of UTC all year.
+
+describe('DateTimeValue.parse', () => {
+  it.each([
+    // text, isUtc, written back, its local form
+    ['2025-01-15T09:05:03.000', false, '2025-01-15T09:05:03.000', '2025-01-15T09:05:03.000'],
+    [
+      '2025-01-15T09:05:03.123456',
+      false,
+      '2025-01-15T09:05:03.123456',
+      '2025-01-15T09:05:03.123456',
+    ],
+    ['2025-01-15T22:30:00Z', true, '2025-01-15T22:30:00.000Z', '2025-01-16T01:30:00.000'],
+    [
+      '2025-01-15T22:30:00.000001z',
+      true,
+      '2025-01-15T22:30:00.000001Z',
+      '2025-01-16T01:30:00.000001',
+    ],
+    // date-only and space forms are local wall time (new Date() would read the first as UTC)
+    ['2025-01-15', false, '2025-01-15T00:00:00.000', '2025-01-15T00:00:00.000'],
+    ['2025-01-15 09:05', false, '2025-01-15T09:05:00.000', '2025-01-15T09:05:00.000'],
+    ['2025-01-15T12:00:00+02:00', true, '2025-01-15T10:00:00.000Z', '2025-01-15T13:00:00.000'],
+    ['2025-01-15T12:00:00-0530', true, '2025-01-15T17:30:00.000Z', '2025-01-15T20:30:00.000'],
+    ['2025-01-15T12:00+01', true, '2025-01-15T11:00:00.000Z', '2025-01-15T14:00:00.000'],
+    ['20250115T090503', false, '2025-01-15T09:05:03.000', '2025-01-15T09:05:03.000'],
+    ['2025-01-15T09:05:03,5Z', true, '2025-01-15T09:05:03.500Z', '2025-01-15T12:05:03.500'],
+    [
+      '2025-01-15T09:05:03.1234567Z',
+      true,
+      '2025-01-15T09:05:03.123456Z',
+      '2025-01-15T12:05:03.123456',
+    ],
+    ['0099-03-01T00:00:00Z', true, '0099-03-01T00:00:00.000Z', '0099-03-01T03:00:00.000'],
+    ['+012025-01-15T00:00:00Z', true, '+012025-01-15T00:00:00.000Z', '+012025-01-15T03:00:00.000'],
+  ])('%s', (text, isUtc, written, local) => {
+    const value = DateTimeValue.parse(text);
+    expect(value.isUtc).toBe(isUtc);
+    expect(value.toIso8601String()).toBe(written);
+    expect(value.toLocal().toIso8601String()).toBe(local);
+    expect(DateTimeValue.parse(written).equals(value)).toBe(true);
+  });
+
+  it.each([
+    '',
+    '2025-13-01',
+    '2025-00-10',
+    '2025-02-29',
+    '2025-04-31',
+    '2025-01-15T24:00',
+    '2025-01-15T10:60',
+    '2025-01-15T10:00:00+24:00',
+    '2025-01-15Z',
+    '15/01/2025',
+    '2025-1-5',
+    ' 2025-01-15',
+    '2025-01-15T10:00:00 GMT',
+    '2025-01-15T10:00:00.Z',
+  ])('refuses %j', (text) => {
+    expect(DateTimeValue.tryParse(text)).toBeUndefined();
+    expect(() => DateTimeValue.parse(text)).toThrow(FormatException);
+  });
+
+  it('accepts the 29th of February in a leap year only', () => {
+    expect(DateTimeValue.parse('2024-02-29').day).toBe(29);
+    expect(DateTimeValue.tryParse('2100-02-29')).toBeUndefined();
+  });
+});
+
+describe('fields, equality and writing', () => {
+  it('gives the fields of its own kind', () => {
+    const utc = DateTimeValue.parse('2025-01-15T22:30:45.678Z');
+    expect([
+      utc.year,
+      utc.month,
+      utc.day,
+      utc.hour,
+      utc.minute,
+      utc.second,
+      utc.millisecond,
+    ]).toEqual([2025, 1, 15, 22, 30, 45, 678]);
+    const local = utc.toLocal();
+    expect([local.year, local.month, local.day, local.hour, local.weekday]).toEqual([
+      2025, 1, 16, 1, 4,
+    ]);
+    expect(utc.weekday).toBe(3);
+  });
+
+  it.each([
+    ['same text', '2025-01-15T10:00:00Z', '2025-01-15T10:00:00.000Z', true],
+    ['same instant, other offset', '2025-01-15T10:00:00Z', '2025-01-15T12:00:00+02:00', true],
+    ['UTC against local of the same instant', '2025-01-15T10:00:00Z', '2025-01-15T13:00:00', false],
+    ['other microseconds', '2025-01-15T10:00:00.000001', '2025-01-15T10:00:00.000002', false],
+  ])('%s', (_, a, b, equal) => {
+    const x = DateTimeValue.parse(a);
+    const y = DateTimeValue.parse(b);
+    expect(x.equals(y)).toBe(equal);
+    if (equal) expect(x.hashCode).toBe(y.hashCode);
+  });
+
+  it('compares instants across kinds and microseconds', () => {
+    const utc = DateTimeValue.parse('2025-01-15T10:00:00Z');
+    const local = DateTimeValue.parse('2025-01-15T13:00:00');
+    expect(utc.isAtSameMomentAs(local)).toBe(true);
+    const later = DateTimeValue.parse('2025-01-15T13:00:00.000001');
+    expect(later.isAfter(local)).toBe(true);
+    expect(local.isBefore(later)).toBe(true);
+    expect(later.millisecondsSince(utc)).toBeCloseTo(0.001);
+  });
+
+  it('writes through JSON.stringify and the console form', () => {
+    const value = DateTimeValue.parse('2025-01-15T09:05:03.120');
+    expect(JSON.stringify({ d: value })).toBe('{"d":"2025-01-15T09:05:03.120"}');
+    expect(String(value)).toBe('2025-01-15 09:05:03.120');
+    expect(String(value.toUtc())).toBe('2025-01-15 06:05:03.120Z');
+  });
+
+  it('writes a JS Date as local text without a zone', () => {
+    expect(toIsoLocalString(new Date(2025, 0, 15, 9, 5, 3))).toBe('2025-01-15T09:05:03.000');
+  });
+
+  it('builds values from fields, rolling over', () => {
+    expect(DateTimeValue.local(2025, 1, 32).toIso8601String()).toBe('2025-02-01T00:00:00.000');
+    expect(DateTimeValue.local(2025, 1, 1, 0, 0, 0, 999, 1500).toIso8601String()).toBe(
+      '2025-01-01T00:00:01.000500',
+    );
+    expect(DateTimeValue.utc(50, 6, 1).year).toBe(50);
+  });
+
+  it('adds calendar units in its own kind', () => {
+    const endOfJanuary = DateTimeValue.local(2024, 1, 31, 10);
+    expect(endOfJanuary.plus({ months: 1 }).toIso8601String()).toBe('2024-02-29T10:00:00.000');
+    expect(endOfJanuary.plus({ days: 1, hours: 15 }).toIso8601String()).toBe(
+      '2024-02-02T01:00:00.000',
+    );
+    const utc = DateTimeValue.parse('2024-12-31T23:00:00.000005Z');
+    const next = utc.plus({ hours: 2 });
+    expect(next.toIso8601String()).toBe('2025-01-01T01:00:00.000005Z');
+    expect(utc.startOfDay().toIso8601String()).toBe('2024-12-31T00:00:00.000Z');
+  });
+});
+
+describe('local day bounds', () => {
+  it('runs from midnight included to the next midnight excluded', () => {
+    const { start, end } = localDayBounds(DateTimeValue.parse('2025-01-15T21:30:00Z'));
+    // 21:30Z is 00:30 on the 16th here
+    expect(start.toIso8601String()).toBe('2025-01-16T00:00:00.000');
+    expect(end.toIso8601String()).toBe('2025-01-17T00:00:00.000');
+    expect(isWithin(start, start, end)).toBe(true);
+    expect(isWithin(DateTimeValue.local(2025, 1, 15, 23, 59, 59), start, end)).toBe(false);
+    expect(isWithin(end, start, end)).toBe(false);
+  });
+
+  // Chile moves its clocks at midnight: 2024-09-08 has no 00:00 (23 hours), 2024-04-06 has 25.
+  it('follows daylight-saving days where midnight does not exist', async () => {
+    await withTimeZone('America/Santiago', () => {
+      const skipped = DateTimeValue.parse('2024-09-08');
+      expect(skipped.toIso8601String()).toBe('2024-09-08T01:00:00.000');
+
+      const spring = localDayBounds(DateTimeValue.local(2024, 9, 8, 12));
+      expect(spring.start.toIso8601String()).toBe('2024-09-08T01:00:00.000');
+      expect(spring.end.toIso8601String()).toBe('2024-09-09T00:00:00.000');
+      expect(spring.end.millisecondsSince(spring.start)).toBe(23 * 3600_000);
+      expect(DateTimeValue.local(2024, 9, 7, 18).startOfNextDay().toIso8601String()).toBe(
+        '2024-09-08T01:00:00.000',
+      );
+
+      const autumn = localDayBounds(DateTimeValue.local(2024, 4, 6, 12));
+      expect(autumn.end.millisecondsSince(autumn.start)).toBe(25 * 3600_000);
+      // 23:00 to 24:00 happens twice; the second 23:30 is 24.5 hours after midnight
+      const repeated = DateTimeValue.local(2024, 4, 6, 23, 30).plus({ hours: 1 });
+      expect([repeated.day, repeated.hour, repeated.minute]).toEqual([6, 23, 30]);
+      expect(isWithin(repeated, autumn.start, autumn.end)).toBe(true);
+      // "midnight plus 86,400 s" would lose it
+      expect(repeated.millisecondsSince(autumn.start)).toBeGreaterThan(86_400_000);
+    });
+  });
+});
