@@ -1,0 +1,80 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Namespace, type Socket } from 'socket.io';
+import { bearerToken } from '../http/access';
+import { isLoopbackOrigin } from '../http/cors';
+import type { StandinStore } from '../store/store';
+
+interface Handshake {
+  headers: Record<string, string | string[] | undefined>;
+  auth: Record<string, unknown>;
+}
+
+/**
+ * The session token of a handshake: the "Authorization" header ("Bearer …") when present, else
+ * `auth.token` with or without the "Bearer " prefix (browsers cannot set WebSocket headers).
+ */
+export function handshakeToken(handshake: Handshake): string | undefined {
+  const header = handshake.headers.authorization;
+  if (typeof header === 'string') return bearerToken(header);
+  const token = handshake.auth?.token;
+  if (typeof token !== 'string') return undefined;
+  return bearerToken(token) ?? (/^\S+$/.test(token) ? token : undefined);
+}
+
+/** The room of one user, shared by every namespace. */
+export const userRoom = (userId: number) => `user_${userId}`;
+
+/** The token's user of a socket accepted by a session namespace. */
+export const socketUserId = (socket: Socket): number => socket.data.userId as number;
+
+export interface Realtime {
+  readonly io: Server;
+  /** A namespace whose handshake needs a valid session token (else connect_error "Unauthorized"). */
+  namespace(name: string): Namespace;
+  /** Sends an event to every socket of `userId` that joined its room in `namespace`. */
+  emitToUser(namespace: string, userId: number, event: string, payload?: unknown): void;
+  /** Drops every connection (a reset forgets the sessions they were opened with). */
+  disconnectAll(): void;
+}
+
+export function createRealtime(httpServer: HttpServer, store: StandinStore): Realtime {
+  const io = new Server(httpServer, {
+    cors: {
+      origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
+    },
+    allowRequest: (req, done) => {
+      const origin = req.headers.origin;
+      done(null, origin === undefined || isLoopbackOrigin(origin));
+    },
+  });
+  const namespaces = new Map<string, Namespace>();
+
+  const authenticate = (socket: Socket, next: (err?: Error) => void) => {
+    const token = handshakeToken(socket.handshake);
+    const userId = token === undefined ? undefined : store.sessionUserId(token);
+    if (userId === undefined) return next(new Error('Unauthorized'));
+    socket.data.userId = userId;
+    next();
+  };
+  io.use(authenticate);
+
+  return {
+    io,
+    namespace(name) {
+      let nsp = namespaces.get(name);
+      if (!nsp) {
+        nsp = io.of(name);
+        nsp.use(authenticate);
+        namespaces.set(name, nsp);
+      }
+      return nsp;
+    },
+    emitToUser(namespace, userId, event, payload) {
+      io.of(namespace).to(userRoom(userId)).emit(event, payload);
+    },
+    disconnectAll() {
+      io.disconnectSockets(true);
+      for (const nsp of namespaces.values()) nsp.disconnectSockets(true);
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { googleAccounts, seedData } from './seed';
+import { Table } from './table';
+import type { GoogleAccount, SeedData, UserRecord } from './types';
+
+// Tokens are kept as hashes only, so a dump of the store never shows a usable secret.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+
+export interface StoreOptions {
+  /** The data a reset restores; the built-in seed by default. */
+  seed?: () => SeedData;
+  /** The stand-in's clock, for records it stamps. */
+  now?: () => Date;
+}
+
+/** The stand-in's whole state: the backend's tables, the sessions and the development Google. */
+export class StandinStore {
+  readonly users = new Table<UserRecord>();
+  readonly now: () => Date;
+  private readonly seed: () => SeedData;
+  private readonly sessions = new Map<string, number>();
+  private readonly googleIdTokens = new Map<string, string>();
+  private readonly resetListeners = new Set<() => void>();
+
+  constructor(options: StoreOptions = {}) {
+    this.seed = options.seed ?? seedData;
+    this.now = options.now ?? (() => new Date());
+    this.reset();
+  }
+
+  /** Back to the seed: every table reloaded, every session and issued ID token forgotten. */
+  reset(): void {
+    const data = this.seed();
+    this.users.load(data.users);
+    this.sessions.clear();
+    this.googleIdTokens.clear();
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** Runs `listener` after each reset (the socket server drops its connections then). */
+  onReset(listener: () => void): () => void {
+    this.resetListeners.add(listener);
+    return () => this.resetListeners.delete(listener);
+  }
+
+  googleAccount(name: string): GoogleAccount | undefined {
+    return googleAccounts.find((a) => a.name === name);
+  }
+
+  googleAccounts(): readonly GoogleAccount[] {
+    return googleAccounts;
+  }
+
+  /** The backend user of a named test account, when that user exists (now). */
+  testUser(name: string): UserRecord | undefined {
+    const account = this.googleAccount(name);
+    return account && this.users.find((u) => u.googleId === account.googleId);
+  }
+
+  /** A new opaque session token for `userId`, the same kind "/auth/google" hands out. */
+  issueSession(userId: number): string {
+    const token = newToken();
+    this.sessions.set(digest(token), userId);
+    return token;
+  }
+
+  /** The user id a session token stands for; undefined for an unknown token. */
+  sessionUserId(token: string): number | undefined {
+    return this.sessions.get(digest(token));
+  }
+
+  revokeSession(token: string): void {
+    this.sessions.delete(digest(token));
+  }
+
+  /** A development Google ID token for a directory account; only these pass the sign-in. */
+  issueGoogleIdToken(account: GoogleAccount): string {
+    const token = `dev-google.${newToken()}`;
+    this.googleIdTokens.set(digest(token), account.googleId);
+    return token;
+  }
+
+  /** The directory account an ID token was issued for; undefined for any other token. */
+  googleAccountForIdToken(idToken: string): GoogleAccount | undefined {
+    const googleId = this.googleIdTokens.get(digest(idToken));
+    return googleId === undefined ? undefined : googleAccounts.find((a) => a.googleId === googleId);
+  }
+}
