@@ -1,0 +1,89 @@
+import { DateTimeValue } from '../dates';
+import { recordText, textForm } from '../format';
+import {
+  frozenJsonCopy,
+  hashValues,
+  JsonObject,
+  readDate,
+  readObject,
+  readText,
+  readTruncatedInt,
+  valueEquals,
+} from '../json';
+
+export interface ProfileOptionFields {
+  id: number;
+  /** Language code to label ("en", "fr"); any JSON values. */
+  value: JsonObject;
+  dateCreation: DateTimeValue;
+  status: string;
+}
+
+/** The shape that `GoalsMoney` and `HearAbout` share: a choice of the profile wizard. */
+export abstract class ProfileOption {
+  readonly id: number;
+  /** A frozen copy: callers cannot change the record through it. */
+  readonly value: JsonObject;
+  readonly dateCreation: DateTimeValue;
+  readonly status: string;
+
+  protected constructor(fields: ProfileOptionFields) {
+    this.id = fields.id;
+    this.value = frozenJsonCopy(fields.value);
+    this.dateCreation = fields.dateCreation;
+    this.status = fields.status;
+    Object.freeze(this);
+  }
+
+  protected abstract get typeName(): string;
+
+  protected static readFields(json: JsonObject): ProfileOptionFields {
+    return {
+      id: readTruncatedInt(json, 'id'),
+      value: readObject(json, 'value'),
+      dateCreation: readDate(json, 'dateCreation'),
+      status: readText(json, 'status'),
+    };
+  }
+
+  /**
+   * The label in a language: value[code], else value["en"], else "Unknown". Only an absent or null
+   * entry falls back (an empty text is a label); a label that is not text shows its text form.
+   */
+  labelFor(languageCode: string): string {
+    const label = this.value[languageCode] ?? this.value['en'];
+    return label === undefined || label === null ? 'Unknown' : textForm(label);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      value: this.value,
+      dateCreation: this.dateCreation.toIso8601String(),
+      status: this.status,
+    };
+  }
+
+  private get fieldList(): unknown[] {
+    return [this.id, this.value, this.dateCreation, this.status];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ProfileOption) || other.constructor !== this.constructor) return false;
+    const mine = this.fieldList;
+    return other.fieldList.every((field, i) => valueEquals(mine[i], field));
+  }
+
+  get hashCode(): number {
+    return hashValues(this.typeName, ...this.fieldList);
+  }
+
+  toString(): string {
+    return recordText(this.typeName, [
+      ['id', this.id],
+      ['value', this.value],
+      ['dateCreation', this.dateCreation],
+      ['status', this.status],
+    ]);
+  }
+}
