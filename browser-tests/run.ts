@@ -1,0 +1,118 @@
+// Builds the web app once against a stand-in port, then runs every browser test file in turn.
+//   npm run test:browser            all files in browser-tests/tests
+//   npm run test:browser -- startup only the files whose name contains "startup"
+// BROWSER_TEST_KEEP_BUILD=1 keeps the build (its folder is printed).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium } from './support/chromium';
+
+const root = path.resolve(__dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+function exportWeb(envFile: string, outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      env: {
+        ...process.env,
+        OLVO_ENV_FILE: envFile,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        resolve();
+      } else {
+        reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+      }
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const filters = process.argv.slice(2);
+  const testsDir = path.join(__dirname, 'tests');
+  const files = readdirSync(testsDir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+    .sort();
+  if (files.length === 0) {
+    console.error(`no browser test file matches ${filters.join(', ')}`);
+    return 1;
+  }
+  findChromium(); // fail before the build when there is no browser
+
+  const port = await freePort();
+  const work = mkdtempSync(path.join(os.tmpdir(), 'olvo-browser-'));
+  const envFile = path.join(work, 'env');
+  const buildDir = path.join(work, 'web');
+  writeFileSync(envFile, `API_URL=http://127.0.0.1:${port}\n`);
+  const keep = process.env.BROWSER_TEST_KEEP_BUILD === '1';
+
+  try {
+    console.log(`building the web app for a stand-in on 127.0.0.1:${port} ...`);
+    await exportWeb(envFile, buildDir);
+
+    const failed: string[] = [];
+    for (const file of files) {
+      console.log(`\n▶ ${file}`);
+      const result = spawnSync(
+        bin('tsx'),
+        ['--test', '--test-reporter=spec', path.join(testsDir, file)],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            BROWSER_TEST_BUILD_DIR: buildDir,
+            BROWSER_TEST_STANDIN_PORT: String(port),
+            BROWSER_TEST_SUITE: file.replace(/\.test\.ts$/, ''),
+          },
+        },
+      );
+      if (result.status !== 0) failed.push(file);
+    }
+    console.log(
+      failed.length === 0
+        ? `\nbrowser tests passed (${files.length} file${files.length === 1 ? '' : 's'}); screenshots in browser-out/`
+        : `\nbrowser tests failed in: ${failed.join(', ')}`,
+    );
+    return failed.length === 0 ? 0 : 1;
+  } finally {
+    if (keep) console.log(`build kept in ${buildDir} (stand-in port ${port})`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);
