@@ -11,6 +11,10 @@ import {
   valueEquals,
 } from '../json';
 
+function ownEntry(map: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 export interface ProfileOptionFields {
   id: number;
   /** Language code to label ("en", "fr"); any JSON values. */
@@ -51,7 +55,7 @@ export abstract class ProfileOption {
    * entry falls back (an empty text is a label); a label that is not text shows its text form.
    */
   labelFor(languageCode: string): string {
-    const label = this.value[languageCode] ?? this.value['en'];
+    const label = ownEntry(this.value, languageCode) ?? ownEntry(this.value, 'en');
     return label === undefined || label === null ? 'Unknown' : textForm(label);
   }
 
