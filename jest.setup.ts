@@ -68,3 +68,15 @@ jest.mock('./src/core/platform/device_info/device_info', () => {
   const { FakeDeviceInfo } = jest.requireActual('./src/core/platform/device_info/fake');
   return { deviceInfo: new FakeDeviceInfo() };
 });
+jest.mock('./src/core/platform/image_picker/image_picker', () => {
+  const { FakeImagePicker } = jest.requireActual('./src/core/platform/image_picker/fake');
+  return { imagePicker: new FakeImagePicker() };
+});
+jest.mock('./src/core/platform/clipboard/clipboard', () => {
+  const { FakeClipboard } = jest.requireActual('./src/core/platform/clipboard/fake');
+  return { clipboard: new FakeClipboard() };
+});
+jest.mock('./src/core/platform/haptics/haptics', () => {
+  const { FakeHaptics } = jest.requireActual('./src/core/platform/haptics/fake');
+  return { haptics: new FakeHaptics() };
+});

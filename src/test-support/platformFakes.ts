@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clipboard } from '../core/platform/clipboard';
+import type { FakeClipboard } from '../core/platform/clipboard/fake';
 import { deviceInfo } from '../core/platform/device_info';
 import type { FakeDeviceInfo } from '../core/platform/device_info/fake';
 import { firebaseCore } from '../core/platform/firebase_core';
 import type { FakeFirebaseCore } from '../core/platform/firebase_core/fake';
+import { haptics } from '../core/platform/haptics';
+import type { FakeHaptics } from '../core/platform/haptics/fake';
+import { imagePicker } from '../core/platform/image_picker';
+import type { FakeImagePicker } from '../core/platform/image_picker/fake';
 import { localNotifications } from '../core/platform/local_notifications';
 import type { FakeLocalNotifications } from '../core/platform/local_notifications/fake';
 import { pushMessaging } from '../core/platform/push_messaging';
@@ -17,6 +23,9 @@ export const fakes = {
   pushMessaging: pushMessaging as FakePushMessaging,
   localNotifications: localNotifications as FakeLocalNotifications,
   deviceInfo: deviceInfo as FakeDeviceInfo,
+  imagePicker: imagePicker as FakeImagePicker,
+  clipboard: clipboard as FakeClipboard,
+  haptics: haptics as FakeHaptics,
 };
 
 export async function resetPlatformFakes(): Promise<void> {
@@ -25,5 +34,8 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
   fakes.deviceInfo.reset();
+  fakes.imagePicker.reset();
+  fakes.clipboard.reset();
+  fakes.haptics.reset();
   await AsyncStorage.clear();
 }
