@@ -68,6 +68,14 @@ jest.mock('./src/core/platform/device_info/device_info', () => {
   const { FakeDeviceInfo } = jest.requireActual('./src/core/platform/device_info/fake');
   return { deviceInfo: new FakeDeviceInfo() };
 });
+jest.mock('./src/core/platform/google_sign_in/google_sign_in', () => {
+  const { FakeGoogleSignIn } = jest.requireActual('./src/core/platform/google_sign_in/fake');
+  return { googleSignIn: new FakeGoogleSignIn() };
+});
+jest.mock('./src/core/platform/linking/linking', () => {
+  const { FakeUrlLauncher } = jest.requireActual('./src/core/platform/linking/fake');
+  return { urlLauncher: new FakeUrlLauncher() };
+});
 jest.mock('./src/core/platform/image_picker/image_picker', () => {
   const { FakeImagePicker } = jest.requireActual('./src/core/platform/image_picker/fake');
   return { imagePicker: new FakeImagePicker() };

@@ -9,6 +9,10 @@ import { haptics } from '../core/platform/haptics';
 import type { FakeHaptics } from '../core/platform/haptics/fake';
 import { imagePicker } from '../core/platform/image_picker';
 import type { FakeImagePicker } from '../core/platform/image_picker/fake';
+import { googleSignIn } from '../core/platform/google_sign_in';
+import type { FakeGoogleSignIn } from '../core/platform/google_sign_in/fake';
+import { urlLauncher } from '../core/platform/linking';
+import type { FakeUrlLauncher } from '../core/platform/linking/fake';
 import { localNotifications } from '../core/platform/local_notifications';
 import type { FakeLocalNotifications } from '../core/platform/local_notifications/fake';
 import { pushMessaging } from '../core/platform/push_messaging';
@@ -23,6 +27,8 @@ export const fakes = {
   pushMessaging: pushMessaging as FakePushMessaging,
   localNotifications: localNotifications as FakeLocalNotifications,
   deviceInfo: deviceInfo as FakeDeviceInfo,
+  googleSignIn: googleSignIn as FakeGoogleSignIn,
+  urlLauncher: urlLauncher as FakeUrlLauncher,
   imagePicker: imagePicker as FakeImagePicker,
   clipboard: clipboard as FakeClipboard,
   haptics: haptics as FakeHaptics,
@@ -34,6 +40,8 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
   fakes.deviceInfo.reset();
+  fakes.googleSignIn.reset();
+  fakes.urlLauncher.reset();
   fakes.imagePicker.reset();
   fakes.clipboard.reset();
   fakes.haptics.reset();

@@ -1,0 +1,245 @@
+import { AppException } from '../errors';
+import { isJsonObject, decodeList } from '../json';
+import { Country } from '../models/country';
+import { GoalsMoney } from '../models/goals_money';
+import { HearAbout } from '../models/hear_about';
+import { State } from '../models/state';
+import { User } from '../models/user';
+import { AuthStorageService } from '../services/auth_storage_service';
+import type { LocalImageFile } from './avatar_file';
+import { appendAvatarPart } from './avatar_part';
+import { HttpClient, HttpClientError, type HttpMethod, type HttpResponse } from './http_client';
+
+export type { LocalImageFile } from './avatar_file';
+
+/** The messages of one operation: by status, and for every other client failure. */
+interface Failures {
+  byStatus?: Readonly<Record<number, string>>;
+  other: string;
+  /** Printed with the client's own message before the exception is thrown. */
+  log?: string;
+}
+
+export interface GoogleIdentity {
+  email: string;
+  firstName: string;
+  googleId: string;
+  idToken: string;
+  lastName: string;
+  photoUrl?: string | null;
+}
+
+/**
+ * The "message" of an error body as text ("" when absent or null). Validation errors send a list
+ * of messages, which is joined rather than printed as "a,b".
+ */
+export function errorBodyMessage(body: unknown): string {
+  if (!isJsonObject(body)) return '';
+  const message = body.message;
+  if (message === undefined || message === null) return '';
+  if (Array.isArray(message)) return message.map(String).join(', ');
+  return String(message);
+}
+
+/** The client of the backend's "/auth" endpoints. It keeps no state between calls. */
+export class AuthService {
+  constructor(
+    private readonly httpClient: HttpClient,
+    readonly apiUrl: string,
+    private readonly storage: AuthStorageService = new AuthStorageService(),
+  ) {}
+
+  private async authHeaders(): Promise<Record<string, string>> {
+    const token = await this.storage.getAccessToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  private async send<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    failures: Failures,
+    body?: unknown,
+  ): Promise<HttpResponse<T>> {
+    const headers = await this.authHeaders();
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    if (body !== undefined && !isForm) headers['Content-Type'] = 'application/json';
+    headers.Accept = 'application/json';
+    try {
+      return await this.httpClient.request<T>(method, this.apiUrl + path, { headers, body });
+    } catch (error) {
+      if (!(error instanceof HttpClientError)) throw error;
+      if (failures.log) console.log(failures.log + error.message);
+      const status = error.status;
+      const message = (status !== undefined && failures.byStatus?.[status]) || failures.other;
+      throw new AppException(message, { cause: error });
+    }
+  }
+
+  async authenticateWithGoogle(identity: GoogleIdentity): Promise<User> {
+    console.log('Authenticating with Google: ' + identity.email);
+    const response = await this.send(
+      'POST',
+      '/auth/google',
+      {
+        byStatus: { 400: 'Invalid Google token' },
+        other: 'Network error during Google authentication',
+        log: 'Google authentication failed: ',
+      },
+      {
+        idToken: identity.idToken,
+        email: identity.email,
+        firstName: identity.firstName,
+        lastName: identity.lastName,
+        googleId: identity.googleId,
+        photoUrl: identity.photoUrl ?? null,
+      },
+    );
+    console.log('Google authentication successful: ' + response.status);
+    return User.fromJson(response.data);
+  }
+
+  async completeProfile(body: Readonly<Record<string, unknown>>): Promise<User> {
+    console.log('Completing profile for user ID: ' + String(body.userId));
+    const response = await this.send(
+      'PUT',
+      '/auth/complete-profile',
+      {
+        byStatus: { 400: 'Invalid profile data', 404: 'User not found' },
+        other: 'Network error during profile completion',
+        log: 'Profile completion failed: ',
+      },
+      body,
+    );
+    console.log('Profile completion successful: ' + response.status);
+    return User.fromJson(response.data);
+  }
+
+  async getCountries(): Promise<Country[]> {
+    console.log('Fetching countries...');
+    const response = await this.send('GET', '/auth/countries', {
+      other: 'Network error fetching countries',
+      log: 'Failed to fetch countries: ',
+    });
+    const countries = decodeList(response.data, Country.fromJson, 'countries');
+    console.log('Countries fetched: ' + countries.length);
+    return countries;
+  }
+
+  async getStatesByCountry(countryId: number): Promise<State[]> {
+    console.log('Fetching states for country ' + countryId + '...');
+    const response = await this.send('GET', '/auth/states/' + countryId, {
+      other: 'Network error fetching states',
+      log: 'Failed to fetch states: ',
+    });
+    const states = decodeList(response.data, State.fromJson, 'states');
+    console.log('States fetched: ' + states.length);
+    return states;
+  }
+
+  async getHearAboutOptions(): Promise<HearAbout[]> {
+    console.log('Fetching hear about options...');
+    const response = await this.send('GET', '/auth/hear-about-options', {
+      other: 'Network error fetching hear about options',
+      log: 'Failed to fetch hear about options: ',
+    });
+    const options = decodeList(response.data, HearAbout.fromJson, 'hear about options');
+    console.log('Hear about options fetched: ' + options.length);
+    return options;
+  }
+
+  async getGoalsOptions(): Promise<GoalsMoney[]> {
+    console.log('Fetching goals options...');
+    const response = await this.send('GET', '/auth/goals-options', {
+      other: 'Network error fetching goals options',
+      log: 'Failed to fetch goals options: ',
+    });
+    const options = decodeList(response.data, GoalsMoney.fromJson, 'goals options');
+    console.log('Goals options fetched: ' + options.length);
+    return options;
+  }
+
+  async getUserById(userId: number): Promise<User> {
+    const response = await this.send('GET', '/auth/user/' + userId, {
+      byStatus: { 404: 'User not found' },
+      other: 'Network error',
+    });
+    return User.fromJson(response.data);
+  }
+
+  async updatePreferredLanguage(userId: number, language: string): Promise<User> {
+    console.log('Updating preferred language for user ID: ' + userId + ' to ' + language);
+    const response = await this.send(
+      'PUT',
+      '/auth/update-language/' + userId,
+      {
+        byStatus: { 400: 'Invalid language', 404: 'User not found' },
+        other: 'Network error during language update',
+        log: 'Language update failed: ',
+      },
+      { language },
+    );
+    console.log('Language update successful: ' + response.status);
+    return User.fromJson(response.data);
+  }
+
+  /** One part "avatar", always named "avatar.jpg" and typed "image/jpeg", whatever the file. */
+  async uploadAvatar(userId: number, file: LocalImageFile): Promise<User> {
+    console.log('Uploading avatar for user ID: ' + userId);
+    const form = new FormData();
+    await appendAvatarPart(form, file);
+    const response = await this.send(
+      'POST',
+      '/auth/upload-avatar/' + userId,
+      {
+        byStatus: { 400: 'Invalid file format or size', 404: 'User not found' },
+        other: 'Network error during avatar upload',
+        log: 'Avatar upload failed: ',
+      },
+      form,
+    );
+    console.log('Avatar upload successful: ' + response.status);
+    return User.fromJson(response.data);
+  }
+
+  /**
+   * Erases the user's data, keeping the account. Older backends have no DELETE route: a 404/405
+   * or a "Cannot DELETE" answer falls back to POST on the same path.
+   */
+  async resetMyData(): Promise<void> {
+    const token = await this.storage.getAccessToken();
+    if (!token) throw new AppException('Missing access token');
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const url = this.apiUrl + '/auth/reset-my-data';
+
+    let status: number | undefined;
+    let message: string;
+    try {
+      await this.httpClient.request('DELETE', url, { headers });
+      return;
+    } catch (error) {
+      if (!(error instanceof HttpClientError)) throw error;
+      status = error.status;
+      message = errorBodyMessage(error.response?.data);
+    }
+
+    const deleteMissing =
+      status === 404 ||
+      status === 405 ||
+      message.includes('Cannot DELETE') ||
+      message.includes('/auth/reset-my-data');
+    if (deleteMissing) {
+      try {
+        await this.httpClient.request('POST', url, { headers });
+        return;
+      } catch (error) {
+        if (!(error instanceof HttpClientError)) throw error;
+        const postMessage = errorBodyMessage(error.response?.data);
+        throw new AppException(postMessage || 'Backend reset endpoint not deployed', {
+          cause: error,
+        });
+      }
+    }
+    if (status === 401) throw new AppException('Unauthorized');
+    throw new AppException(message || 'Network error during data reset');
+  }
+}

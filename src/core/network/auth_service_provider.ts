@@ -1,0 +1,18 @@
+import { backendBaseUrl } from '../providers/api_url_provider';
+import { provider } from '../state';
+import { AuthService } from './auth_service';
+import { HttpClient } from './http_client';
+
+export const AUTH_HTTP_TIMEOUT_MS = 10_000;
+
+/** A bare client for the accounts endpoints: no base, no headers, no interceptors, 2xx only. */
+export const authHttpClientProvider = provider(
+  () => new HttpClient({ timeoutMs: AUTH_HTTP_TIMEOUT_MS }),
+  { name: 'authHttpClientProvider' },
+);
+
+/** The app-lifetime accounts client; it adds the session token to each request itself. */
+export const authServiceProvider = provider(
+  (ref) => new AuthService(ref.watch(authHttpClientProvider), backendBaseUrl()),
+  { name: 'authServiceProvider' },
+);

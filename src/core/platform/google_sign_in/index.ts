@@ -1,0 +1,2 @@
+export { googleSignIn } from './google_sign_in';
+export type { GoogleAccount, GoogleSignInPlatform } from './types';

@@ -1,0 +1,2 @@
+export { urlLauncher } from './linking';
+export type { UrlLauncher } from './types';

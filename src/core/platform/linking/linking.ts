@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {
+  // canOpenURL needs <queries> entries on Android 11+; opening and catching the refusal is
+  // the reliable test, so callers wrap this in try/catch.
+  openURL: (url) => Linking.openURL(url),
+  openSettings: () => Linking.openSettings(),
+};

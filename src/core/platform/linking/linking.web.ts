@@ -1,0 +1,11 @@
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {
+  async openURL(url) {
+    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    if (opened === null && !/^https?:/i.test(url)) window.location.href = url;
+  },
+  async openSettings() {
+    console.log('System settings are not available in the web build');
+  },
+};
