@@ -112,7 +112,7 @@ export function browserHarness() {
 
   async function openSession(testName: string, options: PageOptions = {}): Promise<PageSession> {
     if (!browser || !standin || !server) throw new Error('the harness has not started');
-    standin.standin.reset();
+    standin.server.reset();
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       serviceWorkers: 'block',

@@ -1,8 +1,14 @@
 import { createStandin, type Standin } from '../../standin/src/standin';
+import type { StandinStore } from '../../standin/src/store/store';
+import type { Scenarios } from '../../standin/src/test_controls/scenarios';
 
 export interface TestStandin {
-  standin: Standin;
+  /** The whole in-process stand-in (realtime helpers, app, close). */
+  server: Standin;
   url: string;
+  store: StandinStore;
+  /** Set `versionCheck` or add overrides directly; a reset before each test clears them. */
+  scenarios: Scenarios;
   /** The secure-storage keys of a signed-in seed user, as the web build keeps them in localStorage. */
   sessionStorageFor(name: string): Record<string, string>;
   close(): Promise<void>;
@@ -10,27 +16,29 @@ export interface TestStandin {
 
 /** The stand-in in this process, with test controls, on the port the web build was made for. */
 export async function startTestStandin(port: number): Promise<TestStandin> {
-  const standin = createStandin({ testControls: true });
+  const server = createStandin({ testControls: true });
   try {
-    const { url } = await standin.listen(port, '127.0.0.1');
+    const { url } = await server.listen(port, '127.0.0.1');
     return {
-      standin,
+      server,
       url,
+      store: server.store,
+      scenarios: server.scenarios,
       sessionStorageFor(name) {
-        const user = standin.store.testUser(name);
+        const user = server.store.testUser(name);
         if (!user) throw new Error(`no registered seed user "${name}"`);
         return {
-          access_token: standin.store.issueSession(user.id),
+          access_token: server.store.issueSession(user.id),
           user_id: String(user.id),
           user_email: user.mail,
           ...(user.firstName === null ? {} : { user_first_name: user.firstName }),
           is_remembered: 'true',
         };
       },
-      close: () => standin.close(),
+      close: () => server.close(),
     };
   } catch (err) {
-    await standin.close();
+    await server.close();
     const code = (err as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
       throw new Error(`port ${port}, which the web build calls, is taken: run the tests again`, {

@@ -63,7 +63,7 @@ test('storage is written before the app loads and the stand-in is fresh for each
     assert.equal(stored.access_token, session.access_token);
     assert.equal(stored.user_id, '1');
     assert.equal(stored.language_code, 'en');
-    assert.equal(first.standin.standin.store.sessionUserId(token), 1);
+    assert.equal(first.standin.store.sessionUserId(token), 1);
   } finally {
     await first.close();
   }
@@ -71,7 +71,7 @@ test('storage is written before the app loads and the stand-in is fresh for each
   try {
     await second.open('/');
     assert.deepEqual(await second.page.evaluate(() => Object.keys(window.localStorage)), []);
-    assert.equal(second.standin.standin.store.sessionUserId(token), undefined);
+    assert.equal(second.standin.store.sessionUserId(token), undefined);
   } finally {
     await second.close();
   }
