@@ -1,0 +1,61 @@
+import { AuthStorageService } from '../../../core/services/auth_storage_service';
+import { AsyncValue, provider, StateNotifier, stateNotifierProvider } from '../../../core/state';
+import type { TransactionTemplate } from '../models/transaction_template';
+import { TransactionTemplateService } from '../services/transaction_template_service';
+
+type Templates = readonly TransactionTemplate[];
+
+/** The user's templates, loaded at once; lives as long as the app (a sign-out does not reset it). */
+export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templates>> {
+  /** The kind sent with every listing ("expense" or "income"); none lists every template. */
+  templateTypeFilter: string | null = null;
+
+  constructor(private readonly service: TransactionTemplateService) {
+    super(AsyncValue.loading());
+    void this.loadTemplates();
+  }
+
+  /**
+   * Lists with the stored filter; with `overrideFilter` the given filter (none included) replaces
+   * it first. Overlapping loads are not serialised: the last one to finish sets the state.
+   */
+  async loadTemplates(
+    options: { templateTypeFilter?: string | null; overrideFilter?: boolean } = {},
+  ): Promise<void> {
+    if (options.overrideFilter) this.templateTypeFilter = options.templateTypeFilter ?? null;
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.service.getAllTemplates(this.templateTypeFilter));
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  saveTemplate(template: TransactionTemplate): Promise<boolean> {
+    return this.reloadingOnSuccess(this.service.saveTemplate(template));
+  }
+
+  deleteTemplate(templateId: string): Promise<boolean> {
+    return this.reloadingOnSuccess(this.service.deleteTemplate(templateId));
+  }
+
+  markTemplateAsUsed(templateId: string): Promise<boolean> {
+    return this.reloadingOnSuccess(this.service.markTemplateAsUsed(templateId));
+  }
+
+  private async reloadingOnSuccess(answer: Promise<boolean>): Promise<boolean> {
+    const ok = await answer;
+    if (ok) await this.loadTemplates();
+    return ok;
+  }
+}
+
+export const transactionTemplateServiceProvider = provider(
+  () => new TransactionTemplateService(new AuthStorageService()),
+  { name: 'transactionTemplateServiceProvider' },
+);
+
+export const transactionTemplateNotifierProvider = stateNotifierProvider(
+  (ref) => new TransactionTemplateNotifier(ref.watch(transactionTemplateServiceProvider)),
+  { name: 'transactionTemplateNotifierProvider' },
+);

@@ -1,0 +1,121 @@
+import type { AxiosAdapter } from 'axios';
+import { AppException } from '../../../core/errors';
+import { decodeList } from '../../../core/json';
+import { bearerInterceptor } from '../../../core/network/bearer_interceptor';
+import { HttpClient } from '../../../core/network/http_client';
+import { HTTP_TIMEOUT_MS } from '../../../core/network/http_client_provider';
+import { backendBaseUrl } from '../../../core/providers/api_url_provider';
+import { AuthStorageService } from '../../../core/services/auth_storage_service';
+import { TransactionTemplate } from '../models/transaction_template';
+
+/**
+ * The template endpoints. This client never fails: it prints the failure and answers an empty
+ * list or false.
+ */
+export class TransactionTemplateService {
+  private readonly http: HttpClient;
+
+  constructor(
+    private readonly storage: AuthStorageService = new AuthStorageService(),
+    options: { adapter?: AxiosAdapter } = {},
+  ) {
+    this.http = new HttpClient({
+      // A generous deadline, so that a backend that never answers cannot leave the template
+      // screen's spinner running for ever.
+      timeoutMs: HTTP_TIMEOUT_MS,
+      interceptors: [bearerInterceptor(storage)],
+      // Statuses are judged per operation below.
+      acceptStatus: () => true,
+      adapter: options.adapter,
+    });
+  }
+
+  /** The channels' base address, read at each call: the configuration may load after this client. */
+  private url(path: string): string {
+    return backendBaseUrl().replace(/\/+$/, '') + path;
+  }
+
+  private async requireUserId(): Promise<number> {
+    const userId = await this.storage.getUserId();
+    if (userId === null) throw new AppException('User not authenticated');
+    return userId;
+  }
+
+  async getAllTemplates(templateType?: string | null): Promise<TransactionTemplate[]> {
+    try {
+      const userId = await this.requireUserId();
+      const query: Record<string, string> = { userId: String(userId) };
+      if (templateType) query.templateType = templateType;
+      const response = await this.http.get(this.url('/transaction-template'), { query });
+      if (response.status !== 200) {
+        throw new AppException(`Failed to load templates: ${response.status}`);
+      }
+      const data = response.data;
+      console.log('Templates reçus: ' + JSON.stringify(data));
+      return decodeList(data, (element) => {
+        console.log('Template JSON: ' + JSON.stringify(element));
+        const wallet = (element as { wallet?: unknown } | null)?.wallet;
+        console.log('Wallet dans template: ' + JSON.stringify(wallet ?? null));
+        return TransactionTemplate.fromJson(element);
+      });
+    } catch (error) {
+      console.log('Erreur lors de la récupération des templates: ' + String(error));
+      return [];
+    }
+  }
+
+  async saveTemplate(template: TransactionTemplate): Promise<boolean> {
+    try {
+      const userId = await this.requireUserId();
+      // The backend gives the id, the dates and the use count.
+      const body = {
+        name: template.name,
+        typeId: template.typeId,
+        description: template.description,
+        montant: template.montant,
+        categorieId: template.categorieId,
+        walletId: template.walletId,
+        walletReceiverId: template.walletReceiverId,
+        fee: template.fee,
+        feeType: template.feeType,
+      };
+      const response = await this.http.post(
+        this.url(`/transaction-template?userId=${userId}`),
+        body,
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      return response.status === 201 || response.status === 200;
+    } catch (error) {
+      console.log('Erreur lors de la sauvegarde du template: ' + String(error));
+      return false;
+    }
+  }
+
+  async deleteTemplate(templateId: string): Promise<boolean> {
+    try {
+      const userId = await this.requireUserId();
+      const response = await this.http.delete(
+        this.url(`/transaction-template/${encodeURIComponent(templateId)}?userId=${userId}`),
+      );
+      return response.status === 200;
+    } catch (error) {
+      console.log('Erreur lors de la suppression du template: ' + String(error));
+      return false;
+    }
+  }
+
+  async markTemplateAsUsed(templateId: string): Promise<boolean> {
+    try {
+      const userId = await this.requireUserId();
+      const response = await this.http.patch(
+        this.url(
+          `/transaction-template/${encodeURIComponent(templateId)}/mark-as-used?userId=${userId}`,
+        ),
+      );
+      return response.status === 200;
+    } catch (error) {
+      console.log('Erreur lors de la mise à jour du template: ' + String(error));
+      return false;
+    }
+  }
+}
