@@ -1,0 +1,445 @@
+/** @jest-environment node */
+import type { Socket as ServerSocket } from 'socket.io';
+import { createStandin, type Standin } from '../../../../../standin/src/standin';
+import { Env } from '../../../../core/config/env';
+import { AuthStorageService } from '../../../../core/services/auth_storage_service';
+import type { Stream } from '../../../../core/state/stream';
+import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
+import { TransactionSocketService } from '../transaction_socket_service';
+import { AsyncBroadcast } from '../user_room_channel';
+
+const walletJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 1,
+  name: `Wallet ${id}`,
+  dateCreation: '2025-03-01T10:00:00.000Z',
+  userId: 1,
+  devise: 'MGA',
+  montant: '1500.00',
+  status: 'active',
+  ...extra,
+});
+
+const transactionJson = (id: number) => ({
+  id,
+  userId: 1,
+  typeId: 1,
+  montant: 2500,
+  dateTransaction: '2025-03-02T09:00:00.000',
+  dateCreation: '2025-03-02T09:00:01.000Z',
+  walletId: 4,
+});
+
+const snakeTransactionJson = (id: number) => ({
+  id,
+  user_id: 1,
+  type_id: 2,
+  montant: '100',
+  date_transaction: '2025-03-02T09:00:00.000Z',
+  date_creation: '2025-03-02T09:00:00.000Z',
+  wallet_id: 4,
+});
+
+async function waitFor(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Collects what a stream delivers until the test ends. */
+function collect<T>(stream: Stream<T>): T[] {
+  const values: T[] = [];
+  const sub = stream.listen((v) => values.push(v));
+  subscriptions.push(sub);
+  return values;
+}
+const subscriptions: { cancel(): void }[] = [];
+
+let standin: Standin;
+let lines: string[];
+const wallets = () => WalletSocketService.instance;
+const transactions = () => TransactionSocketService.instance;
+
+const serverSockets = (namespace: string): ServerSocket[] => [
+  ...standin.realtime.io.of(namespace).sockets.values(),
+];
+const joined = (namespace: string, room: string) =>
+  serverSockets(namespace).some((s) => s.rooms.has(room));
+
+async function signIn(userId: number): Promise<string> {
+  const token = standin.store.issueSession(userId);
+  await new AuthStorageService().saveAccessToken(token);
+  return token;
+}
+
+beforeAll(async () => {
+  standin = createStandin();
+  const { url } = await standin.listen(0, '127.0.0.1');
+  Env.resetForTests({ API_URL: url });
+});
+
+afterAll(async () => {
+  await standin.close();
+  Env.resetForTests();
+});
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+
+afterEach(() => {
+  wallets().disconnect();
+  transactions().disconnect();
+  for (const s of subscriptions.splice(0)) s.cancel();
+  standin.reset();
+  jest.restoreAllMocks();
+});
+
+describe('single instances', () => {
+  it('give the same service from the constructor and from instance', () => {
+    expect(new WalletSocketService()).toBe(WalletSocketService.instance);
+    expect(new TransactionSocketService()).toBe(TransactionSocketService.instance);
+  });
+});
+
+describe('joining and events', () => {
+  it('joins the own room with the token in the header and in auth, and delivers in order', async () => {
+    const token = await signIn(1);
+    const created = collect(wallets().onWalletCreated);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+
+    const [server] = serverSockets('/wallet');
+    expect(server!.handshake.headers.authorization).toBe(`Bearer ${token}`);
+    expect(server!.handshake.auth).toEqual({ token });
+
+    standin.realtime.emitToUser('/wallet', 1, 'walletCreated', walletJson(10));
+    standin.realtime.emitToUser('/wallet', 1, 'walletCreated', walletJson(11));
+    await waitFor(() => created.length === 2, 'two wallets');
+    expect(created.map((w) => w.id)).toEqual([10, 11]);
+    expect(created[0]!.montant).toBe(1500);
+    expect(wallets().isConnected).toBe(true);
+    expect(lines).toEqual(
+      expect.arrayContaining(['WebSocket connected', 'Joined wallet room: user_1']),
+    );
+  });
+
+  type Case = {
+    channel: 'wallet' | 'transaction';
+    event: string;
+    payload: unknown;
+    stream: 'created' | 'updated' | 'deleted';
+    read: unknown;
+    line?: string;
+  };
+  const cases: [string, Case][] = [
+    [
+      'a bare transaction id',
+      {
+        channel: 'transaction',
+        event: 'transactionDeleted',
+        payload: 42,
+        stream: 'deleted',
+        read: 42,
+      },
+    ],
+    [
+      'a {transactionId} object',
+      {
+        channel: 'transaction',
+        event: 'transactionDeleted',
+        payload: { transactionId: 42 },
+        stream: 'deleted',
+        read: 42,
+      },
+    ],
+    [
+      'an {id} object for a deleted transaction',
+      {
+        channel: 'transaction',
+        event: 'transactionDeleted',
+        payload: { id: 42 },
+        stream: 'deleted',
+        read: null,
+        line: 'Error parsing transaction deleted: ',
+      },
+    ],
+    [
+      'a {walletId} object',
+      {
+        channel: 'wallet',
+        event: 'walletDeleted',
+        payload: { walletId: 42 },
+        stream: 'deleted',
+        read: 42,
+      },
+    ],
+    [
+      'a bare wallet id',
+      {
+        channel: 'wallet',
+        event: 'walletDeleted',
+        payload: 42,
+        stream: 'deleted',
+        read: null,
+        line: 'Error parsing wallet deleted: ',
+      },
+    ],
+    [
+      'a wallet without userId',
+      {
+        channel: 'wallet',
+        event: 'walletCreated',
+        payload: { ...walletJson(5), userId: undefined },
+        stream: 'created',
+        read: null,
+        line: 'Error parsing wallet created: ',
+      },
+    ],
+    [
+      'an updated wallet with a text category',
+      {
+        channel: 'wallet',
+        event: 'walletUpdated',
+        payload: walletJson(5, { category: 'cash' }),
+        stream: 'updated',
+        read: null,
+        line: 'Error parsing wallet updated: ',
+      },
+    ],
+    [
+      'a snake_case transaction',
+      {
+        channel: 'transaction',
+        event: 'transactionCreated',
+        payload: snakeTransactionJson(9),
+        stream: 'created',
+        read: 9,
+      },
+    ],
+    [
+      'an updated transaction without montant',
+      {
+        channel: 'transaction',
+        event: 'transactionUpdated',
+        payload: { ...transactionJson(9), montant: undefined },
+        stream: 'updated',
+        read: null,
+        line: 'Error parsing transaction updated: ',
+      },
+    ],
+  ];
+
+  const streamOf = (channel: Case['channel'], stream: Case['stream']): Stream<unknown> => {
+    if (channel === 'wallet') {
+      const w = wallets();
+      return { created: w.onWalletCreated, updated: w.onWalletUpdated, deleted: w.onWalletDeleted }[
+        stream
+      ];
+    }
+    const t = transactions();
+    return {
+      created: t.onTransactionCreated,
+      updated: t.onTransactionUpdated,
+      deleted: t.onTransactionDeleted,
+    }[stream];
+  };
+
+  it.each(cases)('%s', async (_name, c) => {
+    await signIn(1);
+    const namespace = `/${c.channel}`;
+    const service = c.channel === 'wallet' ? wallets() : transactions();
+    const values = collect(streamOf(c.channel, c.stream));
+    await service.connect(1);
+    await waitFor(() => joined(namespace, 'user_1'), 'the room join');
+
+    standin.realtime.emitToUser(namespace, 1, c.event, c.payload);
+    // A well-formed event after it: the socket stays open and the bad one was dropped.
+    const sentinel =
+      c.stream === 'deleted'
+        ? c.channel === 'wallet'
+          ? { walletId: 7 }
+          : 7
+        : c.channel === 'wallet'
+          ? walletJson(7)
+          : transactionJson(7);
+    standin.realtime.emitToUser(namespace, 1, c.event, sentinel);
+    await waitFor(() => values.length === (c.read === null ? 1 : 2), 'the events');
+
+    const ids = values.map((v) => (typeof v === 'number' ? v : (v as { id: number }).id));
+    expect(ids).toEqual(c.read === null ? [7] : [c.read, 7]);
+    if (c.line) expect(lines.some((l) => l.startsWith(c.line!))).toBe(true);
+    else expect(lines.some((l) => l.startsWith('Error parsing'))).toBe(false);
+  });
+
+  it('prints the no-data line for a roomJoined without payload', async () => {
+    await signIn(1);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    serverSockets('/wallet')[0]!.emit('roomJoined');
+    await waitFor(() => lines.includes('Joined wallet room (no room data)'), 'the line');
+  });
+});
+
+describe('one socket per channel', () => {
+  it('two connects while connecting build one socket that joins the room of the last id', async () => {
+    await signIn(1);
+    const created = collect(transactions().onTransactionCreated);
+    void transactions().connect(3);
+    void transactions().connect(1);
+    await waitFor(() => joined('/transaction', 'user_1'), 'the room join');
+    expect(serverSockets('/transaction')).toHaveLength(1);
+
+    standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
+    await waitFor(() => created.length > 0, 'the event');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(created).toHaveLength(1);
+  });
+
+  it('a connect on a connected channel only joins the room again', async () => {
+    await signIn(1);
+    await transactions().connect(1);
+    await waitFor(() => transactions().isConnected, 'the connection');
+    await waitFor(() => lines.includes('Joined transaction room: user_1'), 'the first join');
+    await transactions().connect(1);
+    await waitFor(
+      () => lines.filter((l) => l === 'Joined transaction room: user_1').length === 2,
+      'the second join',
+    );
+    expect(serverSockets('/transaction')).toHaveLength(1);
+  });
+
+  it('both namespaces share one connection to the host', async () => {
+    await signIn(1);
+    await Promise.all([wallets().connect(1), transactions().connect(1)]);
+    await waitFor(
+      () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
+      'both joins',
+    );
+    expect(standin.realtime.io.engine.clientsCount).toBe(1);
+  });
+});
+
+describe('connection life', () => {
+  it('joins the room again after the connection drops', async () => {
+    await signIn(1);
+    const deleted = collect(transactions().onTransactionDeleted);
+    await transactions().connect(1);
+    await waitFor(() => joined('/transaction', 'user_1'), 'the room join');
+
+    for (const s of serverSockets('/transaction')) s.conn.close();
+    await waitFor(() => lines.includes('Transaction WebSocket disconnected'), 'the drop');
+    expect(transactions().isConnected).toBe(false);
+    await waitFor(() => joined('/transaction', 'user_1'), 'the join after reconnecting', 8000);
+
+    standin.realtime.emitToUser('/transaction', 1, 'transactionDeleted', 5);
+    await waitFor(() => deleted.length === 1, 'the event');
+    expect(deleted).toEqual([5]);
+  }, 12_000);
+
+  it('a connect with another stored token builds the shared connection anew', async () => {
+    await signIn(1);
+    await Promise.all([wallets().connect(1), transactions().connect(1)]);
+    await waitFor(
+      () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
+      'both joins',
+    );
+
+    // a new sign-in without a logout in between
+    const second = await signIn(3);
+    const created = collect(transactions().onTransactionCreated);
+    await transactions().connect(3);
+    await waitFor(() => joined('/transaction', 'user_3'), 'the new room');
+
+    const sockets = serverSockets('/transaction');
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0]!.handshake.headers.authorization).toBe(`Bearer ${second}`);
+    expect(joined('/transaction', 'user_1')).toBe(false);
+    // the wallet channel listened on the former connection: it is closed, not left on the old token
+    await waitFor(() => serverSockets('/wallet').length === 0, 'the old wallet socket closing');
+    expect(wallets().isConnected).toBe(false);
+
+    standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
+    standin.realtime.emitToUser('/transaction', 3, 'transactionCreated', transactionJson(3));
+    await waitFor(() => created.length > 0, 'the event');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(created.map((t) => t.id)).toEqual([3]);
+
+    await wallets().connect(3);
+    await waitFor(() => joined('/wallet', 'user_3'), 'the wallet channel on the new token');
+    expect(standin.realtime.io.engine.clientsCount).toBe(1);
+  });
+
+  it('after disconnect, a connect as another user joins only that room; streams stay open', async () => {
+    await signIn(1);
+    const deleted = collect(wallets().onWalletDeleted);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    wallets().disconnect();
+    expect(wallets().isConnected).toBe(false);
+    await waitFor(() => serverSockets('/wallet').length === 0, 'the socket closing');
+
+    const second = await signIn(3);
+    await wallets().connect(3);
+    await waitFor(() => joined('/wallet', 'user_3'), 'the new room');
+    expect(serverSockets('/wallet')[0]!.handshake.auth).toEqual({ token: second });
+    expect(joined('/wallet', 'user_1')).toBe(false);
+
+    standin.realtime.emitToUser('/wallet', 3, 'walletDeleted', { walletId: 8 });
+    await waitFor(() => deleted.length === 1, 'the event');
+    expect(deleted).toEqual([8]);
+  });
+
+  it('a handshake without a token is refused; signing in and connecting again opens it', async () => {
+    await wallets().connect(1);
+    await waitFor(
+      () => lines.some((l) => l.startsWith('WebSocket connect error: ')),
+      'the refusal',
+    );
+    expect(lines).toContain('WebSocket connect error: Error: Unauthorized');
+    expect(wallets().isConnected).toBe(false);
+
+    await signIn(1);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+  });
+
+  it('a disconnect while the token is being read leaves no socket behind', async () => {
+    await signIn(1);
+    const pending = wallets().connect(1);
+    wallets().disconnect();
+    await pending;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(serverSockets('/wallet')).toHaveLength(0);
+    expect(wallets().isConnected).toBe(false);
+  });
+});
+
+describe('AsyncBroadcast', () => {
+  it('delivers in a later turn, in order, to the listeners present when the event came', async () => {
+    const broadcast = new AsyncBroadcast<number>();
+    const early: number[] = [];
+    broadcast.stream.listen((v) => early.push(v));
+    broadcast.add(1);
+    const late: number[] = [];
+    broadcast.stream.listen((v) => late.push(v));
+    broadcast.add(2);
+    expect(early).toEqual([]);
+    await Promise.resolve();
+    expect(early).toEqual([1, 2]);
+    expect(late).toEqual([2]);
+  });
+
+  it('delivers nothing to a listener cancelled before delivery', async () => {
+    const broadcast = new AsyncBroadcast<number>();
+    const got: number[] = [];
+    const sub = broadcast.stream.listen((v) => got.push(v));
+    broadcast.add(1);
+    sub.cancel();
+    await Promise.resolve();
+    expect(got).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+import { AuthStorageService } from '../../../core/services/auth_storage_service';
+import type { Stream } from '../../../core/state/stream';
+import { openNamespace, type NamespaceSocket } from './socket_connections';
+
+/** The console lines of one channel. */
+export interface ChannelTexts {
+  connected: string;
+  disconnected: string;
+  error: string;
+  connectError: string;
+  roomJoined: string;
+  noRoomData: string;
+}
+
+/** A server event turned into a stream; a payload that `parse` refuses is printed and dropped. */
+export interface ChannelEvent<T> {
+  name: string;
+  received: string;
+  parseError: string;
+  parse(payload: unknown): T;
+}
+
+/**
+ * A broadcast stream delivering in a later turn, in the order the events came, to the listeners
+ * present when the event arrived; nothing is buffered for later listeners. Never closed.
+ */
+export class AsyncBroadcast<T> {
+  private readonly listeners = new Set<{ onData: (value: T) => void; active: boolean }>();
+
+  readonly stream: Stream<T> = {
+    listen: (onData) => {
+      const listener = { onData, active: true };
+      this.listeners.add(listener);
+      return {
+        cancel: () => {
+          listener.active = false;
+          this.listeners.delete(listener);
+        },
+      };
+    },
+  };
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) {
+      queueMicrotask(() => {
+        if (listener.active) listener.onData(value);
+      });
+    }
+  }
+}
+
+export interface UserRoomChannelConfig {
+  namespace: string;
+  texts: ChannelTexts;
+  baseUrl: () => string;
+  storage?: AuthStorageService;
+}
+
+const shown = (payload: unknown) =>
+  typeof payload === 'object' && payload !== null ? JSON.stringify(payload) : String(payload);
+
+/**
+ * One namespace whose socket joins the signed-in user's room ("joinUserRoom" with the numeric
+ * id) on every connection, automatic reconnections included.
+ */
+export class UserRoomChannel {
+  private held: NamespaceSocket | null = null;
+  private heldToken: string | null = null;
+  private connected = false;
+  private userId: number | null = null;
+  /** Bumped by `disconnect`, so that a connect still reading the token gives up. */
+  private generation = 0;
+  private readonly handlers: Array<(socket: NamespaceSocket['socket']) => void> = [];
+  private readonly storage: AuthStorageService;
+
+  constructor(private readonly config: UserRoomChannelConfig) {
+    this.storage = config.storage ?? new AuthStorageService();
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Registers a server event; its values go to `sink` once read. */
+  on<T>(event: ChannelEvent<T>, sink: AsyncBroadcast<T>): void {
+    this.handlers.push((socket) =>
+      socket.on(event.name, (payload: unknown) => {
+        console.log(event.received + shown(payload));
+        let value: T;
+        try {
+          value = event.parse(payload);
+        } catch (error) {
+          console.log(event.parseError + String(error));
+          return;
+        }
+        sink.add(value);
+      }),
+    );
+  }
+
+  /**
+   * Joins `userId`'s room, opening the channel when needed. A socket already held is kept (so
+   * events are never delivered twice) unless the stored token changed since it was built: then
+   * it is closed and built again, so a new session never listens with the former one's token.
+   */
+  async connect(userId: number): Promise<void> {
+    const { texts } = this.config;
+    // the room of the id given last, also for a socket that is still connecting
+    this.userId = userId;
+    const generation = this.generation;
+    let token: string | null;
+    try {
+      token = await this.storage.getAccessToken();
+    } catch (error) {
+      console.log(texts.connectError + String(error));
+      return;
+    }
+    if (generation !== this.generation) return;
+
+    if (this.held && token !== this.heldToken) this.disconnect();
+    if (this.held) {
+      if (this.connected) this.joinUserRoom(userId);
+      // refused or dropped by the server: socket.io does not try again on its own
+      else if (!this.held.socket.active) this.held.socket.connect();
+      return;
+    }
+
+    let held: NamespaceSocket;
+    try {
+      held = openNamespace(this.config.baseUrl(), this.config.namespace, token);
+    } catch (error) {
+      // no configuration or an unusable address: nothing to connect to
+      console.log(texts.connectError + String(error));
+      return;
+    }
+    this.held = held;
+    this.heldToken = token;
+    const { socket, manager } = held;
+    socket.on('connect', () => {
+      console.log(texts.connected);
+      this.connected = true;
+      if (this.userId !== null) this.joinUserRoom(this.userId);
+    });
+    socket.on('disconnect', () => {
+      console.log(texts.disconnected);
+      this.connected = false;
+    });
+    socket.on('connect_error', (error: Error) => {
+      console.log(texts.connectError + String(error));
+      this.connected = false;
+    });
+    manager.on('error', this.onTransportError);
+    socket.on('roomJoined', (payload: unknown) => {
+      if (typeof payload === 'object' && payload !== null) {
+        console.log(texts.roomJoined + String((payload as { room?: unknown }).room));
+      } else {
+        console.log(texts.noRoomData);
+      }
+    });
+    for (const register of this.handlers) register(socket);
+    socket.connect();
+  }
+
+  /** Closes the channel; the streams stay open for the next connection. */
+  disconnect(): void {
+    this.generation++;
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    this.heldToken = null;
+    held.release();
+    held.socket.off();
+    held.manager.off('error', this.onTransportError);
+    this.connected = false;
+  }
+
+  private joinUserRoom(userId: number): void {
+    if (this.held && this.connected) this.held.socket.emit('joinUserRoom', userId);
+  }
+
+  private readonly onTransportError = (error: unknown) => {
+    console.log(this.config.texts.error + String(error));
+    this.connected = false;
+  };
+}
