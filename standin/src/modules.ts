@@ -1,10 +1,21 @@
 import type { RouteModule, SocketModule } from './context';
 import { userRooms } from './realtime/user_rooms';
 import { accountRoutes } from './routes/accounts';
+import { authGoogleRoutes } from './routes/auth_google';
+import { authProfileRoutes } from './routes/auth_profile';
+import { legalPageRoutes } from './routes/legal_pages';
+import { referenceListRoutes } from './routes/reference_lists';
 import { versionCheckRoutes } from './routes/version_check';
 
 /** Every backend controller the stand-in serves; a new one is added here. */
-export const routeModules: readonly RouteModule[] = [versionCheckRoutes, accountRoutes];
+export const routeModules: readonly RouteModule[] = [
+  versionCheckRoutes,
+  accountRoutes,
+  authGoogleRoutes,
+  authProfileRoutes,
+  referenceListRoutes,
+  legalPageRoutes,
+];
 
 /** Every socket gateway; a new namespace with its own handlers is added here. */
 export const socketModules: readonly SocketModule[] = [userRooms];

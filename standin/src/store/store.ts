@@ -1,7 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { referenceSeed } from './reference_seed';
 import { googleAccounts, seedData } from './seed';
 import { Table } from './table';
-import type { GoogleAccount, SeedData, UserRecord } from './types';
+import type {
+  AvatarFile,
+  CountryRecord,
+  GoogleAccount,
+  OptionRecord,
+  SeedData,
+  StateRecord,
+  UserRecord,
+} from './types';
 
 // Tokens are kept as hashes only, so a dump of the store never shows a usable secret.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -17,11 +26,18 @@ export interface StoreOptions {
 /** The stand-in's whole state: the backend's tables, the sessions and the development Google. */
 export class StandinStore {
   readonly users = new Table<UserRecord>();
+  readonly countries = new Table<CountryRecord>();
+  readonly states = new Table<StateRecord>();
+  readonly goalsOptions = new Table<OptionRecord>();
+  readonly hearAboutOptions = new Table<OptionRecord>();
+  /** Uploaded profile pictures by their path ("/uploads/avatars/…"). */
+  readonly avatars = new Map<string, AvatarFile>();
   readonly now: () => Date;
   private readonly seed: () => SeedData;
   private readonly sessions = new Map<string, number>();
   private readonly googleIdTokens = new Map<string, string>();
   private readonly resetListeners = new Set<() => void>();
+  private readonly userDataErasers = new Set<(userId: number) => void>();
 
   constructor(options: StoreOptions = {}) {
     this.seed = options.seed ?? seedData;
@@ -33,6 +49,12 @@ export class StandinStore {
   reset(): void {
     const data = this.seed();
     this.users.load(data.users);
+    const reference = referenceSeed();
+    this.countries.load(reference.countries);
+    this.states.load(reference.states);
+    this.goalsOptions.load(reference.goalsOptions);
+    this.hearAboutOptions.load(reference.hearAboutOptions);
+    this.avatars.clear();
     this.sessions.clear();
     this.googleIdTokens.clear();
     for (const listener of this.resetListeners) listener();
@@ -42,6 +64,19 @@ export class StandinStore {
   onReset(listener: () => void): () => void {
     this.resetListeners.add(listener);
     return () => this.resetListeners.delete(listener);
+  }
+
+  /**
+   * Registers what "reset my data" erases for one user (wallets, transactions, ...); each data
+   * module adds its own. The account, its profile and its sessions stay.
+   */
+  onEraseUserData(eraser: (userId: number) => void): () => void {
+    this.userDataErasers.add(eraser);
+    return () => this.userDataErasers.delete(eraser);
+  }
+
+  eraseUserData(userId: number): void {
+    for (const erase of this.userDataErasers) erase(userId);
   }
 
   googleAccount(name: string): GoogleAccount | undefined {
@@ -72,6 +107,11 @@ export class StandinStore {
 
   revokeSession(token: string): void {
     this.sessions.delete(digest(token));
+  }
+
+  /** Forgets a development ID token, so that each one signs in once. */
+  consumeGoogleIdToken(idToken: string): void {
+    this.googleIdTokens.delete(digest(idToken));
   }
 
   /** A development Google ID token for a directory account; only these pass the sign-in. */

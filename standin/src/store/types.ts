@@ -15,6 +15,39 @@ export interface UserRecord {
   acceptTermsDate: string | null;
   createdAt: string;
   updatedAt: string | null;
+  /** Set by "/auth/update-language"; not part of the User JSON. */
+  preferredLanguage?: 'en' | 'fr';
+}
+
+/** Reference rows of the profile wizard, answered exactly as stored. */
+export interface CountryRecord {
+  id: number;
+  name: string;
+  code: string;
+  dateCreation: string;
+  status: string;
+}
+
+export interface StateRecord {
+  id: number;
+  name: string;
+  idCountry: number;
+  dateCreation: string;
+  status: string;
+}
+
+/** A money goal or a how-heard option: labels by language code. */
+export interface OptionRecord {
+  id: number;
+  value: Record<string, string>;
+  dateCreation: string;
+  status: string;
+}
+
+/** An uploaded profile picture, served under its path. */
+export interface AvatarFile {
+  bytes: Buffer;
+  contentType: string;
 }
 
 /**
