@@ -1,0 +1,306 @@
+import { DateTimeValue } from '../../../../core/dates';
+import { AppException } from '../../../../core/errors';
+import { OlvoNotification } from '../../../../core/models/olvo_notification';
+import {
+  type NotificationService,
+  notificationServiceProvider,
+} from '../../../../core/network/notification_api_service';
+import { AuthStorageService } from '../../../../core/services/auth_storage_service';
+import { overrideWithValue, ProviderContainer } from '../../../../core/state';
+import { withTimeZone } from '../../../../test-support/timeZone';
+import type { BudgetStatus } from '../../../budget/models/budget_status';
+import {
+  type BudgetApiService,
+  budgetApiServiceProvider,
+} from '../../../budget/services/budget_api_service';
+import { notificationsStateProvider } from '../../../notifications/providers/notification_provider';
+import { Transaction } from '../../../transactions/models/transaction';
+import { Wallet } from '../../../wallets/models/wallet';
+import {
+  budgetStatusProvider,
+  homeInitializationProvider,
+  type PreloadClients,
+  preloadClientsProvider,
+  todaysTransactions,
+  todayTransactionsProvider,
+  walletsProvider,
+} from '../home_providers';
+
+const USER = 1;
+const NOW = new Date(2025, 0, 15, 10, 0, 0);
+
+const wallet = (id: number) =>
+  new Wallet({
+    id,
+    type: 1,
+    name: `w${id}`,
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    devise: 'MGA',
+    montant: 0,
+    status: 'active',
+  });
+
+const transaction = (id: number, at: DateTimeValue) =>
+  new Transaction({
+    id,
+    userId: USER,
+    typeId: 1,
+    montant: 1,
+    dateTransaction: at,
+    dateCreation: at,
+    walletId: 1,
+  });
+
+const local = (...f: [number, number, number, number?, number?, number?]) =>
+  DateTimeValue.local(...f);
+
+const note = (id: number) =>
+  new OlvoNotification({
+    id,
+    userId: USER,
+    type: 'olvo_message',
+    titleEn: 't',
+    titleFr: 't',
+    messageEn: 'm',
+    messageFr: 'm',
+    dateCreation: DateTimeValue.parse('2025-01-15T07:00:00.000Z'),
+  });
+
+type Step = 'wallets' | 'transactions' | 'budgets' | 'notifications';
+
+/** The four clients, recording the order of their calls; a step named in `failing` throws. */
+function setUp(options: { failing?: Set<Step>; signedIn?: boolean } = {}) {
+  const events: string[] = [];
+  const failing = options.failing ?? new Set<Step>();
+  const step = async <T>(name: Step, value: T): Promise<T> => {
+    events.push(`start ${name}`);
+    await new Promise((r) => setTimeout(r, 0));
+    events.push(`end ${name}`);
+    if (failing.has(name)) throw new AppException(`${name} down`);
+    return value;
+  };
+  const clients: PreloadClients = {
+    walletService: () => ({
+      getUserWallets: (id) => step('wallets', [wallet(id * 10), wallet(2)]),
+    }),
+    transactionService: () => ({
+      getUserTransactions: () =>
+        step('transactions', [
+          transaction(1, local(2025, 1, 15, 8)),
+          transaction(2, local(2025, 1, 14, 23, 59, 59)),
+          transaction(3, local(2025, 1, 15, 9)),
+          transaction(4, local(2025, 1, 16)),
+          transaction(5, local(2025, 1, 15)),
+        ]),
+    }),
+  };
+  const budgets = { getBudgetStatus: () => step('budgets', [] as BudgetStatus[]) };
+  const notifications = {
+    getAllNotifications: () => step('notifications', [note(1), note(2)]),
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(preloadClientsProvider, clients),
+      overrideWithValue(budgetApiServiceProvider, budgets as unknown as BudgetApiService),
+      overrideWithValue(
+        notificationServiceProvider,
+        notifications as unknown as NotificationService,
+      ),
+    ],
+  });
+  const run = () => container.read(homeInitializationProvider.future);
+  const states = () => ({
+    wallets: container.read(walletsProvider).lastUpdated !== null,
+    today: container.read(todayTransactionsProvider).lastUpdated !== null,
+    budgets: container.read(budgetStatusProvider).lastUpdated !== null,
+    notifications: container.read(notificationsStateProvider).lastUpdated !== null,
+  });
+  return { container, events, run, states, failing };
+}
+
+const signIn = () =>
+  new AuthStorageService().saveUserSession({ email: 'a@b.c', firstName: 'A', userId: USER });
+
+const FAILURE_LINE = 'Erreur lors du pré-chargement des données: ';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ advanceTimers: true });
+  jest.setSystemTime(NOW);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const lines = () => log.mock.calls.map(([l]) => String(l));
+
+describe('one run', () => {
+  it('loads the four lists one after another into the app-wide state', async () => {
+    await signIn();
+    const s = setUp();
+    await s.run();
+    expect(s.events).toEqual([
+      'start wallets',
+      'end wallets',
+      'start transactions',
+      'end transactions',
+      'start budgets',
+      'end budgets',
+      'start notifications',
+      'end notifications',
+    ]);
+    expect(s.container.read(walletsProvider).wallets.map((w) => w.id)).toEqual([10, 2]);
+    // today only (midnight included, tomorrow's midnight not), latest first
+    expect(s.container.read(todayTransactionsProvider).transactions.map((t) => t.id)).toEqual([
+      3, 1, 5,
+    ]);
+    expect(s.container.read(notificationsStateProvider).notifications).toHaveLength(2);
+    expect(lines()).toEqual([
+      '✅ Budgets pré-chargés avec succès',
+      '✅ Notifications pré-chargées avec succès (2 notifications)',
+    ]);
+  });
+
+  type Row = [
+    Step | 'no user id',
+    { wallets: boolean; today: boolean; budgets: boolean; notifications: boolean },
+  ];
+  const rows: Row[] = [
+    ['no user id', { wallets: false, today: false, budgets: false, notifications: false }],
+    ['wallets', { wallets: false, today: false, budgets: false, notifications: false }],
+    ['transactions', { wallets: true, today: false, budgets: false, notifications: false }],
+    ['budgets', { wallets: true, today: true, budgets: false, notifications: false }],
+    ['notifications', { wallets: true, today: true, budgets: true, notifications: false }],
+  ];
+
+  it.each(rows)('failing at %s keeps what earlier steps set', async (failing, expected) => {
+    if (failing !== 'no user id') await signIn();
+    const s = setUp({ failing: new Set(failing === 'no user id' ? [] : [failing]) });
+    const error = await s.run().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppException);
+    expect((error as Error).message).toBe(
+      failing === 'no user id' ? 'User ID not found' : `${failing} down`,
+    );
+    expect(s.states()).toEqual(expected);
+    const failureLines = lines().filter((l) => l.startsWith(FAILURE_LINE));
+    expect(failureLines).toEqual(
+      failing === 'no user id' ? [] : [`${FAILURE_LINE}Exception: ${failing} down`],
+    );
+    if (failing === 'no user id') expect(s.events).toEqual([]);
+    else expect(s.events.at(-1)).toBe(`end ${failing}`);
+  });
+});
+
+describe('outcome caching', () => {
+  it('keeps a success: a second await asks nothing', async () => {
+    await signIn();
+    const s = setUp();
+    await s.run();
+    const asked = s.events.length;
+    await s.run();
+    expect(s.events.length).toBe(asked);
+  });
+
+  it('shares one run between callers awaiting together', async () => {
+    await signIn();
+    const s = setUp();
+    await Promise.all([s.run(), s.run()]);
+    expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(1);
+  });
+
+  it('does not keep a failure: the next await runs again from the start', async () => {
+    await signIn();
+    const s = setUp({ failing: new Set<Step>(['budgets']) });
+    await expect(s.run()).rejects.toThrow('budgets down');
+    s.failing.clear();
+    await expect(s.run()).resolves.toBeUndefined();
+    expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(2);
+    expect(s.states().notifications).toBe(true);
+  });
+
+  it('runs again after an invalidation', async () => {
+    await signIn();
+    const s = setUp();
+    await s.run();
+    s.container.invalidate(homeInitializationProvider);
+    await s.run();
+    expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(2);
+  });
+
+  it('a run overtaken by an invalidation leaves the fresh states alone', async () => {
+    await signIn();
+    const s = setUp();
+    const first = s.run();
+    await jest.advanceTimersByTimeAsync(0); // the wallets are in, the transactions on their way
+    s.container.invalidate(walletsProvider);
+    s.container.invalidate(todayTransactionsProvider);
+    s.container.invalidate(homeInitializationProvider);
+    await first;
+    expect(s.container.read(todayTransactionsProvider).lastUpdated).toBeNull();
+  });
+
+  it('a watched provider shows a failure without retrying on its own', async () => {
+    await signIn();
+    const s = setUp({ failing: new Set<Step>(['wallets']) });
+    const seen: string[] = [];
+    s.container.listen(homeInitializationProvider, (_p, next) => seen.push(next.status));
+    await expect(s.run()).rejects.toThrow('wallets down');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(1);
+    expect(s.container.read(homeInitializationProvider).status).toBe('error');
+  });
+});
+
+describe("today's window", () => {
+  it.each([
+    ['midnight today is kept', local(2025, 1, 15), true],
+    ['23:59:59 yesterday is dropped', local(2025, 1, 14, 23, 59, 59), false],
+    ['midnight tomorrow is dropped', local(2025, 1, 16), false],
+    [
+      'a UTC value of today is compared as an instant',
+      DateTimeValue.parse('2025-01-14T21:00:00Z'),
+      true,
+    ],
+  ])('%s', (_name, at, kept) => {
+    const now = local(2025, 1, 15, 10);
+    expect(todaysTransactions([transaction(1, at)], now)).toHaveLength(kept ? 1 : 0);
+  });
+
+  // Santiago moves its clocks at midnight: 6 April 2024 has 25 hours, 8 September 2024 has 23.
+  it.each([
+    [
+      'the last hour of a 25-hour day is kept',
+      '2024-04-06T12:00:00-03:00',
+      '2024-04-07T03:30:00Z',
+      true,
+    ],
+    [
+      'the next midnight after a 25-hour day is dropped',
+      '2024-04-06T12:00:00-03:00',
+      '2024-04-07T04:00:00Z',
+      false,
+    ],
+    [
+      'the first hour after a 23-hour day is dropped',
+      '2024-09-08T12:00:00-03:00',
+      '2024-09-09T03:30:00Z',
+      false,
+    ],
+    [
+      'the first moment of a 23-hour day is kept',
+      '2024-09-08T12:00:00-03:00',
+      '2024-09-08T04:00:00Z',
+      true,
+    ],
+  ])('%s', async (_name, now, at, kept) => {
+    await withTimeZone('America/Santiago', () => {
+      const list = todaysTransactions(
+        [transaction(1, DateTimeValue.parse(at))],
+        DateTimeValue.parse(now),
+      );
+      expect(list).toHaveLength(kept ? 1 : 0);
+    });
+  });
+});
