@@ -25,13 +25,28 @@ function freePort(): Promise<number> {
   });
 }
 
-function exportWeb(envFile: string, outDir: string): Promise<void> {
+/** Build settings that point the web build's outside pages and pictures at the stand-in. */
+function standinBuildSettings(port: number): Record<string, string> {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    OLVO_PRIVACY_URL: `${base}/legal/privacy`,
+    OLVO_TERMS_URL: `${base}/legal/terms`,
+    OLVO_GOOGLE_LOGO_URL: `${base}/legal/google-logo.svg`,
+  };
+}
+
+function exportWeb(
+  envFile: string,
+  outDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       env: {
         ...process.env,
+        ...settings,
         OLVO_ENV_FILE: envFile,
         CI: '1',
         EXPO_OFFLINE: '1',
@@ -76,7 +91,7 @@ async function main(): Promise<number> {
 
   try {
     console.log(`building the web app for a stand-in on 127.0.0.1:${port} ...`);
-    await exportWeb(envFile, buildDir);
+    await exportWeb(envFile, buildDir, standinBuildSettings(port));
 
     const failed: string[] = [];
     for (const file of files) {

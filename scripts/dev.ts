@@ -67,7 +67,15 @@ async function main() {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       detached: true,
-      env: { BROWSER: 'none', EXPO_OFFLINE: '1', ...process.env },
+      env: {
+        BROWSER: 'none',
+        EXPO_OFFLINE: '1',
+        // the legal pages and the Google button's picture come from the stand-in
+        OLVO_PRIVACY_URL: `http://127.0.0.1:${port}/legal/privacy`,
+        OLVO_TERMS_URL: `http://127.0.0.1:${port}/legal/terms`,
+        OLVO_GOOGLE_LOGO_URL: `http://127.0.0.1:${port}/legal/google-logo.svg`,
+        ...process.env,
+      },
     },
   );
 
