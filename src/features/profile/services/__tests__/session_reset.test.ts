@@ -1,0 +1,165 @@
+import { preferences } from '../../../../core/platform/preferences';
+import { AuthStorageService } from '../../../../core/services/auth_storage_service';
+import { ProviderContainer } from '../../../../core/state';
+import { fakes } from '../../../../test-support/platformFakes';
+import { TransactionSocketService } from '../../../transactions/services/transaction_socket_service';
+import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
+import type { Invalidatable } from '../../../../core/state/providers';
+import { walletsProvider } from '../../../home/providers/home_providers';
+import { Wallet } from '../../../wallets/models/wallet';
+import {
+  appSessionResetDeps,
+  automaticLogout,
+  isSessionGone,
+  logout,
+  resetMyData,
+  type SessionResetDeps,
+} from '../session_reset';
+
+/** A container that writes each invalidation into the shared call log. */
+class RecordingContainer extends ProviderContainer {
+  constructor(private readonly calls: string[]) {
+    super();
+  }
+  override invalidate(target: Invalidatable): void {
+    this.calls.push(`invalidate ${String(target)}`);
+    super.invalidate(target);
+  }
+}
+
+const resetOrder = [
+  'invalidate walletsProvider',
+  'invalidate todayTransactionsProvider',
+  'invalidate userProfileProvider',
+  'invalidate budgetStatusProvider',
+  'invalidate homeInitializationProvider',
+];
+
+function setUp(overrides: Partial<SessionResetDeps> = {}) {
+  const calls: string[] = [];
+  const container = new RecordingContainer(calls);
+  const deps: SessionResetDeps = {
+    container,
+    clearChatCaches: async () => void calls.push('clearChatCaches'),
+    clearSession: async () => void calls.push('clearSession'),
+    signOut: async () => void calls.push('signOut'),
+    channels: [
+      { disconnect: () => void calls.push('disconnect /wallet') },
+      { disconnect: () => void calls.push('disconnect /transaction') },
+    ],
+    ...overrides,
+  };
+  return { calls, container, deps };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('ending a session', () => {
+  it.each([
+    ['logout', logout, '✅ Cleared ask-olvo cache during logout'],
+    ['automatic logout', automaticLogout, '✅ Cleared ask-olvo cache during auto-logout'],
+  ])('%s runs its steps in order', async (_what, run, line) => {
+    const { calls, deps } = setUp();
+    await run(deps);
+    expect(calls).toEqual([
+      'clearChatCaches',
+      'clearSession',
+      'signOut',
+      ...resetOrder,
+      'disconnect /wallet',
+      'disconnect /transaction',
+    ]);
+    expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it('goes on when clearing the chat caches fails', async () => {
+    const { calls, deps } = setUp({
+      clearChatCaches: () => Promise.reject(new Error('no store')),
+    });
+    await logout(deps);
+    expect(log).toHaveBeenCalledWith('⚠️ Error clearing ask-olvo cache: Error: no store');
+    expect(calls).toEqual([
+      'clearSession',
+      'signOut',
+      ...resetOrder,
+      'disconnect /wallet',
+      'disconnect /transaction',
+    ]);
+  });
+
+  it('does not catch a failing session store', async () => {
+    const { calls, deps } = setUp({ clearSession: () => Promise.reject(new Error('keystore')) });
+    await expect(logout(deps)).rejects.toThrow('keystore');
+    expect(calls).toEqual(['clearChatCaches']);
+  });
+
+  it("empties the previous user's wallets for whoever still watches them", async () => {
+    const { container, deps } = setUp();
+    const seen: number[] = [];
+    container.listen(walletsProvider, (_p, next) => seen.push(next.wallets.length));
+    container.read(walletsProvider.notifier).addWallet(
+      Wallet.fromJson({
+        id: 7,
+        type: 1,
+        name: 'Cash',
+        dateCreation: '2025-01-01T00:00:00.000Z',
+        userId: 1,
+        devise: 'MGA',
+        montant: 10,
+        status: 'active',
+      }),
+    );
+    await logout(deps);
+    expect(container.read(walletsProvider).wallets).toEqual([]);
+    expect(seen).toEqual([1, 0]);
+  });
+});
+
+describe('resetting the data', () => {
+  it('asks the backend, clears the caches and resets the state, keeping session and channels', async () => {
+    const { calls, deps } = setUp();
+    await resetMyData(deps, { resetMyData: async () => void calls.push('resetMyData') });
+    expect(calls).toEqual(['resetMyData', 'clearChatCaches', ...resetOrder]);
+  });
+
+  it('stops at a backend failure and passes it on', async () => {
+    const { calls, deps } = setUp();
+    await expect(
+      resetMyData(deps, { resetMyData: () => Promise.reject(new Error('Unauthorized')) }),
+    ).rejects.toThrow('Unauthorized');
+    expect(calls).toEqual([]);
+  });
+});
+
+it.each<[number | undefined, boolean]>([
+  [401, true],
+  [404, true],
+  [500, false],
+  [403, false],
+  [undefined, false],
+])('status %p means the session is gone: %p', (status, gone) => {
+  expect(isSessionGone(status)).toBe(gone);
+});
+
+describe('the real dependencies', () => {
+  it('clear the stored session and every chat cache, sign out and close both channels', async () => {
+    await new AuthStorageService().saveAccessToken('token');
+    await new AuthStorageService().saveUserSession({ userId: 4, email: 'a@b.c', firstName: 'A' });
+    await preferences.setItem('ask_olvo_messages_cache_4', '[]');
+    const wallet = jest.spyOn(WalletSocketService.instance, 'disconnect');
+    const transaction = jest.spyOn(TransactionSocketService.instance, 'disconnect');
+
+    await logout(appSessionResetDeps(new ProviderContainer()));
+
+    expect(await new AuthStorageService().getAccessToken()).toBeNull();
+    expect(await new AuthStorageService().getUserId()).toBeNull();
+    expect(await preferences.getAllKeys()).toEqual([]);
+    expect(fakes.googleSignIn.signOutCalls).toBe(1);
+    expect(wallet).toHaveBeenCalledTimes(1);
+    expect(transaction).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,115 @@
+import { AuthStorageService } from '../../../core/services/auth_storage_service';
+import { GoogleSignInService } from '../../../core/services/google_sign_in_service';
+import type { ProviderContainer } from '../../../core/state';
+import type { Invalidatable } from '../../../core/state/providers';
+import {
+  budgetStatusProvider,
+  homeInitializationProvider,
+  todayTransactionsProvider,
+  userProfileProvider,
+  walletsProvider,
+} from '../../home/providers/home_providers';
+import { MessageCacheService } from '../../ask_olvo/services/message_cache_service';
+import { TransactionSocketService } from '../../transactions/services/transaction_socket_service';
+import { WalletSocketService } from '../../wallets/services/wallet_socket_service';
+
+/**
+ * The app-wide providers that hold one user's data, in the order they are reset. Invalidating
+ * them empties the lists and the profile, disposes the channel services among them and makes
+ * the preload run afresh for the next user.
+ */
+export function resetList(): Invalidatable[] {
+  return [
+    walletsProvider,
+    todayTransactionsProvider,
+    userProfileProvider,
+    budgetStatusProvider,
+    // activeBudgetsProvider, budgetsProvider and budgetSocketServiceProvider: the budget
+    // subsystem adds them here, in this order, when it lands.
+    // chatMessagesProvider, conversationProvider and askOlvoSocketServiceProvider: the assistant
+    // subsystem adds them here, in this order, when it lands.
+    homeInitializationProvider,
+  ];
+}
+
+export function invalidateResetList(container: ProviderContainer): void {
+  for (const p of resetList()) container.invalidate(p);
+}
+
+/** What the session-ending sequences act on; the app's real objects in `sessionResetDeps`. */
+export interface SessionResetDeps {
+  /** The one container of the app (the global one). */
+  container: ProviderContainer;
+  clearSession(): Promise<void>;
+  /** Google sign-out; swallows its own errors. */
+  signOut(): Promise<void>;
+  clearChatCaches(): Promise<void>;
+  /** The wallet channel, then the transaction channel. */
+  channels: ReadonlyArray<{ disconnect(): void }>;
+}
+
+async function clearChatCaches(deps: SessionResetDeps, during: string): Promise<void> {
+  try {
+    await deps.clearChatCaches();
+    console.log(`✅ Cleared ask-olvo cache during ${during}`);
+  } catch (error) {
+    console.log(`⚠️ Error clearing ask-olvo cache: ${String(error)}`);
+  }
+}
+
+/**
+ * Ends the session: chat caches, session keys, Google, the app-wide state, the channels. It acts
+ * on the app's one container whether or not the screen that started it is still shown, so the
+ * next user never sees this user's data. Session-store failures are not caught.
+ */
+async function endSession(deps: SessionResetDeps, during: string): Promise<void> {
+  await clearChatCaches(deps, during);
+  await deps.clearSession();
+  await deps.signOut();
+  invalidateResetList(deps.container);
+  for (const channel of deps.channels) channel.disconnect();
+}
+
+/** The confirmed logout; the caller then goes to "/onboarding" when it is still shown. */
+export function logout(deps: SessionResetDeps): Promise<void> {
+  return endSession(deps, 'logout');
+}
+
+/** The logout that follows a refused profile load; the caller then goes to "/welcome". */
+export function automaticLogout(deps: SessionResetDeps): Promise<void> {
+  return endSession(deps, 'auto-logout');
+}
+
+/**
+ * Erases the user's data on the backend and resets the app-wide state, keeping the session and
+ * the wallet and transaction channels. Failures reach the caller, which reports them.
+ */
+export async function resetMyData(
+  deps: SessionResetDeps,
+  backend: { resetMyData(): Promise<void> },
+): Promise<void> {
+  await backend.resetMyData();
+  await deps.clearChatCaches();
+  invalidateResetList(deps.container);
+}
+
+/** Statuses that mean the session or the user is gone, as opposed to a passing failure. */
+export function isSessionGone(status: number | undefined): boolean {
+  return status === 401 || status === 404;
+}
+
+/** The app's real session store, Google client, chat caches and channel services. */
+export function appSessionResetDeps(container: ProviderContainer): SessionResetDeps {
+  const storage = new AuthStorageService();
+  const google = new GoogleSignInService();
+  return {
+    container,
+    clearSession: () => storage.clearSession(),
+    signOut: () => google.signOut(),
+    clearChatCaches: () => MessageCacheService.clearAllCaches(),
+    channels: [
+      { disconnect: () => WalletSocketService.instance.disconnect() },
+      { disconnect: () => TransactionSocketService.instance.disconnect() },
+    ],
+  };
+}
