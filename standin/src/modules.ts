@@ -4,6 +4,7 @@ import { accountRoutes } from './routes/accounts';
 import { authGoogleRoutes } from './routes/auth_google';
 import { authProfileRoutes } from './routes/auth_profile';
 import { legalPageRoutes } from './routes/legal_pages';
+import { notificationRoutes } from './routes/notifications';
 import { referenceListRoutes } from './routes/reference_lists';
 import { versionCheckRoutes } from './routes/version_check';
 
@@ -15,6 +16,7 @@ export const routeModules: readonly RouteModule[] = [
   authProfileRoutes,
   referenceListRoutes,
   legalPageRoutes,
+  notificationRoutes,
 ];
 
 /** Every socket gateway; a new namespace with its own handlers is added here. */
