@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainApp } from './app/main_app';
+import { loadAppFonts } from './app/theme/fonts';
 import { buildSettings } from './core/config/build_settings';
 import { Env } from './core/config/env';
 import { bundledEnvAssetText } from './core/platform/env_asset';
@@ -71,13 +72,27 @@ let startup: Promise<ProviderContainer> | undefined;
 
 type Outcome = { container: ProviderContainer } | { error: unknown };
 
-/** The registered root: renders nothing until start-up has finished, then the app. */
-export function Bootstrap({ run = main }: { run?: () => Promise<ProviderContainer> }) {
+/** The app's fonts, loaded beside start-up; without them the app still runs in the system face. */
+function fontsReady(load: () => Promise<void>): Promise<void> {
+  return load().catch((error: unknown) => console.warn('Fonts could not be loaded:', error));
+}
+
+/**
+ * The registered root: renders nothing (the native splash stays up) until start-up and the fonts
+ * are ready, then the app.
+ */
+export function Bootstrap({
+  run = main,
+  loadFonts = loadAppFonts,
+}: {
+  run?: () => Promise<ProviderContainer>;
+  loadFonts?: () => Promise<void>;
+}) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
   useEffect(() => {
     let active = true;
-    startup ??= run();
+    startup ??= Promise.all([run(), fontsReady(loadFonts)]).then(([container]) => container);
     startup.then(
       (container) => active && setOutcome({ container }),
       (error: unknown) => {
@@ -88,7 +103,7 @@ export function Bootstrap({ run = main }: { run?: () => Promise<ProviderContaine
     return () => {
       active = false;
     };
-  }, [run]);
+  }, [run, loadFonts]);
 
   useEffect(() => {
     if (outcome) SplashScreen.hideAsync().catch(() => {});

@@ -1,15 +1,58 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Dimensions, Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+import { localizationProvider } from '../core/localization';
+import { useWatch } from '../core/state';
+import { UiHostProvider } from '../core/widgets/ui_host';
+import { AppNavigator, routerProvider } from './router';
+import { AppThemeProvider, themeModeProvider, useAppTheme } from './theme';
 
-/** The root component. */
+// Where the platform gives no first measurement, draw at once without insets rather than wait.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+/** The root component: the router, the current language and the theme mode. */
 export function MainApp() {
+  const router = useWatch(routerProvider);
+  const language = useWatch(localizationProvider);
+  const mode = useWatch(themeModeProvider);
+
+  useEffect(() => {
+    // The page's language, so that the browser reads and hyphenates the texts right.
+    if (Platform.OS === 'web') document.documentElement.lang = language.code;
+  }, [language]);
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Olvo</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <AppThemeProvider mode={mode}>
+        <Themed>
+          <AppNavigator router={router} />
+        </Themed>
+      </AppThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { fontSize: 32, color: '#FFFFFF' },
-});
+function Themed({ children }: { children: React.ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <PaperProvider theme={theme.paper}>
+      <UiHostProvider>
+        <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+        {children}
+      </UiHostProvider>
+    </PaperProvider>
+  );
+}

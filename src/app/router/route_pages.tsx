@@ -1,0 +1,62 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/widgets/app_text';
+import { CompleteProfileScreen, WelcomeScreen } from '../placeholders';
+import { useAppTheme } from '../theme';
+import { completeProfileArgsOf, welcomeArgsOf } from './extras';
+import { useAppRouter, useRouteExtra } from './hooks';
+
+/** Shown for a location that matches no route. */
+export function ErrorPage() {
+  const theme = useAppTheme();
+  const route = useRoute();
+  const location = (route.params as { location?: string } | undefined)?.location ?? '';
+  return (
+    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+      <AppText
+        style={[theme.text.bodyMedium, styles.text]}
+      >{`Page not found: ${location}`}</AppText>
+    </View>
+  );
+}
+
+/** A spinner for one frame, then the onboarding: the route was opened without its data. */
+function MissingExtra() {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => router.go('/onboarding'));
+    return () => cancelAnimationFrame(frame);
+  }, [router]);
+  return (
+    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+export function WelcomeRoute() {
+  const args = welcomeArgsOf(useRouteExtra());
+  return args ? <WelcomeScreen {...args} /> : <MissingExtra />;
+}
+
+export function CompleteProfileRoute() {
+  const args = completeProfileArgsOf(useRouteExtra());
+  return args ? <CompleteProfileScreen {...args} /> : <MissingExtra />;
+}
+
+/** A page pushed with `pushPage`: its component with the props it was pushed with. */
+export function PushedPage() {
+  const router = useAppRouter();
+  const route = useRoute();
+  const spec = router.pageOf(route.key);
+  if (!spec) return null;
+  const { Component, props } = spec as { Component: React.ComponentType<object>; props: object };
+  return <Component {...props} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,181 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../app/theme';
+
+export interface SheetOptions {
+  /** The sheet may take the whole screen height; otherwise it stops at 9/16 of it. */
+  fullHeight?: boolean;
+  /** No panel of our own: the content draws its own (rounded) surface. */
+  transparentBackground?: boolean;
+  /** A tap on the dimmed area closes the sheet (default true). */
+  dismissible?: boolean;
+  /** A downward drag closes the sheet (default true). */
+  enableDrag?: boolean;
+  /** A small grab handle at the top of the default panel. */
+  showDragHandle?: boolean;
+  /** Keep the content clear of the bottom system inset (default true). */
+  useSafeArea?: boolean;
+}
+
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A modal bottom sheet: slides up over a dimmed backdrop, closes by a tap outside, a downward
+ * drag or the back button, as its options allow. `visible` false plays the exit, then
+ * `onExited` runs.
+ */
+export function BottomSheet({
+  visible,
+  options,
+  onRequestClose,
+  onExited,
+  children,
+}: {
+  visible: boolean;
+  options: SheetOptions;
+  onRequestClose: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const dismissible = options.dismissible ?? true;
+  const enableDrag = options.enableDrag ?? true;
+  const [panelHeight, setPanelHeight] = useState(0);
+  const offset = useRef(new Animated.Value(windowHeight)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const latest = useRef({ onRequestClose, onExited, panelHeight, enableDrag });
+  useEffect(() => {
+    latest.current = { onRequestClose, onExited, panelHeight, enableDrag };
+  });
+
+  const measured = panelHeight > 0;
+  useEffect(() => {
+    if (!measured) {
+      // Never laid out (closed at once): nothing to animate.
+      if (!visible) latest.current.onExited();
+      return;
+    }
+    if (visible) {
+      offset.setValue(latest.current.panelHeight);
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: ENTER_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+        Animated.timing(backdrop, { toValue: 1, duration: ENTER_MS, useNativeDriver }),
+      ]).start();
+    } else {
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: latest.current.panelHeight,
+          duration: EXIT_MS,
+          easing: Easing.in(Easing.cubic),
+          useNativeDriver,
+        }),
+        Animated.timing(backdrop, { toValue: 0, duration: EXIT_MS, useNativeDriver }),
+      ]).start(() => latest.current.onExited());
+    }
+  }, [visible, measured, offset, backdrop]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onRequestClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        latest.current.enableDrag && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        const height = latest.current.panelHeight;
+        if (g.dy > height / 3 || g.vy > 0.7) {
+          latest.current.onRequestClose();
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        }
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
+    }),
+  ).current;
+
+  const maxHeight = options.fullHeight
+    ? windowHeight - (options.transparentBackground ? 0 : insets.top)
+    : (windowHeight * 9) / 16;
+  const bottomInset = (options.useSafeArea ?? true) ? insets.bottom : 0;
+  const panelStyle = options.transparentBackground
+    ? null
+    : {
+        backgroundColor: theme.colors.surface,
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+      };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'box-none' : 'none'}>
+      <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityLabel="Close sheet"
+          style={StyleSheet.absoluteFill}
+          onPress={dismissible ? onRequestClose : undefined}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="bottom-sheet"
+        onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.panel,
+          panelStyle,
+          { maxHeight, transform: [{ translateY: offset }], opacity: measured ? 1 : 0 },
+        ]}
+        {...(enableDrag ? pan.panHandlers : {})}
+      >
+        {!options.transparentBackground && options.showDragHandle ? (
+          <View style={[styles.handle, { backgroundColor: theme.colors.textSecondary }]} />
+        ) : null}
+        <View
+          style={{ paddingBottom: options.transparentBackground ? 0 : bottomInset, flexShrink: 1 }}
+        >
+          {children}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 16,
+    marginBottom: 8,
+    opacity: 0.4,
+  },
+});

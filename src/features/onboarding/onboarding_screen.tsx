@@ -1,0 +1,114 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLocalizations } from '../../core/localization';
+import { AppText } from '../../core/widgets/app_text';
+import { LanguageSwitcher } from '../../core/widgets/language_switcher';
+import { useSheet } from '../../core/widgets/ui_host';
+import { LoginSheetPlaceholder } from './login_sheet_placeholder';
+import { OnboardingPage } from './onboarding_page';
+import { Pager, type PagerHandle } from './pager';
+
+const PICTURES = [
+  require('../../../assets/images/onboarding/stress.png'),
+  require('../../../assets/images/onboarding/level.png'),
+  require('../../../assets/images/onboarding/good.png'),
+];
+
+/** Three introduction pages leading to the sign-in sheet. */
+export function OnboardingScreen() {
+  const l = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const { openSheet } = useSheet();
+  const pager = useRef<PagerHandle>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const showLoginBottomSheet = () => {
+    void openSheet((close) => <LoginSheetPlaceholder onClose={() => close()} />, {
+      fullHeight: true,
+      transparentBackground: true,
+    });
+  };
+
+  const nextPage = () => {
+    if (currentPage > 1) showLoginBottomSheet();
+    else pager.current?.animateTo(currentPage + 1);
+  };
+
+  const pages = [
+    [l.onboardingTitle1, l.onboardingDesc1],
+    [l.onboardingTitle2, l.onboardingDesc2],
+    [l.onboardingTitle3, l.onboardingDesc3],
+  ].map(([title, description], i) => (
+    <OnboardingPage key={i} image={PICTURES[i]} title={title!} description={description!} />
+  ));
+
+  return (
+    <View style={styles.screen} testID="onboarding">
+      <StatusBar style="light" />
+      <Pager ref={pager} pages={pages} onPageSettled={setCurrentPage} />
+
+      <View
+        pointerEvents="box-none"
+        style={[styles.top, { paddingTop: insets.top + 8, paddingHorizontal: 8 + insets.left }]}
+      >
+        <LanguageSwitcher iconColor="#FFFFFF" />
+        <Pressable
+          accessibilityRole="button"
+          onPress={showLoginBottomSheet}
+          style={({ pressed }) => [styles.skip, pressed && { opacity: 0.7 }]}
+        >
+          <AppText style={styles.skipText}>{l.skip}</AppText>
+        </Pressable>
+      </View>
+
+      <View pointerEvents="box-none" style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.dots} testID="page-dots">
+          {pages.map((_, i) => (
+            <View
+              key={i}
+              testID={i === currentPage ? 'dot-current' : `dot-${i}`}
+              style={[styles.dot, i === currentPage ? styles.dotCurrent : styles.dotOther]}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="onboarding-next"
+          onPress={nextPage}
+          style={({ pressed }) => [styles.next, pressed && { opacity: 0.9 }]}
+        >
+          <AppText style={styles.nextText}>{currentPage === 2 ? l.getStarted : l.next}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  skip: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 20 },
+  skipText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFFFFF' },
+  dotCurrent: { width: 24 },
+  dotOther: { width: 8, opacity: 0.5 },
+  next: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  nextText: { color: '#000000', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,298 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Env } from '../../../core/config/env';
+import { AppException } from '../../../core/errors';
+import { AppLanguage, localizationProvider } from '../../../core/localization';
+import { FakeBackend, type FakeAnswer } from '../../../core/network/__tests__/fake_backend';
+import {
+  VersionCheckService,
+  versionCheckServiceProvider,
+} from '../../../core/network/version_check_service';
+import { AuthStorageService } from '../../../core/services/auth_storage_service';
+import { type Override, overrideWith, overrideWithValue } from '../../../core/state';
+import { fakes } from '../../../test-support/platformFakes';
+import { renderScreen } from '../../auth/__tests__/helpers/render_screen';
+import {
+  homeInitializationProvider,
+  preloadClientsProvider,
+  type PreloadClients,
+} from '../../home/providers/home_initialization';
+import { WalletService } from '../../wallets/services/wallet_api_service';
+import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_gate_screen';
+
+let lines: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  Env.resetForTests({ API_URL: 'http://backend.test' });
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+afterAll(() => Env.resetForTests());
+
+const OK: FakeAnswer = { status: 200, body: { codeRetour: 200, messageRetour: 'OK' } };
+
+async function signIn(options: { userId?: boolean } = {}) {
+  const storage = new AuthStorageService();
+  await storage.saveAccessToken('stored-token');
+  if (options.userId !== false) {
+    await storage.saveUserSession({ email: 'ann@example.com', firstName: 'Ann', userId: 7 });
+  }
+}
+
+/** The splash over a fake version-check backend; `preload` replaces the home preload. */
+async function renderSplash(
+  answer: FakeAnswer | ((n: number) => FakeAnswer),
+  extra: { overrides?: Override[]; preload?: () => Promise<void> } = {},
+) {
+  let calls = 0;
+  const backend = new FakeBackend().on('POST /version-check', () =>
+    typeof answer === 'function' ? answer(++calls) : answer,
+  );
+  const preload = jest.fn(extra.preload ?? (async () => {}));
+  const overrides: Override[] = [
+    overrideWithValue(
+      versionCheckServiceProvider,
+      VersionCheckService.create({ adapter: backend.adapter }),
+    ),
+    ...(extra.overrides ?? [overrideWith(homeInitializationProvider, () => preload())]),
+  ];
+  const rendered = await renderScreen(<SplashScreen />, { overrides });
+  return { ...rendered, backend, preload };
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SplashScreen version check', () => {
+  type Outcome =
+    | { navigates: string }
+    | { update: { message: string; button: boolean } }
+    | { connection: string };
+  const cases: [string, FakeAnswer, Outcome][] = [
+    ['200 without data', OK, { navigates: '/onboarding' }],
+    [
+      '200.0',
+      { status: 200, rawText: '{"codeRetour":200.0,"messageRetour":"OK"}' },
+      { navigates: '/onboarding' },
+    ],
+    [
+      'a refusal without link',
+      { status: 200, body: { codeRetour: 426, messageRetour: 'Mettez Olvo à jour', data: [] } },
+      { update: { message: 'Mettez Olvo à jour', button: false } },
+    ],
+    [
+      'a refusal with a link',
+      {
+        status: 200,
+        body: {
+          codeRetour: 426,
+          messageRetour: 'Mettez Olvo à jour',
+          data: [{ linkToUpdate: 'https://store.test/olvo' }],
+        },
+      },
+      { update: { message: 'Mettez Olvo à jour', button: true } },
+    ],
+    [
+      'HTTP 500',
+      { status: 500, body: {} },
+      { connection: 'Erreur de vérification de version: Erreur lors de la vérification: ' },
+    ],
+    [
+      'network down',
+      { fail: 'network' },
+      { connection: 'Erreur de vérification de version: Impossible de se connecter au serveur.' },
+    ],
+    [
+      'a missing messageRetour',
+      { status: 200, body: { codeRetour: 200 } },
+      { connection: 'Erreur de vérification de version: Erreur inattendue: ' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, answer, outcome) => {
+    const { router, backend } = await renderSplash(answer);
+    await passTime(SPLASH_WAIT_MS - 1);
+    expect(backend.requests).toHaveLength(0);
+    await passTime(1);
+
+    if ('navigates' in outcome) {
+      expect(router.destinations).toEqual([outcome.navigates]);
+      expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
+    } else if ('update' in outcome) {
+      expect(screen.getByTestId('update-required-dialog')).toBeTruthy();
+      expect(screen.getByText(outcome.update.message)).toBeTruthy();
+      expect(screen.queryByText('Mettre à jour') !== null).toBe(outcome.update.button);
+      expect(router.destinations).toEqual([]);
+    } else {
+      expect(screen.getByTestId('connection-required-dialog')).toBeTruthy();
+      expect(screen.getByText('Connexion requise')).toBeTruthy();
+      expect(lines.some((l) => l.startsWith(outcome.connection))).toBe(true);
+      expect(router.destinations).toEqual([]);
+    }
+  });
+
+  it('opens the update link and keeps the dialog', async () => {
+    await renderSplash({
+      status: 200,
+      body: {
+        codeRetour: 426,
+        messageRetour: 'Update',
+        data: [{ linkToUpdate: 'https://store.test/olvo' }],
+      },
+    });
+    await passTime(SPLASH_WAIT_MS);
+    await fireEvent.press(screen.getByText('Mettre à jour'));
+    expect(fakes.urlLauncher.opened).toEqual(['https://store.test/olvo']);
+    expect(screen.getByTestId('update-required-dialog')).toBeTruthy();
+  });
+
+  it('does not hand a non-store link to the system', async () => {
+    await renderSplash({
+      status: 200,
+      body: { codeRetour: 426, messageRetour: 'Update', data: [{ linkToUpdate: 'intent:#x' }] },
+    });
+    await passTime(SPLASH_WAIT_MS);
+    await fireEvent.press(screen.getByText('Mettre à jour'));
+    expect(fakes.urlLauncher.opened).toEqual([]);
+  });
+
+  it('sends the language and the device description', async () => {
+    const { backend, container } = await renderSplash(OK);
+    await container.read(localizationProvider.notifier).setLanguage(AppLanguage.english);
+    fakes.deviceInfo.model = null;
+    await passTime(SPLASH_WAIT_MS);
+    expect(backend.requests[0]!.body).toEqual({
+      codeVersion: '1.0.0',
+      os: 'android',
+      language: 'eng',
+      phone: 'Unknown device',
+    });
+  });
+
+  it('Retry closes the dialog and checks again after another 2 seconds', async () => {
+    const { backend, router } = await renderSplash((n) => (n === 1 ? { fail: 'network' } : OK));
+    await passTime(SPLASH_WAIT_MS);
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await passTime(0);
+    expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
+    await passTime(SPLASH_WAIT_MS - 1);
+    expect(backend.requests).toHaveLength(1);
+    await passTime(1);
+    expect(backend.requests).toHaveLength(2);
+    expect(router.destinations).toEqual(['/onboarding']);
+  });
+
+  it('Settings opens the system settings and keeps the dialog', async () => {
+    await renderSplash({ fail: 'network' });
+    await passTime(SPLASH_WAIT_MS);
+    await fireEvent.press(screen.getByText('Paramètres'));
+    expect(fakes.urlLauncher.settingsOpened).toBe(1);
+    expect(screen.getByTestId('connection-required-dialog')).toBeTruthy();
+  });
+
+  it('does nothing once the screen has gone', async () => {
+    const { backend, unmount } = await renderSplash(OK);
+    await passTime(1000);
+    await unmount();
+    await passTime(SPLASH_WAIT_MS);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('SplashScreen session routing', () => {
+  it('with a session: preloads, then opens the shell', async () => {
+    await signIn();
+    const { router, preload } = await renderSplash(OK);
+    await passTime(SPLASH_WAIT_MS);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(router.destinations).toEqual(['/']);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '=== AUTH CHECK ===',
+        'Is authenticated: true',
+        'Token exists: true',
+        'Pré-chargement des données...',
+        '✅ Données pré-chargées avec succès',
+        'Navigating to /',
+      ]),
+    );
+    expect(lines.join('\n')).not.toContain('stored-token');
+  });
+
+  it('a preload that fails for a server error shows the connection dialog; Retry runs it again', async () => {
+    await signIn();
+    let runs = 0;
+    const { router } = await renderSplash(OK, {
+      preload: async () => {
+        runs += 1;
+        if (runs === 1) throw new AppException('Error loading wallets: Exception: boom');
+      },
+    });
+    await passTime(SPLASH_WAIT_MS);
+    expect(screen.getByTestId('connection-required-dialog')).toBeTruthy();
+    expect(lines).toContain(
+      '⚠️ Erreur lors du pré-chargement des données: Exception: Error loading wallets: Exception: boom',
+    );
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await passTime(SPLASH_WAIT_MS);
+    expect(router.destinations).toEqual(['/']);
+    await expect(new AuthStorageService().getAccessToken()).resolves.toBe('stored-token');
+  });
+
+  it('a token the backend refuses (401) clears the session and opens the onboarding', async () => {
+    await signIn();
+    const wallets = new FakeBackend().on('GET /wallet/user/7', { status: 401, body: {} });
+    const clients: PreloadClients = {
+      walletService: () => new WalletService({ adapter: wallets.adapter }),
+      transactionService: () => {
+        throw new Error('not reached');
+      },
+    };
+    const { router } = await renderSplash(OK, {
+      overrides: [overrideWithValue(preloadClientsProvider, clients)],
+    });
+    await passTime(SPLASH_WAIT_MS);
+    process.stdout.write(lines.join('\n'));
+    expect(router.destinations).toEqual(['/onboarding']);
+    expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
+    await expect(new AuthStorageService().isAuthenticated()).resolves.toBe(false);
+  });
+
+  it('a half-written session (token without user id) clears it and opens the onboarding', async () => {
+    await signIn({ userId: false });
+    const { router } = await renderSplash(OK, { overrides: [] });
+    await passTime(SPLASH_WAIT_MS);
+    expect(router.destinations).toEqual(['/onboarding']);
+    await expect(new AuthStorageService().getAccessToken()).resolves.toBeNull();
+  });
+});
+
+describe('isDeadSession', () => {
+  it.each<[string, unknown, boolean]>([
+    ['User ID not found', new AppException('User ID not found'), true],
+    [
+      'a 401 deep in the cause chain',
+      new AppException('Error loading wallets: x', {
+        cause: Object.assign(
+          new (jest.requireActual('../../../core/network/http_client').HttpClientError)(
+            'badResponse',
+            'GET /wallet answered with status 401',
+            { method: 'GET', path: '/', url: '/', headers: {} },
+            { status: 401, data: {}, headers: {} },
+          ),
+        ),
+      }),
+      true,
+    ],
+    ['a text mentioning 401 only', new AppException('status 401'), false],
+    ['a server error', new AppException('Failed to load wallets'), false],
+  ])('%s → %p', (_name, error, dead) => {
+    expect(isDeadSession(error)).toBe(dead);
+  });
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../../../app/theme';
+import { useAppLocalizations } from '../../../core/localization';
+import { urlLauncher } from '../../../core/platform/linking';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppText } from '../../../core/widgets/app_text';
+import { DialogCard } from './dialog_card';
+
+export const CONNECTION_ICON_COLOR = '#F97316';
+
+/** Opens this app's page of the system settings; a refusal leaves the dialog as it is. */
+async function openSettings(): Promise<void> {
+  try {
+    await urlLauncher.openSettings();
+  } catch (error) {
+    console.log('Impossible d’ouvrir les paramètres: ' + String(error));
+  }
+}
+
+/** Blocks the app until a Retry; the system back action does not close it. */
+export function ConnectionRequiredDialog({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  return (
+    <DialogCard
+      testID="connection-required-dialog"
+      icon="wifi_off"
+      iconColor={CONNECTION_ICON_COLOR}
+      title={texts.translate('connection_required')}
+    >
+      <AppText style={[theme.text.bodyLarge, { color: theme.colors.textSecondary }]}>
+        {texts.translate('connection_required_message')}
+      </AppText>
+      <View style={styles.buttons}>
+        <AppButton
+          mode="outlined"
+          icon="settings"
+          label={texts.translate('settings')}
+          onPress={() => void openSettings()}
+          style={styles.button}
+          testID="connection-settings"
+        />
+        <AppButton
+          icon="refresh"
+          label={texts.translate('retry')}
+          onPress={onRetry}
+          style={styles.button}
+          testID="connection-retry"
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1, flexBasis: 0 },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../../../app/theme';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
+import { AppText } from '../../../core/widgets/app_text';
+
+/** The card of the splash's blocking dialogs: an icon beside the title, then the content. */
+export function DialogCard({
+  icon,
+  iconColor,
+  title,
+  children,
+  testID,
+}: {
+  icon: AppIconName;
+  iconColor: string;
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.card, { backgroundColor: theme.colors.surface }]}
+    >
+      <View style={styles.titleRow}>
+        <AppIcon name={icon} size={28} color={iconColor} />
+        <AppText style={[theme.text.headlineMedium, styles.title]}>{title}</AppText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 20,
+    gap: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flexShrink: 1 },
+});

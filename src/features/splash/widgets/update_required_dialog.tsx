@@ -1,0 +1,57 @@
+import { useAppTheme } from '../../../app/theme';
+import { useAppLocalizations } from '../../../core/localization';
+import { urlLauncher } from '../../../core/platform/linking';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppText } from '../../../core/widgets/app_text';
+import { DialogCard } from './dialog_card';
+
+/**
+ * Store and web addresses only: the link comes from the server, and an "intent:", "file:" or
+ * "javascript:" address must not be handed to the system.
+ */
+export function isOpenableUpdateLink(link: string): boolean {
+  return /^(https?|market):/i.test(link.trim());
+}
+
+async function openUpdateLink(link: string): Promise<void> {
+  if (!isOpenableUpdateLink(link)) {
+    console.log('Lien de mise à jour refusé: ' + link);
+    return;
+  }
+  try {
+    await urlLauncher.openURL(link.trim());
+  } catch (error) {
+    console.log('Impossible d’ouvrir le lien de mise à jour: ' + String(error));
+  }
+}
+
+/** Blocks this version of the app; the button (only with a link) opens the store and stays. */
+export function UpdateRequiredDialog({
+  message,
+  linkToUpdate,
+}: {
+  message: string;
+  linkToUpdate: string | null;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  return (
+    <DialogCard
+      testID="update-required-dialog"
+      icon="system_update"
+      iconColor={theme.colors.primary}
+      title={texts.translate('update_required')}
+    >
+      <AppText style={[theme.text.bodyLarge, { color: theme.colors.textSecondary }]}>
+        {message}
+      </AppText>
+      {linkToUpdate !== null ? (
+        <AppButton
+          label={texts.translate('update_app')}
+          onPress={() => void openUpdateLink(linkToUpdate)}
+          testID="update-app"
+        />
+      ) : null}
+    </DialogCard>
+  );
+}
