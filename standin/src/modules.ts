@@ -6,7 +6,9 @@ import { authProfileRoutes } from './routes/auth_profile';
 import { legalPageRoutes } from './routes/legal_pages';
 import { notificationRoutes } from './routes/notifications';
 import { referenceListRoutes } from './routes/reference_lists';
+import { transactionRoutes } from './routes/transactions';
 import { versionCheckRoutes } from './routes/version_check';
+import { walletRoutes } from './routes/wallets';
 
 /** Every backend controller the stand-in serves; a new one is added here. */
 export const routeModules: readonly RouteModule[] = [
@@ -17,6 +19,8 @@ export const routeModules: readonly RouteModule[] = [
   referenceListRoutes,
   legalPageRoutes,
   notificationRoutes,
+  walletRoutes,
+  transactionRoutes,
 ];
 
 /** Every socket gateway; a new namespace with its own handlers is added here. */

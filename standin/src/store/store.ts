@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { MoneyStore } from './money_store';
 import { referenceSeed } from './reference_seed';
 import { googleAccounts, seedData } from './seed';
 import { Table } from './table';
@@ -26,6 +27,8 @@ export interface StoreOptions {
 /** The stand-in's whole state: the backend's tables, the sessions and the development Google. */
 export class StandinStore {
   readonly users = new Table<UserRecord>();
+  /** Wallets, transactions, their types and categories. */
+  readonly money = new MoneyStore();
   readonly countries = new Table<CountryRecord>();
   readonly states = new Table<StateRecord>();
   readonly goalsOptions = new Table<OptionRecord>();
@@ -49,6 +52,7 @@ export class StandinStore {
   reset(): void {
     const data = this.seed();
     this.users.load(data.users);
+    this.money.reset(this.now());
     const reference = referenceSeed();
     this.countries.load(reference.countries);
     this.states.load(reference.states);

@@ -1,0 +1,480 @@
+/** @jest-environment node */
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../src/store/money_seed';
+import { nextEvent, noEvent, startStandin, type RunningStandin } from './helpers';
+
+let s: RunningStandin;
+beforeAll(async () => {
+  s = await startStandin();
+});
+afterAll(() => s.close());
+beforeEach(() => s.standin.reset());
+
+const money = () => s.standin.store.money;
+/** Everything a refused request must leave as it was. */
+const snapshot = () =>
+  JSON.stringify([
+    money().wallets.all(),
+    money().transactions.all(),
+    money().transactionCategories.all(),
+  ]);
+const balance = (walletId: number) => money().wallets.get(walletId)!.montant;
+
+/** A socket of `user` that joined its room on `namespace`. */
+async function roomSocket(namespace: string, user: string, userId: number) {
+  const socket = s.socket(namespace, { auth: { token: s.sessionFor(user) } });
+  await nextEvent(socket, ['connect']);
+  const joined = nextEvent(socket, ['roomJoined']);
+  socket.emit('joinUserRoom', userId);
+  await joined;
+  return socket;
+}
+
+const expense = (walletId: number, montant: number, extra: Record<string, unknown> = {}) => ({
+  userId: 1,
+  typeId: TRANSACTION_TYPE.expense,
+  montant,
+  dateTransaction: '2025-01-15T09:05:03.000',
+  walletId,
+  description: 'Test',
+  categorieId: CATEGORY.food,
+  ...extra,
+});
+
+describe('access rules', () => {
+  const chloeTransactionId = () => money().transactions.find((t) => t.userId === 3)!.id;
+
+  it.each<[string, string, () => string, string | undefined, unknown, number]>([
+    ['wallets without a token', 'GET', () => '/wallet/user/1', undefined, undefined, 401],
+    ["another user's wallets", 'GET', () => '/wallet/user/1', 'bob', undefined, 403],
+    ["another user's transactions", 'GET', () => '/transaction/user/3', 'alice', undefined, 403],
+    [
+      "the transactions of another user's wallet",
+      'GET',
+      () => `/transaction/wallet/${SEED_WALLET.chloeCurrent}`,
+      'alice',
+      undefined,
+      403,
+    ],
+    [
+      "deleting another user's wallet",
+      'DELETE',
+      () => `/wallet/${SEED_WALLET.chloePiggyBank}?userId=1`,
+      'alice',
+      undefined,
+      403,
+    ],
+    [
+      'deleting the own wallet for another userId',
+      'DELETE',
+      () => `/wallet/${SEED_WALLET.aliceEmpty}?userId=3`,
+      'alice',
+      undefined,
+      403,
+    ],
+    [
+      'a wallet created for another user',
+      'POST',
+      () => '/wallet',
+      'alice',
+      {
+        type: 1,
+        name: 'X',
+        userId: 3,
+        devise: 'EUR',
+        montant: 0,
+        status: 'active',
+        isEpargne: false,
+      },
+      403,
+    ],
+    [
+      "a transaction on another user's wallet",
+      'POST',
+      () => '/transaction',
+      'alice',
+      expense(SEED_WALLET.chloeCurrent, 1),
+      403,
+    ],
+    [
+      "a transfer into another user's wallet",
+      'POST',
+      () => '/transaction',
+      'alice',
+      {
+        ...expense(SEED_WALLET.aliceBank, 1, { categorieId: undefined }),
+        typeId: TRANSACTION_TYPE.transfer,
+        walletReceiverId: SEED_WALLET.chloeCurrent,
+        isFeeInternal: true,
+        isFeeExternal: false,
+      },
+      403,
+    ],
+    [
+      "another user's category on a transaction",
+      'POST',
+      () => '/transaction',
+      'alice',
+      expense(SEED_WALLET.aliceCash, 1, { categorieId: CATEGORY.chloeRiding }),
+      403,
+    ],
+    [
+      "changing another user's transaction",
+      'PATCH',
+      () => `/transaction/${chloeTransactionId()}`,
+      'alice',
+      { montant: 1 },
+      403,
+    ],
+    [
+      "deleting another user's transaction",
+      'DELETE',
+      () => `/transaction/${chloeTransactionId()}`,
+      'alice',
+      undefined,
+      403,
+    ],
+    [
+      'renaming a global category',
+      'PATCH',
+      () => `/transaction/categories/me/${CATEGORY.food}`,
+      'alice',
+      { name: 'Mine' },
+      403,
+    ],
+    [
+      "renaming another user's category",
+      'PATCH',
+      () => `/transaction/categories/me/${CATEGORY.chloeRiding}`,
+      'alice',
+      { name: 'Mine' },
+      403,
+    ],
+  ])('refuses %s', async (_case, method, path, user, body, status) => {
+    const token = user === undefined ? undefined : s.sessionFor(user);
+    const before = snapshot();
+    const answer = await s.request(method, path(), { token, body });
+    expect(answer.status).toBe(status);
+    expect(snapshot()).toBe(before);
+  });
+});
+
+describe('wallet deletion', () => {
+  it.each([
+    [
+      'a wallet with transactions',
+      SEED_WALLET.aliceZeroWithTransactions,
+      400,
+      'Cannot delete a wallet that has transactions',
+    ],
+    [
+      'a wallet with a balance',
+      SEED_WALLET.aliceCash,
+      400,
+      'Cannot delete a wallet with a non-zero balance',
+    ],
+    ['a wallet that does not exist', 999, 404, 'Wallet not found'],
+  ])('refuses %s', async (_case, walletId, status, message) => {
+    const answer = await s.request('DELETE', `/wallet/${walletId}?userId=1`, {
+      token: s.sessionFor('alice'),
+    });
+    expect(answer).toMatchObject({ status, body: { statusCode: status, message } });
+  });
+
+  it("deletes an empty wallet and tells the owner's room", async () => {
+    const socket = await roomSocket('/wallet', 'alice', 1);
+    const event = nextEvent(socket, ['walletDeleted']);
+    const token = s.sessionFor('alice');
+    const answer = await s.request('DELETE', `/wallet/${SEED_WALLET.aliceEmpty}?userId=1`, {
+      token,
+    });
+    expect(answer.status).toBe(200);
+    expect(await event).toEqual({
+      event: 'walletDeleted',
+      payload: { walletId: SEED_WALLET.aliceEmpty },
+    });
+    const list = await s.request('GET', '/wallet/user/1', { token });
+    expect((list.body as { id: number }[]).map((w) => w.id)).not.toContain(SEED_WALLET.aliceEmpty);
+  });
+});
+
+describe('wallets', () => {
+  it('creates a wallet with its type and currency nested and tells the room', async () => {
+    const socket = await roomSocket('/wallet', 'bob', 2);
+    const event = nextEvent(socket, ['walletCreated']);
+    const body = {
+      type: 4,
+      name: ' Épargne ',
+      userId: 2,
+      devise: 'EUR',
+      montant: 150.5,
+      status: 'active',
+      isEpargne: true,
+    };
+    const answer = await s.request('POST', '/wallet', { token: s.sessionFor('bob'), body });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      name: 'Épargne',
+      userId: 2,
+      devise: 'EUR',
+      montant: '150.50',
+      isEpargne: true,
+      category: {
+        id: 4,
+        value: { en: 'Savings', fr: 'Épargne' },
+        icon: 'savings',
+        status: 'active',
+      },
+      deviseRelation: { symbole: 'EUR', status: 'active' },
+    });
+    expect((await event).payload).toEqual(answer.body);
+  });
+
+  it.each([
+    ['an unknown currency', { devise: 'XYZ' }],
+    ['an unknown type', { type: 99 }],
+    ['a blank name', { name: '  ' }],
+    ['a negative amount', { montant: -1 }],
+  ])('refuses %s', async (_case, change) => {
+    const body = {
+      type: 1,
+      name: 'Cash',
+      userId: 2,
+      devise: 'MGA',
+      montant: 0,
+      status: 'active',
+      isEpargne: false,
+      ...change,
+    };
+    const answer = await s.request('POST', '/wallet', { token: s.sessionFor('bob'), body });
+    expect(answer.status).toBe(400);
+    expect(money().userWallets(2)).toHaveLength(0);
+  });
+});
+
+describe('transactions', () => {
+  it('answers every transaction with its type, category and wallets nested, each wallet with userId', async () => {
+    const answer = await s.request('GET', '/transaction/user/1', { token: s.sessionFor('alice') });
+    const list = answer.body as Record<string, unknown>[];
+    expect(list.length).toBe(money().transactions.filter((t) => t.userId === 1).length);
+    for (const t of list) {
+      expect(t.type).toEqual(expect.objectContaining({ id: t.typeId }));
+      expect(t.wallet).toEqual(expect.objectContaining({ id: t.walletId, userId: 1 }));
+      if (t.walletReceiverId !== null) {
+        expect(t.walletReceiver).toEqual(
+          expect.objectContaining({ id: t.walletReceiverId, userId: 1 }),
+        );
+      }
+      if (t.categorieId !== null)
+        expect(t.categorie).toEqual(expect.objectContaining({ id: t.categorieId }));
+    }
+    expect(list.some((t) => t.walletReceiver !== null)).toBe(true);
+  });
+
+  it('stores a created transaction with its date as sent, moves the balance and tells both rooms', async () => {
+    const transactions = await roomSocket('/transaction', 'alice', 1);
+    const wallets = await roomSocket('/wallet', 'alice', 1);
+    const created = nextEvent(transactions, ['transactionCreated']);
+    const updated = nextEvent(wallets, ['walletUpdated']);
+    const before = balance(SEED_WALLET.aliceCash);
+
+    const answer = await s.request('POST', '/transaction', {
+      token: s.sessionFor('alice'),
+      body: expense(SEED_WALLET.aliceCash, 2500),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      dateTransaction: '2025-01-15T09:05:03.000',
+      montant: '2500.00',
+      type: { id: TRANSACTION_TYPE.expense, is_transfer: false },
+      categorie: { id: CATEGORY.food, type: 'expense' },
+      wallet: { id: SEED_WALLET.aliceCash, userId: 1 },
+      walletReceiver: null,
+    });
+    expect((await created).payload).toEqual(answer.body);
+    expect((await updated).payload).toMatchObject({
+      id: SEED_WALLET.aliceCash,
+      montant: (before - 2500).toFixed(2),
+    });
+  });
+
+  it('moves both wallets of an internal transfer, the fee taken from the source', async () => {
+    const [bank, cash] = [balance(SEED_WALLET.aliceBank), balance(SEED_WALLET.aliceCash)];
+    const answer = await s.request('POST', '/transaction', {
+      token: s.sessionFor('alice'),
+      body: {
+        userId: 1,
+        typeId: TRANSACTION_TYPE.transfer,
+        montant: 10_000,
+        dateTransaction: '2025-01-15T10:00:00.000',
+        walletId: SEED_WALLET.aliceBank,
+        description: '',
+        walletReceiverId: SEED_WALLET.aliceCash,
+        fee: 500,
+        isFeeInternal: true,
+        isFeeExternal: false,
+      },
+    });
+    expect(answer.status).toBe(201);
+    expect(balance(SEED_WALLET.aliceBank)).toBe(bank - 10_500);
+    expect(balance(SEED_WALLET.aliceCash)).toBe(cash + 10_000);
+  });
+
+  it.each([
+    ['more than the balance', SEED_WALLET.aliceMobile, 10_000_000, 'Insufficient balance'],
+    ['from an empty wallet', SEED_WALLET.aliceEmpty, 1, 'Wallet balance is zero'],
+  ])(
+    'refuses an expense of %s, changing nothing and telling no one',
+    async (_case, walletId, montant, message) => {
+      const socket = await roomSocket('/transaction', 'alice', 1);
+      const silence = noEvent(socket, 'transactionCreated');
+      const before = snapshot();
+      const answer = await s.request('POST', '/transaction', {
+        token: s.sessionFor('alice'),
+        body: expense(walletId, montant),
+      });
+      expect(answer).toMatchObject({ status: 400, body: { message } });
+      await silence;
+      expect(snapshot()).toBe(before);
+    },
+  );
+
+  it('an update moves the balance by the difference and a refused one changes nothing', async () => {
+    const token = s.sessionFor('alice');
+    const created = await s.request('POST', '/transaction', {
+      token,
+      body: expense(SEED_WALLET.aliceCash, 1_000),
+    });
+    const id = (created.body as { id: number }).id;
+    const afterCreate = balance(SEED_WALLET.aliceCash);
+
+    const socket = await roomSocket('/transaction', 'alice', 1);
+    const event = nextEvent(socket, ['transactionUpdated']);
+    const patched = await s.request('PATCH', `/transaction/${id}`, {
+      token,
+      body: { typeId: TRANSACTION_TYPE.expense, montant: 3_000, walletId: SEED_WALLET.aliceCash },
+    });
+    expect(patched.status).toBe(200);
+    expect(balance(SEED_WALLET.aliceCash)).toBe(afterCreate - 2_000);
+    expect((await event).payload).toMatchObject({ id, montant: '3000.00', description: 'Test' });
+
+    const refused = await s.request('PATCH', `/transaction/${id}`, {
+      token,
+      body: { montant: 100_000_000 },
+    });
+    expect(refused).toMatchObject({ status: 400, body: { message: 'Insufficient balance' } });
+    expect(money().transactions.get(id)!.montant).toBe(3_000);
+  });
+
+  it('a deletion gives the amount back and tells the room the id', async () => {
+    const token = s.sessionFor('alice');
+    const created = await s.request('POST', '/transaction', {
+      token,
+      body: expense(SEED_WALLET.aliceCash, 1_000),
+    });
+    const id = (created.body as { id: number }).id;
+    const socket = await roomSocket('/transaction', 'alice', 1);
+    const event = nextEvent(socket, ['transactionDeleted']);
+    const before = balance(SEED_WALLET.aliceCash);
+
+    const answer = await s.request('DELETE', `/transaction/${id}`, { token });
+    expect(answer.status).toBe(200);
+    expect((await event).payload).toEqual({ transactionId: id });
+    expect(balance(SEED_WALLET.aliceCash)).toBe(before + 1_000);
+    const again = await s.request('DELETE', `/transaction/${id}`, { token });
+    expect(again).toMatchObject({ status: 404, body: { message: 'Transaction not found' } });
+  });
+});
+
+describe('types and categories', () => {
+  it('lists the types the forms look for', async () => {
+    const answer = await s.request('GET', '/transaction/types', { token: s.sessionFor('bob') });
+    const types = answer.body as { value: { en: string }; is_transfer: boolean }[];
+    expect(types.some((t) => t.is_transfer)).toBe(true);
+    expect(types.some((t) => t.value.en === 'Expense')).toBe(true);
+    expect(types.some((t) => /income|revenue/i.test(t.value.en))).toBe(true);
+  });
+
+  const ids = (body: unknown) => (body as { id: number }[]).map((c) => c.id);
+
+  it.each([
+    ['/transaction/categories/me?type=expense', 'alice', true, 'expense'],
+    ['/transaction/categories/me', 'alice', true, undefined],
+    ['/transaction/categories/me?type=', 'alice', true, undefined],
+    ['/transaction/categories?type=income', 'alice', false, 'income'],
+  ])('%s for %s: own categories %s, kind %s', async (path, user, withOwn, kind) => {
+    const answer = await s.request('GET', path, { token: s.sessionFor(user) });
+    expect(answer.status).toBe(200);
+    const list = answer.body as { id: number; type: string; userId: number | null }[];
+    if (kind) expect(list.every((c) => c.type === kind)).toBe(true);
+    else expect(new Set(list.map((c) => c.type))).toEqual(new Set(['expense', 'income']));
+    expect(list.some((c) => c.userId === 1)).toBe(withOwn);
+    expect(ids(list)).not.toContain(CATEGORY.chloeRiding);
+  });
+
+  it('creates and renames an own category, seen only by its owner', async () => {
+    const token = s.sessionFor('alice');
+    const created = await s.request('POST', '/transaction/categories/me', {
+      token,
+      body: { name: ' Side gig ', type: 'income' },
+    });
+    expect(created).toMatchObject({
+      status: 201,
+      body: {
+        value: { en: 'Side gig', fr: 'Side gig' },
+        type: 'income',
+        userId: 1,
+        isGlobal: false,
+      },
+    });
+    const id = (created.body as { id: number }).id;
+    const renamed = await s.request('PATCH', `/transaction/categories/me/${id}`, {
+      token,
+      body: { name: 'Consulting' },
+    });
+    expect(renamed).toMatchObject({ status: 200, body: { id, value: { en: 'Consulting' } } });
+
+    const mine = await s.request('GET', '/transaction/categories/me?type=income', { token });
+    expect(ids(mine.body)).toContain(id);
+    const chloe = await s.request('GET', '/transaction/categories/me?type=income', {
+      token: s.sessionFor('chloe'),
+    });
+    expect(ids(chloe.body)).not.toContain(id);
+  });
+});
+
+describe('seed', () => {
+  it('gives alice wallets in three currencies, a savings wallet, and transactions today', async () => {
+    const token = s.sessionFor('alice');
+    const wallets = (await s.request('GET', '/wallet/user/1', { token })).body as {
+      devise: string;
+      isEpargne: boolean;
+      montant: string;
+    }[];
+    expect(new Set(wallets.map((w) => w.devise))).toEqual(new Set(['MGA', 'EUR', 'USD']));
+    expect(wallets.some((w) => w.isEpargne)).toBe(true);
+
+    const list = (await s.request('GET', '/transaction/user/1', { token })).body as {
+      dateTransaction: string;
+    }[];
+    const now = new Date();
+    const today = list.filter(
+      (t) => new Date(t.dateTransaction).toDateString() === now.toDateString(),
+    );
+    expect(today.length).toBeGreaterThanOrEqual(3);
+    expect(today.every((t) => Date.parse(t.dateTransaction) <= now.getTime())).toBe(true);
+    const first = Date.parse(list[list.length - 1]!.dateTransaction);
+    expect(now.getTime() - first).toBeGreaterThan(28 * 86_400_000);
+  });
+
+  it("a data reset takes the user's wallets, transactions and own categories only", async () => {
+    const answer = await s.request('DELETE', '/auth/reset-my-data', {
+      token: s.sessionFor('alice'),
+    });
+    expect(answer.status).toBe(200);
+    expect(money().userWallets(1)).toHaveLength(0);
+    expect(money().transactions.filter((t) => t.userId === 1)).toHaveLength(0);
+    expect(money().transactionCategories.filter((c) => c.userId === 1)).toHaveLength(0);
+    expect(money().userWallets(3).length).toBeGreaterThan(0);
+    expect(money().transactionCategories.get(CATEGORY.food)).toBeDefined();
+  });
+});

@@ -1,0 +1,127 @@
+import { moneySeed } from './money_seed';
+import type {
+  DeviseRecord,
+  TransactionCategoryRecord,
+  TransactionRecord,
+  TransactionTypeRecord,
+  WalletCategoryRecord,
+  WalletRecord,
+} from './money_types';
+import { Table } from './table';
+
+/** Amounts are kept to the cent, as a numeric(…, 2) column keeps them. */
+export const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/** A refusal of a change that would overdraw a wallet, with the backend's wording. */
+export class BalanceRefusal extends Error {
+  constructor(
+    readonly walletId: number,
+    readonly balanceWasZero: boolean,
+  ) {
+    super(balanceWasZero ? 'Wallet balance is zero' : 'Insufficient balance');
+    this.name = 'BalanceRefusal';
+  }
+}
+
+/** The wallets, transactions and their reference rows. */
+export class MoneyStore {
+  readonly walletCategories = new Table<WalletCategoryRecord>();
+  readonly devises = new Table<DeviseRecord>();
+  readonly wallets = new Table<WalletRecord>();
+  readonly transactionTypes = new Table<TransactionTypeRecord>();
+  readonly transactionCategories = new Table<TransactionCategoryRecord>();
+  readonly transactions = new Table<TransactionRecord>();
+
+  /** Back to the seed, dated around `now`. */
+  reset(now: Date): void {
+    const seed = moneySeed(now);
+    this.walletCategories.load(seed.walletCategories);
+    this.devises.load(seed.devises);
+    this.wallets.load(seed.wallets);
+    this.transactionTypes.load(seed.transactionTypes);
+    this.transactionCategories.load(seed.transactionCategories);
+    this.transactions.load(seed.transactions);
+  }
+
+  /** "Reset my data": the user's wallets, transactions and own categories go. */
+  eraseUser(userId: number): void {
+    for (const t of this.transactions.filter((t) => t.userId === userId)) {
+      this.transactions.delete(t.id);
+    }
+    for (const w of this.wallets.filter((w) => w.userId === userId)) this.wallets.delete(w.id);
+    for (const c of this.transactionCategories.filter((c) => c.userId === userId)) {
+      this.transactionCategories.delete(c.id);
+    }
+  }
+
+  userWallets(userId: number): WalletRecord[] {
+    return this.wallets.filter((w) => w.userId === userId).sort((a, b) => a.id - b.id);
+  }
+
+  /** Newest first, by the moment of `dateTransaction` (texts without a zone read as local). */
+  userTransactions(userId: number): TransactionRecord[] {
+    return this.transactions
+      .filter((t) => t.userId === userId)
+      .sort((a, b) => Date.parse(b.dateTransaction) - Date.parse(a.dateTransaction) || b.id - a.id);
+  }
+
+  /** Transactions from or into the wallet, newest first. */
+  walletTransactions(walletId: number): TransactionRecord[] {
+    return this.transactions
+      .filter((t) => t.walletId === walletId || t.walletReceiverId === walletId)
+      .sort((a, b) => Date.parse(b.dateTransaction) - Date.parse(a.dateTransaction) || b.id - a.id);
+  }
+
+  /**
+   * The balance changes of a transaction: an expense takes its amount from the wallet, an income
+   * adds it, a transfer takes amount and fee from the wallet and gives the amount to the
+   * receiving wallet, when there is one.
+   */
+  effects(t: TransactionRecord): Map<number, number> {
+    const kind = this.transactionTypes.get(t.typeId)?.kind ?? 'expense';
+    const deltas = new Map<number, number>();
+    const add = (walletId: number, delta: number) =>
+      deltas.set(walletId, cents((deltas.get(walletId) ?? 0) + delta));
+    if (kind === 'income') add(t.walletId, t.montant);
+    else if (kind === 'expense') add(t.walletId, -t.montant);
+    else {
+      add(t.walletId, -(t.montant + (t.fee ?? 0)));
+      if (t.walletReceiverId !== null) add(t.walletReceiverId, t.montant);
+    }
+    return deltas;
+  }
+
+  /**
+   * Applies the move from `before` to `after` (either may be absent) to the wallet balances and
+   * gives the ids of the wallets that changed. With `check`, a wallet that would end below zero
+   * and loses money in the move refuses it, and nothing changes.
+   */
+  moveBalances(
+    before: TransactionRecord | undefined,
+    after: TransactionRecord | undefined,
+    check: boolean,
+  ): number[] {
+    const net = new Map<number, number>();
+    if (before) for (const [id, d] of this.effects(before)) net.set(id, (net.get(id) ?? 0) - d);
+    if (after) for (const [id, d] of this.effects(after)) net.set(id, (net.get(id) ?? 0) + d);
+
+    if (check && after) {
+      for (const [id, delta] of this.effects(after)) {
+        if (delta >= 0) continue;
+        const wallet = this.wallets.get(id);
+        if (!wallet) continue;
+        const undone = cents(wallet.montant - (before ? (this.effects(before).get(id) ?? 0) : 0));
+        if (cents(undone + delta) < 0) throw new BalanceRefusal(id, undone === 0);
+      }
+    }
+
+    const changed: number[] = [];
+    for (const [id, delta] of net) {
+      const wallet = this.wallets.get(id);
+      if (!wallet || cents(delta) === 0) continue;
+      this.wallets.update(id, { montant: cents(wallet.montant + delta) });
+      changed.push(id);
+    }
+    return changed;
+  }
+}
