@@ -3,6 +3,7 @@ import { AppException, causeChain } from '../errors';
 import { VersionCheckResponse } from '../models/version_check';
 import { backendBaseUrl } from '../providers/api_url_provider';
 import { AuthStorageService } from '../services/auth_storage_service';
+import { provider } from '../state';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
 
@@ -104,3 +105,8 @@ export class VersionCheckService {
     }
   }
 }
+
+/** The splash's version check; tests put one over a fake backend in its place. */
+export const versionCheckServiceProvider = provider(() => VersionCheckService.create(), {
+  name: 'versionCheckServiceProvider',
+});

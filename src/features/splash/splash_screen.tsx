@@ -1,42 +1,206 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '../../app/router/hooks';
-import { authStorageServiceProvider } from '../../core/providers/auth_storage_provider';
-import { useContainer } from '../../core/state';
+import { AppException, causeChain } from '../../core/errors';
+import { localizationProvider } from '../../core/localization';
+import { httpStatusOf } from '../../core/network/http_client';
+import {
+  phoneDescription,
+  VersionCheckException,
+  versionCheckLanguage,
+  versionCheckServiceProvider,
+} from '../../core/network/version_check_service';
+import { deviceInfo } from '../../core/platform/device_info';
+import { AuthStorageService } from '../../core/services/auth_storage_service';
+import { type ProviderContainer, useContainer } from '../../core/state';
 import { AppText } from '../../core/widgets/app_text';
+import { useDialog } from '../../core/widgets/ui_host';
+import { homeInitializationProvider } from '../home/providers/home_initialization';
+import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
+import { ConnectionRequiredDialog } from './widgets/connection_required_dialog';
+import { UpdateRequiredDialog } from './widgets/update_required_dialog';
+
+/** The gate waits this long before every check, the first and each Retry. */
+export const SPLASH_WAIT_MS = 2000;
+const BUBBLES_DELAY_MS = 1500;
+const BUBBLES_FADE_MS = 500;
+const useNativeDriver = Platform.OS !== 'web';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The first page. For now it only decides between the shell (a session token is stored) and the
- * onboarding; the version check and the home preload come with the accounts work.
+ * A stored session that can never load: the backend refuses the token (401, found through the
+ * cause chain), or the session was half written (a token but no user id). Retrying cannot help.
  */
+export function isDeadSession(error: unknown): boolean {
+  if (httpStatusOf(error) === 401) return true;
+  for (const e of causeChain(error)) {
+    if (e instanceof AppException && e.message === 'User ID not found') return true;
+  }
+  return false;
+}
+
+async function preloadHomeData(container: ProviderContainer): Promise<void> {
+  try {
+    await container.read(homeInitializationProvider.future);
+    console.log('✅ Données pré-chargées avec succès');
+  } catch (error) {
+    console.log('⚠️ Erreur lors du pré-chargement des données: ' + String(error));
+    throw error;
+  }
+}
+
+/** The first page: the version check, then the shell or the onboarding by the stored session. */
 export function SplashScreen() {
   const router = useAppRouter();
   const container = useContainer();
+  const { openDialog } = useDialog();
+  const [service] = useState(() => container.read(versionCheckServiceProvider));
+  const [showBubbles, setShowBubbles] = useState(false);
+  const latest = useRef({ router, openDialog });
+  useEffect(() => {
+    latest.current = { router, openDialog };
+  });
 
   useEffect(() => {
     let shown = true;
-    container
-      .read(authStorageServiceProvider)
-      .getAccessToken()
-      .then(
-        (token) => token !== null && token !== '',
-        () => false,
-      )
-      .then((signedIn) => {
-        if (shown) router.go(signedIn ? '/' : '/onboarding');
-      });
+
+    const navigateBasedOnAuth = async () => {
+      const storage = new AuthStorageService();
+      const isAuthenticated = await storage.isAuthenticated();
+      const token = await storage.getAccessToken();
+      console.log('=== AUTH CHECK ===');
+      console.log('Is authenticated: ' + isAuthenticated);
+      console.log('Token exists: ' + (token !== null));
+      console.log('==================');
+      if (!shown) return;
+
+      if (!isAuthenticated) {
+        console.log('Navigating to /onboarding');
+        latest.current.router.go('/onboarding');
+        return;
+      }
+      console.log('Pré-chargement des données...');
+      try {
+        await preloadHomeData(container);
+      } catch (error) {
+        if (!isDeadSession(error)) throw error;
+        // Retry would fail the same way for ever: sign the user out instead.
+        console.log('⚠️ Session refusée ou incomplète: déconnexion');
+        await storage.clearSession();
+        if (!shown) return;
+        console.log('Navigating to /onboarding');
+        latest.current.router.go('/onboarding');
+        return;
+      }
+      if (!shown) return;
+      console.log('Navigating to /');
+      latest.current.router.go('/');
+    };
+
+    const checkVersionAndNavigate = async (): Promise<void> => {
+      await wait(SPLASH_WAIT_MS);
+      if (!shown) return;
+      try {
+        const phone = phoneDescription(deviceInfo.modelName(), deviceInfo.osVersion());
+        const language = versionCheckLanguage(container.read(localizationProvider).code);
+        const response = await service.checkVersion(language, phone);
+        if (!shown) return;
+        if (response.codeRetour === 200) {
+          await navigateBasedOnAuth();
+        } else {
+          void latest.current.openDialog(
+            () => (
+              <UpdateRequiredDialog
+                message={response.messageRetour}
+                linkToUpdate={response.firstLink}
+              />
+            ),
+            { dismissible: false },
+          );
+        }
+      } catch (error) {
+        if (error instanceof VersionCheckException) {
+          console.log('Erreur de vérification de version: ' + error.message);
+        } else {
+          console.log('Erreur inattendue: ' + String(error));
+        }
+        if (!shown) return;
+        void latest.current.openDialog<void>(
+          (close) => (
+            <ConnectionRequiredDialog
+              onRetry={() => {
+                close();
+                void checkVersionAndNavigate();
+              }}
+            />
+          ),
+          { dismissible: false },
+        );
+      }
+    };
+
+    const bubbles = setTimeout(() => {
+      if (shown) setShowBubbles(true);
+    }, BUBBLES_DELAY_MS);
+    void checkVersionAndNavigate();
     return () => {
       shown = false;
+      clearTimeout(bubbles);
     };
-  }, [container, router]);
+  }, [container, service]);
 
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.plate}>
         <AppText style={styles.wordmark}>Olvo</AppText>
       </View>
-      <View style={styles.bubblesSpace} />
+      <View style={styles.bubblesArea}>{showBubbles ? <LoadingBubbles /> : null}</View>
     </View>
+  );
+}
+
+const BUBBLE_INDEXES = [0, 1, 2] as const;
+
+/** Three sky-blue bubbles pulsing one after another, fading in when they appear. */
+function LoadingBubbles() {
+  const progress = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: BUBBLE_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: BUBBLES_FADE_MS,
+      useNativeDriver,
+    });
+    loop.start();
+    fade.start();
+    return () => {
+      loop.stop();
+      fade.stop();
+    };
+  }, [progress, opacity]);
+
+  return (
+    <Animated.View style={[styles.bubbles, { opacity }]} testID="splash-bubbles">
+      {BUBBLE_INDEXES.map((i) => (
+        <Animated.View
+          key={i}
+          style={[
+            styles.bubble,
+            { transform: [{ scale: progress.interpolate(bubbleKeyframes(i)) }] },
+          ]}
+        />
+      ))}
+    </Animated.View>
   );
 }
 
@@ -49,5 +213,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   wordmark: { fontSize: 72, fontWeight: '600', letterSpacing: -2, color: '#1F2937' },
-  bubblesSpace: { height: 24, marginTop: 50 },
+  bubblesArea: { height: 24, marginTop: 50, justifyContent: 'center' },
+  bubbles: { flexDirection: 'row', alignItems: 'center' },
+  bubble: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    backgroundColor: '#38BDF8',
+  },
 });

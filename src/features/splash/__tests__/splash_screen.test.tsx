@@ -16,8 +16,16 @@ import {
   preloadClientsProvider,
   type PreloadClients,
 } from '../../home/providers/home_initialization';
+import {
+  type NotificationService,
+  notificationServiceProvider,
+} from '../../../core/network/notification_api_service';
+import {
+  type BudgetApiService,
+  budgetApiServiceProvider,
+} from '../../budget/services/budget_api_service';
 import { WalletService } from '../../wallets/services/wallet_api_service';
-import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_gate_screen';
+import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_screen';
 
 let lines: string[];
 beforeEach(() => {
@@ -61,6 +69,25 @@ async function renderSplash(
   ];
   const rendered = await renderScreen(<SplashScreen />, { overrides });
   return { ...rendered, backend, preload };
+}
+
+/** The real preload over fakes: wallets from a fake backend, empty lists for the rest. */
+function realPreload(walletAnswer: (n: number) => FakeAnswer): Override[] {
+  let calls = 0;
+  const wallets = new FakeBackend().on('GET /wallet/user/7', () => walletAnswer(++calls));
+  const clients: PreloadClients = {
+    walletService: () => new WalletService({ adapter: wallets.adapter }),
+    transactionService: () => ({ getUserTransactions: async () => [] }),
+  };
+  return [
+    overrideWithValue(preloadClientsProvider, clients),
+    overrideWithValue(budgetApiServiceProvider, {
+      getBudgetStatus: async () => [],
+    } as unknown as BudgetApiService),
+    overrideWithValue(notificationServiceProvider, {
+      getAllNotifications: async () => [],
+    } as unknown as NotificationService),
+  ];
 }
 
 async function passTime(ms: number) {
@@ -179,9 +206,9 @@ describe('SplashScreen version check', () => {
     const { backend, router } = await renderSplash((n) => (n === 1 ? { fail: 'network' } : OK));
     await passTime(SPLASH_WAIT_MS);
     await fireEvent.press(screen.getByText('Réessayer'));
-    await passTime(0);
+    await passTime(300);
     expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
-    await passTime(SPLASH_WAIT_MS - 1);
+    await passTime(SPLASH_WAIT_MS - 301);
     expect(backend.requests).toHaveLength(1);
     await passTime(1);
     expect(backend.requests).toHaveLength(2);
@@ -227,41 +254,36 @@ describe('SplashScreen session routing', () => {
 
   it('a preload that fails for a server error shows the connection dialog; Retry runs it again', async () => {
     await signIn();
-    let runs = 0;
     const { router } = await renderSplash(OK, {
-      preload: async () => {
-        runs += 1;
-        if (runs === 1) throw new AppException('Error loading wallets: Exception: boom');
-      },
+      overrides: realPreload((n) =>
+        n === 1 ? { status: 503, body: {} } : { status: 200, body: [] },
+      ),
     });
     await passTime(SPLASH_WAIT_MS);
     expect(screen.getByTestId('connection-required-dialog')).toBeTruthy();
-    expect(lines).toContain(
-      '⚠️ Erreur lors du pré-chargement des données: Exception: Error loading wallets: Exception: boom',
-    );
+    expect(
+      lines.some((l) =>
+        l.startsWith(
+          '⚠️ Erreur lors du pré-chargement des données: Exception: Error loading wallets',
+        ),
+      ),
+    ).toBe(true);
     await fireEvent.press(screen.getByText('Réessayer'));
-    await passTime(SPLASH_WAIT_MS);
+    await passTime(SPLASH_WAIT_MS + 300);
     expect(router.destinations).toEqual(['/']);
     await expect(new AuthStorageService().getAccessToken()).resolves.toBe('stored-token');
   });
 
   it('a token the backend refuses (401) clears the session and opens the onboarding', async () => {
     await signIn();
-    const wallets = new FakeBackend().on('GET /wallet/user/7', { status: 401, body: {} });
-    const clients: PreloadClients = {
-      walletService: () => new WalletService({ adapter: wallets.adapter }),
-      transactionService: () => {
-        throw new Error('not reached');
-      },
-    };
     const { router } = await renderSplash(OK, {
-      overrides: [overrideWithValue(preloadClientsProvider, clients)],
+      overrides: realPreload(() => ({ status: 401, body: { message: 'Unauthorized' } })),
     });
     await passTime(SPLASH_WAIT_MS);
-    process.stdout.write(lines.join('\n'));
     expect(router.destinations).toEqual(['/onboarding']);
     expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
     await expect(new AuthStorageService().isAuthenticated()).resolves.toBe(false);
+    await expect(new AuthStorageService().getUserId()).resolves.toBeNull();
   });
 
   it('a half-written session (token without user id) clears it and opens the onboarding', async () => {
