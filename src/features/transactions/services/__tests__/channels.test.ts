@@ -1,10 +1,17 @@
 /** @jest-environment node */
 import type { Socket as ServerSocket } from 'socket.io';
 import { createStandin, type Standin } from '../../../../../standin/src/standin';
+import {
+  CATEGORY,
+  SEED_WALLET,
+  TRANSACTION_TYPE,
+} from '../../../../../standin/src/store/money_seed';
 import { Env } from '../../../../core/config/env';
+import { DateTimeValue } from '../../../../core/dates';
 import { AuthStorageService } from '../../../../core/services/auth_storage_service';
 import type { Stream } from '../../../../core/state/stream';
 import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
+import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
 import { AsyncBroadcast } from '../user_room_channel';
 
@@ -441,5 +448,33 @@ describe('AsyncBroadcast', () => {
     sub.cancel();
     await Promise.resolve();
     expect(got).toEqual([]);
+  });
+});
+
+describe('changes made over REST', () => {
+  it('reach the channels: the created transaction and the wallet with its new balance', async () => {
+    await signIn(1);
+    const created = collect(transactions().onTransactionCreated);
+    const updatedWallets = collect(wallets().onWalletUpdated);
+    await Promise.all([wallets().connect(1), transactions().connect(1)]);
+    await waitFor(
+      () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
+      'both joins',
+    );
+    const before = standin.store.money.wallets.get(SEED_WALLET.aliceCash)!.montant;
+
+    const sent = await new TransactionApiService().createTransaction({
+      userId: 1,
+      typeId: TRANSACTION_TYPE.expense,
+      montant: 1_250,
+      dateTransaction: DateTimeValue.fromDate(new Date()),
+      walletId: SEED_WALLET.aliceCash,
+      description: 'Café',
+      categorieId: CATEGORY.food,
+    });
+    await waitFor(() => created.length === 1 && updatedWallets.length === 1, 'both events');
+    expect(created[0]).toMatchObject({ id: sent.id, description: 'Café' });
+    expect(created[0]!.categorie?.getName('en')).toBe('Food');
+    expect(updatedWallets[0]).toMatchObject({ id: SEED_WALLET.aliceCash, montant: before - 1_250 });
   });
 });
