@@ -3,9 +3,11 @@ import { userRooms } from './realtime/user_rooms';
 import { accountRoutes } from './routes/accounts';
 import { authGoogleRoutes } from './routes/auth_google';
 import { authProfileRoutes } from './routes/auth_profile';
+import { budgetRoutes } from './routes/budgets';
 import { legalPageRoutes } from './routes/legal_pages';
 import { notificationRoutes } from './routes/notifications';
 import { referenceListRoutes } from './routes/reference_lists';
+import { templateRoutes } from './routes/templates';
 import { transactionRoutes } from './routes/transactions';
 import { versionCheckRoutes } from './routes/version_check';
 import { walletRoutes } from './routes/wallets';
@@ -19,6 +21,8 @@ export const routeModules: readonly RouteModule[] = [
   referenceListRoutes,
   legalPageRoutes,
   notificationRoutes,
+  templateRoutes,
+  budgetRoutes,
   walletRoutes,
   transactionRoutes,
 ];
