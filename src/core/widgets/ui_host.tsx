@@ -50,7 +50,11 @@ export interface UiHost {
   /** A dialog drawn by `render`; resolves with what it closes with. */
   openDialog<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: { dismissible?: boolean },
+    options?: {
+      dismissible?: boolean;
+      /** The back button closes it with no value even when a tap outside does not. */
+      backDismissible?: boolean;
+    },
   ): Promise<T | undefined>;
   /** A modal bottom sheet; resolves with what it closes with, undefined when dismissed. */
   openSheet<T>(
@@ -69,6 +73,7 @@ interface Entry {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  backDismissible?: boolean;
   sheet: SheetOptions;
   /** Set for a dialog of buttons, which Paper's Dialog draws whole. */
   buttons?: DialogOptions<unknown>;
@@ -116,6 +121,7 @@ export function UiHostProvider({ children }: { children: ReactNode }) {
       dismissible: boolean,
       sheet: SheetOptions = {},
       buttons?: DialogOptions<unknown>,
+      backDismissible?: boolean,
     ) =>
       new Promise<T | undefined>((resolve) => {
         const id = ++nextId.current;
@@ -125,6 +131,7 @@ export function UiHostProvider({ children }: { children: ReactNode }) {
           kind,
           render: render as (close: Close<unknown>) => ReactNode,
           dismissible,
+          backDismissible,
           sheet,
           buttons,
           visible: true,
@@ -140,7 +147,15 @@ export function UiHostProvider({ children }: { children: ReactNode }) {
           {},
           options as DialogOptions<unknown>,
         ),
-      openDialog: (render, options) => open('dialog', render, options?.dismissible ?? true),
+      openDialog: (render, options) =>
+        open(
+          'dialog',
+          render,
+          options?.dismissible ?? true,
+          {},
+          undefined,
+          options?.backDismissible,
+        ),
       openSheet: (render, options) => open('sheet', render, options?.dismissible ?? true, options),
       showSnackBar: (options) => {
         const normalized = typeof options === 'string' ? { message: options } : options;
@@ -242,6 +257,7 @@ function OverlayEntry({
     <Modal
       visible={visible}
       dismissable={entry.dismissible}
+      dismissableBackButton={entry.backDismissible ?? entry.dismissible}
       onDismiss={() => close()}
       style={styles.dialogFrame}
       contentContainerStyle={styles.dialogContent}

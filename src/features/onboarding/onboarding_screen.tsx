@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../core/localization';
 import { AppText } from '../../core/widgets/app_text';
 import { LanguageSwitcher } from '../../core/widgets/language_switcher';
-import { useSheet } from '../../core/widgets/ui_host';
-import { LoginSheetPlaceholder } from './login_sheet_placeholder';
+import { useUiHost } from '../../core/widgets/ui_host';
+import { showLoginBottomSheet as openLoginSheet } from '../auth/widgets/sign_in_sheets';
 import { OnboardingPage } from './onboarding_page';
 import { Pager, type PagerHandle } from './pager';
 
@@ -20,15 +20,12 @@ const PICTURES = [
 export function OnboardingScreen() {
   const l = useAppLocalizations();
   const insets = useSafeAreaInsets();
-  const { openSheet } = useSheet();
+  const host = useUiHost();
   const pager = useRef<PagerHandle>(null);
   const [currentPage, setCurrentPage] = useState(0);
 
   const showLoginBottomSheet = () => {
-    void openSheet((close) => <LoginSheetPlaceholder onClose={() => close()} />, {
-      fullHeight: true,
-      transparentBackground: true,
-    });
+    void openLoginSheet(host);
   };
 
   const nextPage = () => {
@@ -68,7 +65,7 @@ export function OnboardingScreen() {
           {pages.map((_, i) => (
             <View
               key={i}
-              testID={i === currentPage ? 'dot-current' : `dot-${i}`}
+              testID={`dot-${i}`}
               style={[styles.dot, i === currentPage ? styles.dotCurrent : styles.dotOther]}
             />
           ))}
