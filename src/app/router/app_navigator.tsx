@@ -3,12 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { OnboardingScreen } from '../../features/onboarding/onboarding_screen';
 import { SplashScreen } from '../../features/splash/splash_screen';
-import {
-  AddIncomeScreen,
-  AddTransferScreen,
-  AnalyticsScreen,
-  ProfileScreen,
-} from '../placeholders';
+import { ProfileScreen } from '../../features/profile/screens/profile_screen';
+import { AddIncomeScreen, AddTransferScreen, AnalyticsScreen } from '../placeholders';
 import { useAppTheme } from '../theme';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';

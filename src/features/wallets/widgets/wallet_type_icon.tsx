@@ -1,16 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, View } from 'react-native';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
 import { walletIconAssets } from './wallet_icon_assets';
 import { planWalletTypeIcon, type WalletFallbackIcon } from './wallet_type_icon_rule';
 
-const glyphs: Record<WalletFallbackIcon, keyof typeof MaterialIcons.glyphMap> = {
-  account_balance_wallet: 'account-balance-wallet',
-  savings: 'savings',
-  credit_card: 'credit-card',
-  attach_money: 'attach-money',
-  account_balance: 'account-balance',
-  payments: 'payments',
+const glyphs: Record<WalletFallbackIcon, AppIconName> = {
+  account_balance_wallet: 'account_balance_wallet_rounded',
+  savings: 'savings_rounded',
+  savings_outlined: 'savings_outlined',
+  credit_card: 'credit_card_rounded',
+  attach_money: 'attach_money_rounded',
+  account_balance: 'account_balance_rounded',
+  payments: 'payments_rounded',
 };
 
 export interface WalletTypeIconProps {
@@ -53,12 +54,8 @@ export function WalletTypeIcon({
     );
   }
   return (
-    <MaterialIcons
-      testID={testID}
-      accessibilityLabel={plan.fallback}
-      name={glyphs[plan.fallback]}
-      size={size}
-      color={color}
-    />
+    <View testID={testID} accessibilityLabel={plan.fallback}>
+      <AppIcon name={glyphs[plan.fallback]} size={size} color={color} />
+    </View>
   );
 }

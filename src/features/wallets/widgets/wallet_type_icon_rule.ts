@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The Material icons the rule can fall back to (names as the design tables write them). */
+/** The Material icons the rule can fall back to; all rounded but the piggy bank's outline. */
 export type WalletFallbackIcon =
   | 'account_balance_wallet'
   | 'savings'
+  | 'savings_outlined'
   | 'credit_card'
   | 'attach_money'
   | 'account_balance'
@@ -17,7 +18,7 @@ const fallbackTable: Readonly<Record<string, WalletFallbackIcon>> = {
   money: 'attach_money',
   bank: 'account_balance',
   cash: 'payments',
-  piggy_bank: 'savings',
+  piggy_bank: 'savings_outlined',
 };
 
 export function fallbackIconFor(name: string): WalletFallbackIcon {

@@ -35,7 +35,13 @@ describe('planWalletTypeIcon', () => {
       [],
       'payments',
     ],
-    ['the prefix is what precedes the first point', 'piggy_bank.svg.gif', false, [], 'savings'],
+    [
+      'the prefix is what precedes the first point',
+      'piggy_bank.svg.gif',
+      false,
+      [],
+      'savings_outlined',
+    ],
     [
       'a named file is tinted on the management screen',
       'card.png',

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppRouter } from '../../../app/router/hooks';
+import { useAppTheme } from '../../../app/theme';
+import { AppIcon } from '../../../core/widgets/app_icons';
+import { AppText } from '../../../core/widgets/app_text';
+
+// Pages the profile menu opens whose own screens come with later work. Each says so plainly,
+// under the name of the screen that will take its place.
+
+function NotBuiltYet({ name }: { name: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.body}>
+      <AppIcon name="schedule" size={40} color={theme.colors.textSecondary} />
+      <AppText style={[theme.text.titleLarge, { color: theme.colors.text }]}>{name}</AppText>
+      <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
+        This screen is not built yet.
+      </AppText>
+    </View>
+  );
+}
+
+function PendingPage({ name }: { name: string }) {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => router.pop()}
+          hitSlop={12}
+        >
+          <AppIcon name="arrow_back" size={24} color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <NotBuiltYet name={name} />
+    </SafeAreaView>
+  );
+}
+
+/** Stand-in for the reminder list. */
+export function RemindersScreen() {
+  return <PendingPage name="RemindersScreen" />;
+}
+
+/** Stand-in for the privacy page. */
+export function PrivacyPolicyScreen() {
+  return <PendingPage name="PrivacyPolicyScreen" />;
+}
+
+/** Stand-in for the notification list sheet (85 % of the screen height). */
+export function NotificationsBottomSheet() {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.colors.surface }]}>
+      <NotBuiltYet name="NotificationsBottomSheet" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+});

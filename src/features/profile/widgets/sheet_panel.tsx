@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../../app/theme';
+
+/** The rounded panel of the profile's sheets: a handle on top, the bottom inset + 16 below. */
+export function SheetPanel({
+  children,
+  alwaysWhite = false,
+  testID,
+}: {
+  children: ReactNode;
+  /** The picture source sheet stays white in the dark theme too. */
+  alwaysWhite?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const dark = theme.isDark && !alwaysWhite;
+  return (
+    <View testID={testID} style={[styles.panel, { backgroundColor: dark ? '#1A1A1A' : '#FFFFFF' }]}>
+      <View style={[styles.handle, { backgroundColor: dark ? '#383838' : '#E5E7EB' }]} />
+      {children}
+      <View style={{ height: insets.bottom + 16 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 12,
+    marginBottom: 16,
+  },
+});

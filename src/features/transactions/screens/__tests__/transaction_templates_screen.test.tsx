@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { overrideWithValue } from '../../../../core/state';
+import { getUiHost } from '../../../../core/widgets/ui_host';
+import { fakes } from '../../../../test-support/platformFakes';
+import { renderScreen } from '../../../profile/test_support/screen_harness';
+import { TransactionCategory } from '../../models/transaction_category';
+import { TransactionTemplate } from '../../models/transaction_template';
+import { TransactionType } from '../../models/transaction_type';
+import { transactionTemplateServiceProvider } from '../../providers/transaction_template_provider';
+import type { TransactionTemplateService } from '../../services/transaction_template_service';
+import { type TransactionApi, transactionApiFactoryProvider } from '../screen_services';
+import { TransactionTemplatesScreen } from '../transaction_templates_screen';
+
+const type = (id: number, en: string, fr: string, isTransfer = false) =>
+  TransactionType.fromJson({
+    id,
+    value: { en, fr },
+    is_transfer: isTransfer,
+    status: 'active',
+    date_creation: '2025-01-01T00:00:00.000Z',
+  });
+const category = (id: number, en: string, kind: string) =>
+  TransactionCategory.fromJson({ id, value: { en }, type: kind, status: 'active' });
+const template = (id: number, name: string, typeId: number, extra: Record<string, unknown> = {}) =>
+  TransactionTemplate.fromJson({ id, name, typeId, usageCount: 3, ...extra });
+
+class FakeTemplates {
+  readonly calls: string[] = [];
+  list: TransactionTemplate[] = [];
+  saveAnswer = true;
+  deleteAnswer = true;
+  readonly saved: TransactionTemplate[] = [];
+  async getAllTemplates(kind?: string | null) {
+    this.calls.push(`list ${kind ?? 'all'}`);
+    return [...this.list];
+  }
+  async saveTemplate(t: TransactionTemplate) {
+    this.saved.push(t);
+    this.calls.push(`save ${t.name}`);
+    return this.saveAnswer;
+  }
+  async deleteTemplate(id: string) {
+    this.calls.push(`delete ${id}`);
+    return this.deleteAnswer;
+  }
+  async markTemplateAsUsed() {
+    return true;
+  }
+}
+
+class FakeMeta {
+  types = [
+    type(1, 'Expense', 'Dépense'),
+    type(2, 'Income', 'Revenu'),
+    type(3, 'Transfer', 'Transfert', true),
+    type(4, 'Side gig', 'Revenus annexes'),
+  ];
+  categories = [category(5, 'Food', 'expense'), category(6, 'Salary', 'income')];
+  hold: (() => void) | null = null;
+  async getTransactionTypes() {
+    if (this.hold === null) return this.types;
+    await new Promise<void>((go) => (this.hold = go));
+    return this.types;
+  }
+  async getTransactionCategories() {
+    return this.categories;
+  }
+}
+
+const nextFrame = () => act(() => new Promise<void>((go) => requestAnimationFrame(() => go())));
+
+async function open(
+  props: { templateKind?: string; onTemplateSelected?: (t: TransactionTemplate) => void } = {},
+  { templates = new FakeTemplates(), meta = new FakeMeta(), language = 'en' as 'en' | 'fr' } = {},
+) {
+  const view = await renderScreen(<TransactionTemplatesScreen {...props} />, {
+    language,
+    overrides: [
+      overrideWithValue(
+        transactionTemplateServiceProvider,
+        templates as unknown as TransactionTemplateService,
+      ),
+      overrideWithValue(transactionApiFactoryProvider, () => meta as unknown as TransactionApi),
+    ],
+  });
+  await nextFrame();
+  return { ...view, templates, meta };
+}
+
+describe('TransactionTemplatesScreen', () => {
+  it('reloads on opening with its kind, replacing a kind left by a picker', async () => {
+    const { templates } = await open({ templateKind: 'income' });
+    expect(templates.calls).toContain('list income');
+    const manage = await open();
+    expect(manage.templates.calls.at(-1)).toBe('list all');
+  });
+
+  it('keeps an income template for an expense picker until the types arrive', async () => {
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Pay', 2), template(2, 'Lunch', 1)];
+    const meta = new FakeMeta();
+    meta.hold = () => {};
+    await open({ templateKind: 'expense', onTemplateSelected: () => {} }, { templates, meta });
+    expect(screen.getByText('Pay')).toBeTruthy();
+    expect(screen.getAllByText('Unknown')).toHaveLength(2);
+    await act(async () => meta.hold!());
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByText('Lunch')).toBeTruthy();
+  });
+
+  it('keeps a type whose French name says "revenu" for an income picker', async () => {
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Freelance', 4), template(2, 'Lunch', 1)];
+    await open({ templateKind: 'income', onTemplateSelected: () => {} }, { templates });
+    expect(screen.getByText('Freelance')).toBeTruthy();
+    expect(screen.queryByText('Lunch')).toBeNull();
+  });
+
+  it('says so when no template of the kind is left', async () => {
+    const templates = new FakeTemplates();
+    templates.list = [template(2, 'Lunch', 1)];
+    await open(
+      { templateKind: 'income', onTemplateSelected: () => {} },
+      { templates, language: 'fr' },
+    );
+    expect(screen.getByText('Aucun modèle disponible pour ce type de transaction')).toBeTruthy();
+  });
+
+  it('draws a card by its type id, with its amount, category, use count and last use', async () => {
+    const templates = new FakeTemplates();
+    const now = Date.now();
+    templates.list = [
+      template(1, 'Pay', 2, {
+        montant: 1500,
+        categorieId: 6,
+        wallet: { devise: 'MGA' },
+        lastUsedAt: new Date(now - 3 * 86_400_000).toISOString(),
+      }),
+    ];
+    await open({}, { templates });
+    const card = screen.getByTestId('template-1');
+    expect(within(card).getByTestId('accent-#22C55E')).toBeTruthy();
+    expect(within(card).getByText('1500 MGA')).toBeTruthy();
+    expect(within(card).getByText('Salary')).toBeTruthy();
+    expect(within(card).getByText('3x')).toBeTruthy();
+    expect(within(card).getByText('3d ago')).toBeTruthy();
+  });
+
+  it('hands the tapped template over in picker mode and closes', async () => {
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Lunch', 1)];
+    const picked: string[] = [];
+    const { router } = await open(
+      { templateKind: 'expense', onTemplateSelected: (t) => picked.push(t.name) },
+      { templates },
+    );
+    await fireEvent.press(screen.getByLabelText('Lunch'));
+    expect(picked).toEqual(['Lunch']);
+    expect(router.calls).toEqual(['pop']);
+    expect(fakes.haptics.given).toEqual(['selection']);
+  });
+
+  describe('the create sheet', () => {
+    async function openSheet(templates = new FakeTemplates()) {
+      const view = await open({}, { templates });
+      await fireEvent.press(screen.getByText('Save Template'));
+      return view;
+    }
+
+    it('does nothing for a blank name', async () => {
+      const { templates } = await openSheet();
+      await fireEvent.changeText(screen.getByTestId('template-name'), '   ');
+      await fireEvent.press(screen.getByTestId('template-save'));
+      expect(templates.saved).toEqual([]);
+      expect(screen.getByTestId('template-sheet')).toBeTruthy();
+    });
+
+    it.each<[string, string, string, number | null]>([
+      ['a grouped amount', '1234.5', '1 234.5', 1234.5],
+      ['a typed comma, which cannot get in', '12,5', '125', 125],
+      ['no amount', '', '', null],
+    ])('saves %s as the amount the field shows', async (_what, typed, shown, montant) => {
+      const { templates } = await openSheet();
+      await fireEvent.changeText(screen.getByTestId('template-name'), ' Rent ');
+      await fireEvent.changeText(screen.getByTestId('template-amount'), typed);
+      expect(screen.getByTestId('template-amount').props.value).toBe(shown);
+      await fireEvent.press(screen.getByTestId('template-save'));
+      expect(templates.saved.map((t) => [t.name, t.typeId, t.montant])).toEqual([
+        ['Rent', 1, montant],
+      ]);
+    });
+
+    it('resets a category that does not belong to the newly chosen type', async () => {
+      const { templates } = await openSheet();
+      await fireEvent.changeText(screen.getByTestId('template-name'), 'Lunch');
+      await fireEvent.press(screen.getByText('Food'));
+      await fireEvent.press(screen.getByText('Income'));
+      expect(screen.queryByText('Food')).toBeNull();
+      await fireEvent.press(screen.getByText('Transfer'));
+      expect(screen.queryByText('Select a category')).toBeNull();
+      await fireEvent.press(screen.getByTestId('template-save'));
+      expect(templates.saved.map((t) => [t.typeId, t.categorieId])).toEqual([[3, null]]);
+    });
+
+    it.each<[string, boolean, Error | null, boolean, number | null]>([
+      ['a save closes the sheet with notice 7', true, null, false, 7],
+      ['a refused save keeps it open with notice 8', false, null, true, 8],
+      ['a failing notice after a save still closes it', true, new Error('no channel'), false, null],
+      [
+        'a failing notice after a refusal still keeps it',
+        false,
+        new Error('no channel'),
+        true,
+        null,
+      ],
+    ])('%s', async (_what, answer, noticeFailure, stillOpen, notice) => {
+      const templates = new FakeTemplates();
+      templates.saveAnswer = answer;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await openSheet(templates);
+      fakes.localNotifications.failWith = noticeFailure ?? undefined;
+      await fireEvent.changeText(screen.getByTestId('template-name'), 'Rent');
+      await fireEvent.press(screen.getByTestId('template-save'));
+      expect(screen.queryByTestId('template-sheet') !== null).toBe(stillOpen);
+      expect([...fakes.localNotifications.displayed.keys()]).toEqual(
+        notice === null ? [] : [notice],
+      );
+      expect(fakes.haptics.given).toEqual(stillOpen ? [] : ['light']);
+      if (noticeFailure)
+        expect(log).toHaveBeenCalledWith('Template notice failed: Error: no channel');
+      log.mockRestore();
+    });
+  });
+
+  describe('deleting', () => {
+    it.each<[string, 'Delete' | 'Cancel' | 'outside', boolean, string[], number[]]>([
+      ['confirmed: deleted with notice 7', 'Delete', true, ['delete 1'], [7]],
+      ['refused by the backend: notice 8', 'Delete', false, ['delete 1'], [8]],
+      ['cancelled: nothing', 'Cancel', true, [], []],
+      ['dismissed by a tap outside: nothing', 'outside', true, [], []],
+    ])('%s', async (_what, answer, backendAnswer, calls, notices) => {
+      const templates = new FakeTemplates();
+      templates.list = [template(1, 'Lunch', 1)];
+      templates.deleteAnswer = backendAnswer;
+      await open({}, { templates });
+      const before = templates.calls.length;
+      await fireEvent.press(screen.getByLabelText('Delete Lunch'));
+      expect(await screen.findByText('Confirm Delete')).toBeTruthy();
+      if (answer === 'outside') {
+        // What a tap on the dimmed area does.
+        await act(async () => getUiHost()?.dismissAll());
+      } else {
+        await fireEvent.press(screen.getByText(answer));
+      }
+      expect(templates.calls.slice(before).filter((c) => c.startsWith('delete'))).toEqual(calls);
+      expect([...fakes.localNotifications.displayed.keys()]).toEqual(notices);
+    });
+  });
+
+  it('titles the amount and the delete dialog from the untranslated keys in French', async () => {
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Loyer', 1)];
+    await open({}, { templates, language: 'fr' });
+    await fireEvent.press(screen.getByLabelText('Supprimer Loyer'));
+    expect(await screen.findByText('Confirm Delete')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Annuler'));
+    await fireEvent.press(await screen.findByText('Enregistrer Modèle'));
+    expect(screen.getByText('Montant (optional)')).toBeTruthy();
+  });
+});

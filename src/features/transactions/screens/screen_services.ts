@@ -1,0 +1,18 @@
+import { provider } from '../../../core/state';
+import { TransactionApiService } from '../services/transaction_api_service';
+
+/** What the profile, template and wallet screens ask of the transaction client. */
+export type TransactionApi = Pick<
+  TransactionApiService,
+  | 'getTransactionTypes'
+  | 'getTransactionCategories'
+  | 'createCustomCategory'
+  | 'updateCustomCategory'
+  | 'getTransactionsByWallet'
+>;
+
+/** Makes each screen its own client; tests give a fake instead. */
+export const transactionApiFactoryProvider = provider<() => TransactionApi>(
+  () => () => new TransactionApiService(),
+  { name: 'transactionApiFactoryProvider' },
+);

@@ -1,0 +1,13 @@
+import { provider } from '../../../core/state';
+import { WalletService } from '../services/wallet_api_service';
+
+export type WalletApi = Pick<
+  WalletService,
+  'getDevises' | 'getCategories' | 'createWallet' | 'deleteWallet'
+>;
+
+/** Makes each wallet screen its own client; tests give a fake instead. */
+export const walletServiceFactoryProvider = provider<() => WalletApi>(
+  () => () => new WalletService(),
+  { name: 'walletServiceFactoryProvider' },
+);
