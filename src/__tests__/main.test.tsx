@@ -89,7 +89,7 @@ describe('Bootstrap', () => {
       return c;
     };
     await render(<Bootstrap run={run} />);
-    expect(await screen.findByTestId('onboarding')).toBeTruthy();
+    expect(await screen.findByText('Olvo')).toBeTruthy();
     expect(containerWhenRendered).toBe(getGlobalContainer());
   });
 

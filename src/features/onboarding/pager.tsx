@@ -72,7 +72,12 @@ export const Pager = forwardRef<
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
-        offset.stopAnimation((value) => (state.current.dragStart = value));
+        // Drags start from the page resting or being moved to: with the native driver the value
+        // of a running move is only known a frame later.
+        const s = state.current;
+        offset.stopAnimation();
+        s.dragStart = -s.page * s.width;
+        offset.setValue(s.dragStart);
       },
       onPanResponderMove: (_, g) => {
         const s = state.current;
