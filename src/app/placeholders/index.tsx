@@ -12,23 +12,3 @@ export const ProfileScreen = () => <PlaceholderScreen name="ProfileScreen" />;
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 export const AddIncomeScreen = () => <PlaceholderScreen name="AddIncomeScreen" />;
 export const AddTransferScreen = () => <PlaceholderScreen name="AddTransferScreen" />;
-
-export interface WelcomeScreenProps {
-  firstName: string;
-  userId: number;
-  email: string;
-  isNewUser: boolean;
-}
-export const WelcomeScreen = (props: WelcomeScreenProps) => (
-  <PlaceholderScreen name={`WelcomeScreen${props.isNewUser ? ' (new user)' : ''}`} />
-);
-
-export interface CompleteProfileScreenProps {
-  userId: number;
-  email: string;
-  firstName: string;
-  lastName: string | null;
-}
-export const CompleteProfileScreen = (_: CompleteProfileScreenProps) => (
-  <PlaceholderScreen name="CompleteProfileScreen" />
-);

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRouter } from '../../../../app/router/app_router';
 import { routerProvider } from '../../../../app/router/app_router';
-import { AppThemeProvider, useAppTheme } from '../../../../app/theme';
+import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '../../../../app/theme';
 import {
   type Override,
   overrideWithValue,
@@ -72,6 +72,7 @@ function Themed({ children }: { children: ReactElement }) {
 /** Renders a screen inside the app's providers, over a fresh container and a fake router. */
 export async function renderScreen(
   element: ReactElement,
+  /** `mode` fixes the look; without it the look follows `themeModeProvider`, as in the app. */
   options: { overrides?: Override[]; mode?: 'light' | 'dark' } = {},
 ) {
   const router = new FakeRouter();
@@ -89,9 +90,15 @@ export async function renderScreen(
       }}
     >
       <ProviderScope container={container}>
-        <AppThemeProvider mode={options.mode ?? 'light'}>
-          <Themed>{element}</Themed>
-        </AppThemeProvider>
+        {options.mode ? (
+          <AppThemeProvider mode={options.mode}>
+            <Themed>{element}</Themed>
+          </AppThemeProvider>
+        ) : (
+          <CurrentAppTheme>
+            <Themed>{element}</Themed>
+          </CurrentAppTheme>
+        )}
       </ProviderScope>
     </SafeAreaProvider>,
   );

@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppRouter } from '../../../../app/router/hooks';
+import { useAppTheme } from '../../../../app/theme';
+import { authServiceProvider } from '../../../../core/network/auth_service_provider';
+import { authStorageServiceProvider } from '../../../../core/providers/auth_storage_provider';
+import { useContainer } from '../../../../core/state';
+import { AppText } from '../../../../core/widgets/app_text';
+import { useSnackBar } from '../../../../core/widgets/ui_host';
+import { homeInitializationProvider } from '../../../home/providers/home_initialization';
+import {
+  type RegistrationFormState,
+  registrationFormProvider,
+} from '../../providers/registration_form_provider';
+import { CountryStepScreen } from './country_step_screen';
+import { DetailsStepScreen } from './details_step_screen';
+import { GoalsStepScreen } from './goals_step_screen';
+
+export interface CompleteProfileScreenProps {
+  userId: number;
+  email: string;
+  firstName: string;
+  lastName: string | null;
+}
+
+/** The completion request, keys in the backend's order; an answer not given is sent as null. */
+export function completionBody(userId: number, form: RegistrationFormState) {
+  return {
+    userId,
+    country: form.country,
+    dateOfBirth: form.dateOfBirth?.toIso8601String() ?? null,
+    stateLive: form.stateLive,
+    hearAboutOlvo: form.hearAboutOlvo,
+    goalsMoney: form.goalsMoney,
+  };
+}
+
+/** The profile-completion wizard: country, details, goal, then the shell. */
+export function CompleteProfileScreen({
+  userId,
+  email,
+  firstName,
+  lastName,
+}: CompleteProfileScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
+  const container = useContainer();
+  const { showSnackBar } = useSnackBar();
+  const [currentStep, setCurrentStep] = useState(0);
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const form = container.read(registrationFormProvider.notifier);
+    // A new wizard never starts from an earlier user's answers.
+    form.reset();
+    form.updateEmail(email);
+    form.updateFirstName(firstName);
+    if (lastName) form.updateLastName(lastName);
+    return () => {
+      mounted.current = false;
+    };
+    // the route's values are fixed for the life of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container]);
+
+  const nextStep = () => setCurrentStep((step) => (step < 2 ? step + 1 : step));
+  const previousStep = () => setCurrentStep((step) => (step > 0 ? step - 1 : step));
+
+  const completeProfile = async () => {
+    setIsLoading(true);
+    try {
+      const body = completionBody(userId, container.read(registrationFormProvider));
+      const user = await container.read(authServiceProvider).completeProfile(body);
+      const storage = container.read(authStorageServiceProvider);
+      // An answer without a token keeps the current session rather than deleting it.
+      if (user.accessToken) await storage.saveAccessToken(user.accessToken);
+      await storage.saveUserSession({
+        email: user.mail,
+        firstName: user.firstName ?? '',
+        userId: user.id,
+      });
+      if (!mounted.current) return;
+      container.invalidate(homeInitializationProvider);
+      try {
+        await container.read(homeInitializationProvider.future);
+      } catch (error) {
+        console.log('⚠️ Erreur pré-chargement après complétion profil: ' + String(error));
+      }
+      if (mounted.current) router.go('/');
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      showSnackBar({ message: 'Erreur: ' + String(error), duration: 4000 });
+    }
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.scaffold }]}
+      testID="complete-profile-screen"
+    >
+      <View
+        style={[
+          styles.appBar,
+          { backgroundColor: theme.appBar.background, paddingTop: insets.top },
+        ]}
+      >
+        <AppText style={[theme.appBar.title, styles.appBarTitle]}>Complete Your Profile</AppText>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {isLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.primary}
+              testID="complete-profile-loading"
+            />
+          </View>
+        ) : currentStep === 0 ? (
+          <CountryStepScreen onNext={nextStep} onBack={() => router.go('/')} />
+        ) : currentStep === 1 ? (
+          <DetailsStepScreen onBack={previousStep} onNext={nextStep} />
+        ) : (
+          <GoalsStepScreen onComplete={() => void completeProfile()} onBack={previousStep} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { zIndex: 1 },
+  appBarTitle: { height: 56, lineHeight: 56, textAlign: 'center' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
