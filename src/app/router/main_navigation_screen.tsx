@@ -144,9 +144,9 @@ function NavButton({
   const idle = isDark ? '#9CA3AF' : '#6B7280';
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
       onPress={onPress}
       style={styles.button}
     >

@@ -97,8 +97,9 @@ export function CalendarPickerDialog({
             <Pressable
               key={cell.getDate()}
               testID={`calendar-day-${cell.getDate()}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: state.disabled, selected: state.selected }}
+              role="button"
+              aria-disabled={state.disabled}
+              aria-selected={state.selected}
               disabled={state.disabled}
               onPress={() => setSelectedDate(cell)}
               style={styles.cell}

@@ -35,7 +35,7 @@ const TEXTS = {
   },
 };
 
-const WHEEL_HEIGHT = 250;
+const WHEEL_HEIGHT = 230;
 
 /**
  * Three wheels (day, month, year) for a date of birth. Only the years of the bounds are used.

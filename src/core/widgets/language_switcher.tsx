@@ -65,8 +65,8 @@ export function LanguageSwitcher({ iconColor }: { iconColor: string }) {
           <Pressable
             key={language.code}
             testID={`language-${language.code}`}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: isCurrent }}
+            role="menuitem"
+            aria-selected={isCurrent}
             onPress={() => choose(language)}
             style={({ pressed }) => [
               styles.entry,

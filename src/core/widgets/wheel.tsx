@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,14 +32,16 @@ export function Wheel({
   items: readonly string[];
   selectedIndex: number;
   onChange: (index: number) => void;
+  /** The height before the wheel has measured the room it is given (it fills that room). */
   height: number;
   fontSize: number;
   testID?: string;
 }) {
+  const [measured, setMeasured] = useState(height);
   const ref = useRef<ScrollView>(null);
   const centred = useRef(selectedIndex);
   const moving = useRef<number | null>(null);
-  const pad = (height - WHEEL_ITEM_HEIGHT) / 2;
+  const pad = Math.max(0, (measured - WHEEL_ITEM_HEIGHT) / 2);
 
   // Follow a selection changed from outside, silently.
   useEffect(() => {
@@ -68,7 +70,7 @@ export function Wheel({
   };
 
   return (
-    <View style={{ height }}>
+    <View style={styles.room} onLayout={(e) => setMeasured(e.nativeEvent.layout.height)}>
       <View pointerEvents="none" style={[styles.band, { top: pad, height: WHEEL_ITEM_HEIGHT }]} />
       <ScrollView
         ref={ref}
@@ -107,6 +109,7 @@ export function Wheel({
 }
 
 const styles = StyleSheet.create({
+  room: { flex: 1 },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   band: {
     position: 'absolute',

@@ -105,11 +105,7 @@ describe('MainNavigationScreen', () => {
   it('marks the selected button', async () => {
     await openShell();
     await fireEvent.press(screen.getByLabelText('Historique'));
-    expect(screen.getByLabelText('Historique').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByLabelText('Accueil').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('tab', { name: 'Historique', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: false })).toBeTruthy();
   });
 });

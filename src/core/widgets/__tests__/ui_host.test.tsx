@@ -46,6 +46,7 @@ describe('dialogs', () => {
     const { result } = await opened(() => buttons(host));
     await fireEvent.press(screen.getByTestId(/backdrop$/));
     await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
   });
 
   it('ignores taps outside when not dismissible', async () => {
@@ -70,6 +71,7 @@ describe('dialogs', () => {
     );
     await fireEvent.press(screen.getByText('custom'));
     await expect(result).resolves.toBe(42);
+    await waitFor(() => expect(screen.queryByText('custom')).toBeNull());
   });
 });
 
@@ -112,6 +114,7 @@ describe('sheets', () => {
     await act(async () => host.dismissAll());
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
   });
 });
 

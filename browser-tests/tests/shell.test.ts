@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { browserHarness } from '../support/harness';
+
+const harness = browserHarness();
+
+const FRENCH = [
+  "Le stress financier s'arrête ici",
+  'Révolutionner vos finances est maintenant une simple conversation',
+  'Améliorez vos dépenses',
+  'Conseils et analyses personnalisés, avec le coach financier IA qui vous comprend',
+  'Vous êtes en bonne compagnie',
+  "Olvo aide des millions à éliminer les dettes, augmenter l'épargne et bâtir le crédit, sans tracas",
+  'Passer',
+];
+const ENGLISH = [
+  'Money stress stops here',
+  'Overhauling your finances is now a simple conversation',
+  'Level up your spending',
+  'Personalised insights and tips, with the AI money coach that gets you',
+  "You're in good company",
+  'Olvo helps millions ditch debt, grow savings and build credit, hassle-free',
+  'Skip',
+];
+
+/** Every address the page shows, in order, history changes included. */
+function recordAddresses(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const { pathname, search } = new URL(frame.url());
+    if (seen.at(-1) !== pathname + search) seen.push(pathname + search);
+  });
+  return seen;
+}
+
+/** The index of the page dot drawn wide, i.e. the current onboarding page. */
+async function currentPage(page: Page): Promise<number> {
+  const widths = await Promise.all(
+    [0, 1, 2].map(async (i) => (await page.getByTestId(`dot-${i}`).boundingBox())?.width ?? 0),
+  );
+  return widths.findIndex((w) => w > 16);
+}
+
+async function waitForPage(page: Page, index: number) {
+  for (let tries = 0; tries < 40; tries++) {
+    if ((await currentPage(page)) === index) return;
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await currentPage(page), index);
+}
+
+const nextButton = (page: Page) => page.getByTestId('onboarding-next');
+
+harness.test('a launch at "/" passes the splash and lands on the onboarding', async (s) => {
+  const addresses = recordAddresses(s.page);
+  await s.open('/');
+  await s.page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  assert.deepEqual(addresses.slice(-2), ['/splash', '/onboarding']);
+  assert.equal(await s.page.title(), 'Olvo');
+});
+
+harness.test('a launch at another route opens it without the splash', async (s) => {
+  const addresses = recordAddresses(s.page);
+  await s.open('/onboarding');
+  await s.page.getByTestId('onboarding').waitFor();
+  assert.ok(!addresses.includes('/splash'), addresses.join(' → '));
+});
+
+harness.test('an unknown location shows the error page with its query', async (s) => {
+  await s.open('/nope?x=1');
+  await s.page.getByText('Page not found: /nope?x=1', { exact: true }).waitFor();
+  assert.equal(new URL(s.page.url()).search, '?x=1');
+  await s.screenshot('not-found');
+});
+
+harness.test('the onboarding walks its pages in French, then speaks English', async (s) => {
+  const { page } = s;
+  await s.open('/onboarding');
+  await page.getByTestId('onboarding').waitFor();
+  for (const text of FRENCH) await page.getByText(text, { exact: true }).waitFor();
+  assert.equal(await nextButton(page).innerText(), 'Suivant');
+  assert.equal(await currentPage(page), 0);
+  await s.screenshot('page-1-fr');
+
+  await nextButton(page).click();
+  await waitForPage(page, 1);
+  assert.equal(await nextButton(page).innerText(), 'Suivant');
+  await s.screenshot('page-2-fr');
+
+  await nextButton(page).click();
+  await waitForPage(page, 2);
+  assert.equal(await nextButton(page).innerText(), 'Commencer');
+  await s.screenshot('page-3-fr');
+
+  // A drag to the right goes back a page, and the button reads Next again.
+  const box = (await page.getByTestId('pager').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 330, box.y + 300, { steps: 8 });
+  await page.mouse.up();
+  await waitForPage(page, 1);
+  assert.equal(await nextButton(page).innerText(), 'Suivant');
+
+  await page.getByLabel('Change Language').click();
+  await page.getByTestId('language-en').waitFor();
+  await page.waitForTimeout(300);
+  await s.screenshot('language-menu');
+  await page.getByTestId('language-en').click();
+  for (const text of ENGLISH) await page.getByText(text, { exact: true }).waitFor();
+  for (const text of FRENCH) assert.equal(await page.getByText(text, { exact: true }).count(), 0);
+  assert.equal(await nextButton(page).innerText(), 'Next');
+  assert.equal(await currentPage(page), 1, 'the language switch keeps the page');
+  assert.equal(await page.evaluate(() => localStorage.getItem('language_code')), 'en');
+  await s.screenshot('page-2-en');
+
+  await nextButton(page).click();
+  await waitForPage(page, 2);
+  assert.equal(await nextButton(page).innerText(), 'Get Started');
+  await nextButton(page).click();
+  await page.getByTestId('login-sheet').waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await currentPage(page), 2);
+  await s.screenshot('sign-in-sheet');
+});
+
+for (const mode of ['dark', 'light'] as const) {
+  harness.test(`a stored session opens the shell at "/" (${mode})`, async (s) => {
+    const { page } = s;
+    const storage: Record<string, string> = s.standin.sessionStorageFor('alice');
+    if (mode === 'light') storage.theme_mode = 'light';
+    await s.open('/', { storage });
+    await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    for (const label of ['Accueil', 'Demander Olvo', 'Ajouter', 'Budget', 'Historique']) {
+      await page.getByRole('tab', { name: label }).waitFor();
+    }
+    const bar = await page.getByRole('tab', { name: 'Accueil' }).evaluate((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && getComputedStyle(node).borderTopWidth === '0px') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : '';
+    });
+    assert.equal(bar, mode === 'dark' ? 'rgb(26, 26, 26)' : 'rgb(255, 255, 255)');
+    await page.waitForTimeout(800);
+    await s.screenshot('home-tab');
+
+    await page.getByRole('tab', { name: 'Historique' }).click();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Historique' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(await page.getByTestId('tab-view-4').isVisible(), true);
+    assert.equal(await page.getByTestId('tab-view-0').isVisible(), false);
+    await page.waitForTimeout(800);
+    await s.screenshot('history-tab');
+  });
+}
+
+harness.test('the onboarding in the light theme', async (s) => {
+  await s.open('/onboarding', { storage: { theme_mode: 'light' } });
+  await s.page.getByTestId('onboarding').waitFor();
+  await s.page.waitForTimeout(300);
+  await s.screenshot('page-1-light');
+});
