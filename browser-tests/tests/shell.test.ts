@@ -162,3 +162,19 @@ harness.test('the onboarding in the light theme', async (s) => {
   await s.page.waitForTimeout(300);
   await s.screenshot('page-1-light');
 });
+
+harness.test(
+  "a pushed page keeps its parent's address, and a reload lands on the parent",
+  async (s) => {
+    const { page } = s;
+    await s.open('/profile', { storage: s.standin.sessionStorageFor('alice') });
+    await page.getByText('Gérer les catégories', { exact: true }).click();
+    await page.getByText('Vos catégories', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    await s.screenshot('pushed-page');
+    await page.reload({ waitUntil: 'networkidle' });
+    await page.getByText('Gérer les catégories', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Vos catégories', { exact: true }).count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/profile');
+  },
+);
