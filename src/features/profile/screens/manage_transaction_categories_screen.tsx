@@ -287,6 +287,9 @@ export function ManageTransactionCategoriesScreen() {
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={
+          isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')
+        }
         accessibilityState={{ disabled: isSaving }}
         disabled={isSaving}
         onPress={() => void showCategoryDialog()}
@@ -470,6 +473,8 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: 16, marginBottom: 6 },
   input: {
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 14,

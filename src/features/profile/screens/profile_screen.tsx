@@ -375,6 +375,7 @@ export function ProfileScreen() {
       onPress: () => void;
       color?: string;
       trailing?: ReactNode;
+      interactiveTrailing?: boolean;
       testID?: string;
     }> = [
       {
@@ -391,6 +392,7 @@ export function ProfileScreen() {
         icon: themeMode === 'dark' ? 'dark_mode' : 'light_mode',
         title: language.code === 'fr' ? 'Thème sombre' : 'Dark mode',
         onPress: () => void container.read(themeModeProvider.notifier).toggle(),
+        interactiveTrailing: true,
         trailing: (
           <Switch
             testID="dark-mode-switch"
@@ -462,28 +464,52 @@ export function ProfileScreen() {
         onPress: () => void onLogout(),
       },
     ];
-    const renderItem = (item: (typeof menu)[number]) => (
-      <Pressable
-        key={item.title}
-        testID={item.testID}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        onPress={item.onPress}
-        style={[styles.menuItem, { borderBottomColor: border }]}
-      >
-        <AppIcon name={item.icon} size={22} color={item.color ?? theme.colors.onSurface} />
-        <AppText
-          style={[
-            theme.text.bodyLarge,
-            styles.menuTitle,
-            { color: item.color ?? theme.colors.onSurface },
-          ]}
+    const renderItem = (item: (typeof menu)[number]) => {
+      const label = (
+        <>
+          <AppIcon name={item.icon} size={22} color={item.color ?? theme.colors.onSurface} />
+          <AppText
+            style={[
+              theme.text.bodyLarge,
+              styles.menuTitle,
+              { color: item.color ?? theme.colors.onSurface },
+            ]}
+          >
+            {item.title}
+          </AppText>
+        </>
+      );
+      // A switch takes its own taps: kept outside the row's pressable, a tap on it counts once.
+      if (item.interactiveTrailing) {
+        return (
+          <View key={item.title} style={[styles.menuItem, { borderBottomColor: border }]}>
+            <Pressable
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              onPress={item.onPress}
+              style={styles.menuPress}
+            >
+              {label}
+            </Pressable>
+            {item.trailing}
+          </View>
+        );
+      }
+      return (
+        <Pressable
+          key={item.title}
+          testID={item.testID}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={item.onPress}
+          style={[styles.menuItem, { borderBottomColor: border }]}
         >
-          {item.title}
-        </AppText>
-        {item.trailing ?? <AppIcon name="chevron_right" size={22} color="#6B7280" />}
-      </Pressable>
-    );
+          {label}
+          {item.trailing ?? <AppIcon name="chevron_right" size={22} color="#6B7280" />}
+        </Pressable>
+      );
+    };
 
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -732,4 +758,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   menuTitle: { flex: 1 },
+  menuPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
 });

@@ -318,6 +318,7 @@ export function TransactionTemplatesScreen({
       <ScrollView contentContainerStyle={styles.list}>{body}</ScrollView>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('save_template', 'Save Template')}
         accessibilityState={{ disabled: metaLoading }}
         disabled={metaLoading}
         onPress={() => void openCreateSheet()}
@@ -350,18 +351,12 @@ function TemplateCard({
   const theme = useAppTheme();
   const accent = templateAccent(template.typeId);
   const hasDetails = template.categorieId !== null || template.montant !== null;
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={template.name}
-      testID={`template-${template.id}`}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[
-        styles.card,
-        { borderColor: theme.colors.border, backgroundColor: theme.colors.card },
-      ]}
-    >
+  const cardStyle = [
+    styles.card,
+    { borderColor: theme.colors.border, backgroundColor: theme.colors.card },
+  ];
+  const content = (
+    <>
       <View style={styles.cardHeader}>
         <View style={[styles.cardIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
           <AppIcon name="bookmark" size={20} color={accent} testID={`accent-${accent}`} />
@@ -427,6 +422,25 @@ function TemplateCard({
           </>
         ) : null}
       </View>
+    </>
+  );
+  // In manage mode the card itself takes no tap, while its delete button does.
+  if (!onPress) {
+    return (
+      <View testID={`template-${template.id}`} style={cardStyle}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={template.name}
+      testID={`template-${template.id}`}
+      onPress={onPress}
+      style={cardStyle}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -712,6 +726,8 @@ const styles = StyleSheet.create({
   sheetContent: { paddingTop: 12, gap: 6 },
   label: { marginTop: 10 },
   input: {
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 14,

@@ -262,7 +262,12 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
           keyboardType="decimal-pad"
           inputMode="decimal"
           {...amount.inputProps}
-          style={[styles.amountInput, { color: theme.colors.text }]}
+          // A text field does not grow with its text: size it to the digits so that the
+          // currency stays beside them.
+          style={[
+            styles.amountInput,
+            { color: theme.colors.text, width: Math.min(280, 30 + 26 * amount.text.length) },
+          ]}
         />
         <AppText
           style={[
@@ -598,11 +603,11 @@ const styles = StyleSheet.create({
   amountPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   amountRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
   amountInput: {
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     fontSize: 44,
     fontWeight: '700',
     textAlign: 'center',
-    minWidth: 60,
-    maxWidth: 280,
     padding: 0,
   },
   amountCurrency: { fontSize: 22, fontWeight: '600' },
@@ -623,7 +628,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  nameInput: { flex: 1, paddingVertical: 14, fontSize: 16 },
+  nameInput: { flex: 1, paddingVertical: 14, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
   stepPage: { padding: 20 },
   subtitle: { marginTop: 6, marginBottom: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

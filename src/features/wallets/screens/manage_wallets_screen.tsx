@@ -816,7 +816,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  fieldInput: { paddingVertical: 8, fontSize: 16 },
+  fieldInput: { paddingVertical: 8, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
   sheetButtons: { flexDirection: 'row', gap: 12 },
   sheetButton: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 14 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { templateTable } from '../../standin/src/routes/templates';
+import { browserHarness, type PageSession } from '../support/harness';
+
+const harness = browserHarness();
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+/** Moves inside the running app, as a link would, without reloading what it holds in memory. */
+async function goInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/**
+ * Starts the app at "/" as a signed-in seed user, so that the splash runs the preload (wallets,
+ * today's transactions), then opens the profile by its address.
+ */
+async function startAndOpenProfile(
+  s: PageSession,
+  user = 'alice',
+  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
+) {
+  await s.open('/', { storage: { ...s.standin.sessionStorageFor(user), ...prefs } });
+  await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  await goInApp(s.page, '/profile');
+  await button(s.page, 'Add wallet').or(button(s.page, 'Ajouter portefeuille')).waitFor();
+}
+
+async function openManageWallets(page: Page) {
+  await button(page, 'Manage').click();
+  await page.getByTestId('wallet-pager').waitFor();
+}
+
+harness.test('the profile in both themes, the language and the theme switched there', async (s) => {
+  await startAndOpenProfile(s);
+  await text(s.page, 'Alice Rakoto').waitFor();
+  // Alice has both kinds of wallet: no suggestion card.
+  assert.equal(await s.page.getByTestId('missing-wallet-card').count(), 0);
+  await s.screenshot('profile-light-en');
+
+  await button(s.page, 'Language').click();
+  await s.page.getByTestId('language-sheet').waitFor();
+  await settle(s.page);
+  await s.screenshot('language-sheet');
+  await text(s.page, 'Français').click();
+  await text(s.page, 'Langue').waitFor();
+  await text(s.page, 'Thème sombre').waitFor();
+  assert.equal(s.standin.store.users.find((u) => u.id === 1)?.preferredLanguage, 'fr');
+
+  await s.page.getByTestId('dark-mode-switch').click();
+  await settle(s.page);
+  await s.screenshot('profile-dark-fr');
+
+  await button(s.page, 'À propos').click();
+  await s.page.getByTestId('about-sheet').waitFor();
+  await text(s.page, 'Votre assistant financier intelligent').waitFor();
+  await settle(s.page);
+  await s.screenshot('about-dark-fr');
+  await s.page
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await settle(s.page);
+
+  await button(s.page, 'Aide et support').click();
+  await s.page.getByTestId('help-sheet').waitFor();
+  await settle(s.page);
+  await s.screenshot('help-dark-fr');
+  await text(s.page, 'Close').click();
+
+  const stored = await s.page.evaluate(() => ({
+    language: window.localStorage.getItem('language_code'),
+    theme: window.localStorage.getItem('theme_mode'),
+  }));
+  assert.deepEqual(stored, { language: 'fr', theme: 'dark' });
+});
+
+harness.test('a custom category is added and renamed; global ones cannot be', async (s) => {
+  await startAndOpenProfile(s);
+  await button(s.page, 'Manage categories').click();
+  await text(s.page, 'Side business').or(text(s.page, 'Animaux')).first().waitFor();
+  await s.screenshot('categories-expense');
+
+  await button(s.page, 'Add custom category').click();
+  await s.page.getByTestId('category-name').fill('  Pet food  ');
+  await settle(s.page);
+  await s.screenshot('category-sheet');
+  await button(s.page, 'Create').click();
+  await text(s.page, 'Pet food').waitFor();
+  await s.page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+
+  await button(s.page, 'Edit Pet food').click();
+  await s.page.getByTestId('category-name').fill('Pet care');
+  await s.page.getByTestId('category-name').press('Enter');
+  await text(s.page, 'Pet care').waitFor();
+  const mine = s.standin.store.money.transactionCategories.filter((c) => c.userId === 1);
+  assert.ok(mine.some((c) => c.value.en === 'Pet care'));
+  // A global category offers no edit button, and nothing can be deleted.
+  assert.equal(await button(s.page, 'Edit Food').count(), 0);
+  assert.equal(await s.page.getByText(/delete/i).count(), 0);
+
+  await text(s.page, 'Income').click();
+  await text(s.page, 'Side business').waitFor();
+  await s.screenshot('categories-income');
+});
+
+harness.test('a wallet made with the wizard shows in the wallet screen', async (s) => {
+  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await button(s.page, 'Add wallet').click();
+  const amount = s.page.getByTestId('wallet-amount');
+  await amount.waitFor();
+  // The strict rule refuses a comma and a third decimal while grouping by three.
+  await amount.pressSequentially('1234,5.678');
+  assert.equal(await amount.inputValue(), '12 345.67');
+  await amount.fill('');
+  await amount.pressSequentially('1234.5');
+  assert.equal(await amount.inputValue(), '1 234.5');
+  await s.page.getByTestId('currency-chip').click();
+  await s.page.getByTestId('currency-sheet').waitFor();
+  await settle(s.page);
+  await s.screenshot('wizard-currencies-dark');
+  await button(s.page, 'EUR').click();
+  await s.page.getByTestId('wallet-name').fill('  Voyage  ');
+  await settle(s.page);
+  await s.screenshot('wizard-amount-dark');
+  await s.page.getByTestId('wizard-next').click();
+  await button(s.page, 'Cash').click();
+  await settle(s.page);
+  await s.screenshot('wizard-types-dark');
+  await s.page.getByTestId('wizard-next').click();
+  await s.page.getByTestId('savings-card').click();
+  await settle(s.page);
+  await s.screenshot('wizard-options-dark');
+  await s.page.getByTestId('wizard-next').click();
+  await button(s.page, 'Manage').waitFor();
+
+  const created = s.standin.store.money.wallets.filter(
+    (w) => w.userId === 1 && w.name === 'Voyage',
+  );
+  assert.equal(created.length, 1);
+  assert.equal(Number(created[0]!.montant), 1234.5);
+  assert.equal(created[0]!.isEpargne, true);
+
+  await openManageWallets(s.page);
+  await s.page.getByTestId(`wallet-row-${created[0]!.id}`).waitFor();
+  await settle(s.page);
+  await s.screenshot('manage-wallets-dark');
+});
+
+harness.test(
+  'deletion: refused with a balance or transactions, done for an empty wallet',
+  async (s) => {
+    await startAndOpenProfile(s);
+    await openManageWallets(s.page);
+    await settle(s.page);
+    await s.screenshot('manage-wallets-light');
+
+    // A wallet with a balance offers no delete button.
+    await s.page.getByTestId('wallet-row-1').click();
+    await s.page.getByTestId('wallet-details').waitFor();
+    await settle(s.page);
+    await s.screenshot('details-with-balance');
+    assert.equal(await s.page.getByTestId('delete-wallet').count(), 0);
+    await s.page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await settle(s.page);
+
+    // An empty wallet that has transactions: the refusal, and no dialog.
+    await s.page.getByTestId('wallet-row-7').scrollIntoViewIfNeeded();
+    await s.page.getByTestId('wallet-row-7').click();
+    await s.page.getByTestId('delete-wallet').click();
+    await text(s.page, 'Cannot delete a wallet that has transactions').waitFor();
+    await s.screenshot('refused-with-transactions');
+    assert.equal(await text(s.page, 'Are you sure you want to delete this wallet?').count(), 0);
+
+    // The empty wallet without transactions is deleted after the confirmation.
+    await s.page.getByTestId('wallet-row-8').scrollIntoViewIfNeeded();
+    await s.page.getByTestId('wallet-row-8').click();
+    await s.page.getByTestId('delete-wallet').click();
+    await text(s.page, 'Are you sure you want to delete this wallet?').waitFor();
+    await settle(s.page);
+    await s.screenshot('delete-dialog');
+    await button(s.page, 'Delete').click();
+    await text(s.page, 'Wallet deleted successfully').waitFor();
+    await s.page.getByTestId('wallet-row-8').waitFor({ state: 'detached' });
+    assert.equal(s.standin.store.money.wallets.filter((w) => w.id === 8).length, 0);
+    await s.screenshot('after-delete');
+  },
+);
+
+harness.test('a template is created with a grouped amount and deleted', async (s) => {
+  await startAndOpenProfile(s);
+  await button(s.page, 'Manage Templates').click();
+  await text(s.page, 'Déjeuner').first().waitFor();
+  await settle(s.page);
+  await s.screenshot('templates');
+
+  await text(s.page, 'Save Template').click();
+  await s.page.getByTestId('template-name').fill('Loyer garage');
+  const amount = s.page.getByTestId('template-amount');
+  await amount.pressSequentially('1234567');
+  assert.equal(await amount.inputValue(), '1 234 567');
+  assert.equal(await amount.evaluate((el: HTMLInputElement) => el.selectionEnd), 9);
+  // A pasted "1,5" arrives without its comma, the caret right after what was pasted.
+  await amount.fill('');
+  await amount.evaluate((el: HTMLInputElement) => el.focus());
+  await s.page.keyboard.insertText('1,5');
+  assert.equal(await amount.inputValue(), '15');
+  await amount.fill('');
+  await amount.pressSequentially('2500.5');
+  await settle(s.page);
+  await s.screenshot('template-sheet');
+  await s.page.getByTestId('template-save').click();
+  await s.page.getByTestId('template-sheet').waitFor({ state: 'detached' });
+  await text(s.page, 'Loyer garage').waitFor();
+  const saved = templateTable(s.standin.store).filter((t) => t.name === 'Loyer garage');
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0]!.montant, 2500.5);
+  await text(s.page, '2500.50').waitFor();
+  await s.screenshot('template-saved');
+
+  await button(s.page, 'Delete Loyer garage').click();
+  await text(s.page, 'Confirm Delete').waitFor();
+  await button(s.page, 'Delete').click();
+  await text(s.page, 'Loyer garage').waitFor({ state: 'detached' });
+});
+
+harness.test('reset my data empties the wallets and keeps the user signed in', async (s) => {
+  await startAndOpenProfile(s);
+  await s.page.getByTestId('reset-my-data').scrollIntoViewIfNeeded();
+  await s.page.getByTestId('reset-my-data').click();
+  await text(s.page, 'Reset data').waitFor();
+  await settle(s.page);
+  await s.screenshot('reset-dialog');
+  await text(s.page, 'Reset data').click();
+  await s.page.getByTestId('missing-wallet-card').waitFor();
+  await text(s.page, 'Alice Rakoto').waitFor();
+  assert.equal(s.standin.store.money.wallets.filter((w) => w.userId === 1).length, 0);
+  await settle(s.page);
+  await s.screenshot('after-reset');
+  await button(s.page, 'Manage').click();
+  await text(s.page, 'No wallet yet').waitFor();
+});
+
+harness.test('after a logout, another user sees nothing of the first', async (s) => {
+  await startAndOpenProfile(s);
+  await openManageWallets(s.page);
+  await text(s.page, 'BNI Madagascar').first().waitFor();
+  await button(s.page, 'Back').click();
+
+  await button(s.page, 'Logout').scrollIntoViewIfNeeded();
+  await button(s.page, 'Logout').click();
+  await text(s.page, 'Are you sure you want to logout?').waitFor();
+  await s.page.getByRole('button', { name: 'Logout' }).last().click();
+  await s.page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  const keys = await s.page.evaluate(() => Object.keys(window.localStorage).sort());
+  assert.ok(!keys.includes('access_token'), `session keys left: ${keys.join(', ')}`);
+
+  // Chloé signs in through the sign-in sheet, in the same page.
+  await s.page.getByText(/^(Passer|Skip)$/).click();
+  await s.page.getByTestId('login-sheet').waitFor();
+  await s.page
+    .getByText(/Google/)
+    .first()
+    .click();
+  await s.page.getByTestId('dev-google-chooser').waitFor();
+  await s.page.getByText('chloe.martin@example.com').click();
+  await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+
+  await goInApp(s.page, '/profile');
+  await text(s.page, 'Chloé Martin').waitFor();
+  assert.equal(await text(s.page, 'Alice Rakoto').count(), 0);
+  await openManageWallets(s.page);
+  await text(s.page, 'Livret A').first().waitFor();
+  for (const aliceWallet of ['Cash', 'BNI Madagascar', 'MVola', 'Épargne maison']) {
+    assert.equal(await text(s.page, aliceWallet).count(), 0, `${aliceWallet} still shows`);
+  }
+  await settle(s.page);
+  await s.screenshot('chloe-wallets');
+});
