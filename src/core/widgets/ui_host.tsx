@@ -332,6 +332,7 @@ function SnackBarView({
   bottomInset: number;
   onDismiss: () => void;
 }) {
+  const theme = useAppTheme();
   const { action } = options;
   return (
     <Snackbar
@@ -346,7 +347,7 @@ function SnackBarView({
           : undefined
       }
     >
-      <Text style={options.textColor ? { color: options.textColor } : undefined}>
+      <Text style={{ color: options.textColor ?? theme.paper.colors.inverseOnSurface }}>
         {options.message}
       </Text>
     </Snackbar>
