@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '../../../app/router/hooks';
 import { authStorageServiceProvider } from '../../../core/providers/auth_storage_provider';
@@ -59,12 +59,8 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
   };
 
   return (
-    <ImageBackground
-      source={BACKGROUND}
-      resizeMode="cover"
-      style={styles.page}
-      testID="welcome-screen"
-    >
+    <View style={styles.page} testID="welcome-screen">
+      <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
       <View
         style={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
       >
@@ -103,12 +99,13 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
           </Pressable>
         </View>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#041F3D' },
+  page: { flex: 1, backgroundColor: '#041F3D', overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24 },
   spacer: { flex: 1 },
   greeting: { color: '#FFFFFF', fontSize: 32, fontWeight: '700', marginBottom: 12 },
