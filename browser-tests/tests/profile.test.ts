@@ -199,7 +199,7 @@ harness.test(
 );
 
 harness.test('a template is created with a grouped amount and deleted', async (s) => {
-  await startAndOpenProfile(s);
+  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Manage Templates').click();
   await text(s.page, 'Déjeuner').first().waitFor();
   await settle(s.page);
@@ -287,4 +287,25 @@ harness.test('after a logout, another user sees nothing of the first', async (s)
   }
   await settle(s.page);
   await s.screenshot('chloe-wallets');
+});
+
+harness.test('a picture chosen from the gallery becomes the avatar', async (s) => {
+  await startAndOpenProfile(s);
+  // A real JPEG, larger than the 512 × 512 the app keeps.
+  const picture = await s.page.screenshot({
+    type: 'jpeg',
+    clip: { x: 0, y: 0, width: 400, height: 700 },
+  });
+  await button(s.page, 'Change picture').click();
+  await s.page.getByTestId('avatar-source-sheet').waitFor();
+  await settle(s.page);
+  await s.screenshot('avatar-source');
+  const chooser = s.page.waitForEvent('filechooser');
+  await text(s.page, 'Choose from Gallery').click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await text(s.page, 'Avatar updated successfully!').waitFor();
+  const stored = s.standin.store.users.find((u) => u.id === 1)?.photoUrl;
+  assert.match(stored ?? '', /^\/uploads\/avatars\/1-\d+\.jpg$/);
+  await settle(s.page);
+  await s.screenshot('avatar-updated');
 });
