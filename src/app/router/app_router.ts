@@ -60,7 +60,16 @@ export class AppRouter {
   go(location: string, extra?: unknown): void {
     this.run(() => {
       getUiHost()?.dismissAll();
-      this.reset([this.entryFor(location, extra)]);
+      const entry = this.entryFor(location, extra);
+      // A page already in the stack for that route, with no extra on either side, stays mounted
+      // (the shell keeps its tabs and their work).
+      const kept =
+        extra === undefined
+          ? this.routes().find(
+              (r) => r.name === entry.name && r.name !== NOT_FOUND && !this.extras.has(r.key),
+            )
+          : undefined;
+      this.reset([kept ?? entry]);
     });
   }
 

@@ -175,3 +175,15 @@ describe('AppRouter in the app', () => {
     expect(routeNames(router)).toEqual(['onboarding']);
   });
 });
+
+describe('go to a route already in the stack', () => {
+  it('keeps that page mounted and drops the pages above it', async () => {
+    const { router, navigate } = await renderApp();
+    await navigate(() => router.go('/onboarding'));
+    const before = router.navigationRef.getRootState()?.routes[0]?.key;
+    await navigate(() => void router.push('/analytics'));
+    await navigate(() => router.go('/onboarding'));
+    const state = router.navigationRef.getRootState();
+    expect(state?.routes.map((r) => [r.name, r.key])).toEqual([['onboarding', before]]);
+  });
+});
