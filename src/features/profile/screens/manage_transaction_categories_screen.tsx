@@ -295,7 +295,7 @@ export function ManageTransactionCategoriesScreen() {
         onPress={() => void showCategoryDialog()}
         style={[styles.fab, { opacity: isSaving ? 0.7 : 1 }]}
       >
-        <AppIcon name={isSaving ? 'schedule' : 'add'} size={22} color="#FFFFFF" />
+        <AppIcon name={isSaving ? 'hourglass_empty' : 'add'} size={22} color="#FFFFFF" />
         <AppText style={styles.fabLabel}>
           {isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')}
         </AppText>

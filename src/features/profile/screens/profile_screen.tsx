@@ -446,7 +446,7 @@ export function ProfileScreen() {
     ];
     const dangerMenu: typeof menu = [
       {
-        icon: 'refresh',
+        icon: 'restart_alt',
         title: t('reset_my_data', 'Reset my data'),
         color: RED,
         onPress: () => {

@@ -409,7 +409,7 @@ function TemplateCard({
         </AppText>
       ) : null}
       <View style={styles.footer}>
-        <AppIcon name="refresh" size={14} color={theme.colors.textSecondary} />
+        <AppIcon name="repeat" size={14} color={theme.colors.textSecondary} />
         <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
           {`${template.usageCount}x`}
         </AppText>
