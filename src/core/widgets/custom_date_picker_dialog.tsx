@@ -52,20 +52,21 @@ export function CustomDatePickerDialog({
   const code = useAppLanguage().code;
   const t = code === 'en' ? TEXTS.en : TEXTS.fr;
   const [years] = useState(() => yearRange(firstDate, lastDate));
+  // A year outside the range has no place on the wheel: open on the nearest end instead, so
+  // that what Confirm gives is what the wheels show.
   const [selection, setSelection] = useState<WheelSelection>(() =>
     withAvailableDays({
       day: initialDate.getDate(),
       month: initialDate.getMonth() + 1,
-      year: initialDate.getFullYear(),
+      year: Math.max(
+        firstDate.getFullYear(),
+        Math.min(lastDate.getFullYear(), initialDate.getFullYear()),
+      ),
     }),
   );
   const dayCount = daysIn(selection.year, selection.month);
   const days = Array.from({ length: dayCount }, (_, i) => dayItem(i + 1));
-  // A year outside the range has no place on the wheel: it starts on the nearest end.
-  const yearIndex = Math.max(
-    0,
-    Math.min(years.length - 1, selection.year - (years[0] ?? selection.year)),
-  );
+  const yearIndex = Math.max(0, years.indexOf(selection.year));
 
   const confirmSelection = () => {
     onDateSelected(localDate(selection.year, selection.month - 1, selection.day));

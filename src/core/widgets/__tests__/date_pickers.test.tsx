@@ -147,3 +147,15 @@ describe('CustomDatePickerDialog', () => {
     }
   });
 });
+
+describe('CustomDatePickerDialog with an initial year outside the range', () => {
+  it('opens on the nearest year of the range and confirms what it shows', async () => {
+    const { onDateSelected } = await open(showCustomDatePicker, {
+      initialDate: new Date(2012, 1, 29),
+      firstDate: new Date(1926, 0, 1),
+      lastDate: new Date(2008, 0, 1),
+    });
+    await fireEvent.press(screen.getByTestId('wheel-confirm'));
+    expect(onDateSelected).toHaveBeenCalledWith(new Date(2008, 1, 29));
+  });
+});
