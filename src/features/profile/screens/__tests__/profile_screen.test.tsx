@@ -396,6 +396,13 @@ describe('layout and menus', () => {
     expect(router.calls).toEqual([call]);
   });
 
+  it('opens the notification list sheet, which says it is not built yet', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(screen.getByText('NotificationsBottomSheet')).toBeTruthy();
+    expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
+  });
+
   it.each<['en' | 'fr', string]>([
     ['en', 'Your smart financial assistant'],
     ['fr', 'Votre assistant financier intelligent'],
