@@ -32,6 +32,9 @@ function standinBuildSettings(port: number): Record<string, string> {
     OLVO_PRIVACY_URL: `${base}/legal/privacy`,
     OLVO_TERMS_URL: `${base}/legal/terms`,
     OLVO_GOOGLE_LOGO_URL: `${base}/legal/google-logo.svg`,
+    // development contacts, so the help sheet shows its tiles (never followed by the tests)
+    OLVO_SUPPORT_WHATSAPP: '+261340000000',
+    OLVO_SUPPORT_EMAIL: 'support@olvo.example',
   };
 }
 

@@ -74,6 +74,8 @@ async function main() {
         OLVO_PRIVACY_URL: `http://127.0.0.1:${port}/legal/privacy`,
         OLVO_TERMS_URL: `http://127.0.0.1:${port}/legal/terms`,
         OLVO_GOOGLE_LOGO_URL: `http://127.0.0.1:${port}/legal/google-logo.svg`,
+        OLVO_SUPPORT_WHATSAPP: '+261340000000',
+        OLVO_SUPPORT_EMAIL: 'support@olvo.example',
         ...process.env,
       },
     },

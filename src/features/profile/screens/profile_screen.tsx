@@ -41,11 +41,8 @@ import {
 import { openSupportChat, openSupportMail, supportContacts } from '../services/support_contacts';
 import { textMapFor, textOf } from '../texts';
 import { AboutBottomSheet } from '../widgets/about_bottom_sheet';
-import {
-  NotificationsBottomSheet,
-  PrivacyPolicyScreen,
-  RemindersScreen,
-} from '../widgets/pending_screens';
+import { PrivacyPolicyScreen } from '../../auth/screens/privacy_policy_screen';
+import { NotificationsBottomSheet, RemindersScreen } from '../widgets/pending_screens';
 import {
   AvatarSourceSheet,
   type ContactTile,

@@ -46,11 +46,6 @@ export function RemindersScreen() {
   return <PendingPage name="RemindersScreen" />;
 }
 
-/** Stand-in for the privacy page. */
-export function PrivacyPolicyScreen() {
-  return <PendingPage name="PrivacyPolicyScreen" />;
-}
-
 /** Stand-in for the notification list sheet (85 % of the screen height). */
 export function NotificationsBottomSheet() {
   const theme = useAppTheme();
