@@ -6,11 +6,14 @@ import { AppText } from '../../../core/widgets/app_text';
 import { DialogCard } from './dialog_card';
 
 /**
- * Store and web addresses only: the link comes from the server, and an "intent:", "file:" or
- * "javascript:" address must not be handed to the system.
+ * Store pages and secure web addresses only: the link comes from the server, and an "intent:",
+ * "file:" or "javascript:" address must not be handed to the system. Plain http is allowed only
+ * for a backend on this machine (the development stand-in's store page).
  */
 export function isOpenableUpdateLink(link: string): boolean {
-  return /^(https?|market):/i.test(link.trim());
+  const text = link.trim();
+  if (/^(https|market):/i.test(text)) return true;
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(text);
 }
 
 async function openUpdateLink(link: string): Promise<void> {
