@@ -10,6 +10,7 @@ export {
   showCustomDatePicker,
   useDatePickers,
 } from './date_pickers';
+export { ExtendedFab } from './extended_fab';
 export { useKeyboardHeight } from './keyboard';
 export { LanguageSwitcher } from './language_switcher';
 export {

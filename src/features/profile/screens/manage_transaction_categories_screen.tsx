@@ -18,6 +18,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { useContainer } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import type { TransactionCategory } from '../../transactions/models/transaction_category';
@@ -285,21 +286,14 @@ export function ManageTransactionCategoriesScreen() {
         </ScrollView>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')
-        }
-        accessibilityState={{ disabled: isSaving }}
+      <ExtendedFab
+        icon={isSaving ? 'hourglass_empty' : 'add'}
+        label={isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')}
         disabled={isSaving}
+        disabledOpacity={0.7}
+        shadow
         onPress={() => void showCategoryDialog()}
-        style={[styles.fab, { opacity: isSaving ? 0.7 : 1 }]}
-      >
-        <AppIcon name={isSaving ? 'hourglass_empty' : 'add'} size={22} color="#FFFFFF" />
-        <AppText style={styles.fabLabel}>
-          {isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')}
-        </AppText>
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }
@@ -439,24 +433,6 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 4, maxWidth: '100%' },
   square: { width: 18, height: 18, borderRadius: 4 },
   emptyBox: { borderRadius: 12, padding: 16 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: ACCENT,
-    borderRadius: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -18,6 +18,7 @@ import { NotificationService } from '../../../core/services/notification_service
 import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { useDialog, useSheet } from '../../../core/widgets/ui_host';
 import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
@@ -316,17 +317,13 @@ export function TransactionTemplatesScreen({
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.list}>{body}</ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('save_template', 'Save Template')}
-        accessibilityState={{ disabled: metaLoading }}
+      <ExtendedFab
+        icon="add"
+        label={t('save_template', 'Save Template')}
         disabled={metaLoading}
+        disabledOpacity={0.5}
         onPress={() => void openCreateSheet()}
-        style={[styles.fab, { opacity: metaLoading ? 0.5 : 1 }]}
-      >
-        <AppIcon name="add" size={22} color="#FFFFFF" />
-        <AppText style={styles.fabLabel}>{t('save_template', 'Save Template')}</AppText>
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }
@@ -707,20 +704,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: ACCENT,
-    borderRadius: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    elevation: 4,
-  },
-  fabLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 12 },
   sheetContent: { paddingTop: 12, gap: 6 },
