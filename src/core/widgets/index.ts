@@ -1,6 +1,7 @@
 export { AppButton, type AppButtonMode } from './app_button';
 export { AppIcon, type AppIconName, glyphFor, materialIcons } from './app_icons';
 export { AppText } from './app_text';
+export { BackButton } from './back_button';
 export { BottomSheet, type SheetOptions } from './bottom_sheet';
 export { CalendarPickerDialog, type DatePickerParams } from './calendar_picker_dialog';
 export { CustomDatePickerDialog } from './custom_date_picker_dialog';

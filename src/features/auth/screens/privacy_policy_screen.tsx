@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppRouter } from '../../../app/router/hooks';
 import { useAppTheme } from '../../../app/theme';
 import { buildSettings } from '../../../core/config/build_settings';
-import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 import { LegalPage } from './legal_page';
 
 /** The privacy policy of the legal site. Opened as a page: `router.pushPage(PrivacyPolicyScreen, {})`. */
@@ -20,16 +20,13 @@ export function PrivacyPolicyScreen({ onClose }: { onClose?: () => void }) {
       appBarColor={barColor}
       appBar={
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <BackButton
             onPress={close}
+            color={textColor}
             hitSlop={8}
             style={styles.back}
             testID="legal-back"
-          >
-            <AppIcon name="arrow_back" size={24} color={textColor} />
-          </Pressable>
+          />
           <AppText style={[theme.text.titleLarge, styles.title, { color: textColor }]}>
             Privacy Policy
           </AppText>

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '../../../app/router/hooks';
 import { useAppTheme } from '../../../app/theme';
 import { buildSettings } from '../../../core/config/build_settings';
-import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 import { LegalPage } from './legal_page';
 
 /**
@@ -21,16 +21,13 @@ export function TermsConditionsScreen({ onClose }: { onClose?: () => void }) {
       appBarColor="#FFFFFF"
       appBar={
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <BackButton
             onPress={close}
+            color="#1F2937"
             hitSlop={8}
             style={styles.back}
             testID="legal-back"
-          >
-            <AppIcon name="arrow_back" size={24} color="#1F2937" />
-          </Pressable>
+          />
           <Pressable
             accessibilityRole="button"
             onPress={close}

@@ -18,6 +18,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { useContainer } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
@@ -219,15 +220,7 @@ export function ManageTransactionCategoriesScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.pop()}
-          hitSlop={12}
-          style={styles.barSide}
-        >
-          <AppIcon name="arrow_back" size={24} color={theme.colors.text} />
-        </Pressable>
+        <BackButton onPress={() => router.pop()} color={theme.colors.text} style={styles.barSide} />
         <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
           {t('manage_categories', 'Manage categories')}
         </AppText>

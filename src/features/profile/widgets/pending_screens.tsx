@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '../../../app/router/hooks';
 import { useAppTheme } from '../../../app/theme';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 
 // Pages the profile menu opens whose own screens come with later work. Each says so plainly,
 // under the name of the screen that will take its place.
@@ -27,14 +28,7 @@ function PendingPage({ name }: { name: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.pop()}
-          hitSlop={12}
-        >
-          <AppIcon name="arrow_back" size={24} color={theme.colors.text} />
-        </Pressable>
+        <BackButton onPress={() => router.pop()} color={theme.colors.text} />
       </View>
       <NotBuiltYet name={name} />
     </SafeAreaView>

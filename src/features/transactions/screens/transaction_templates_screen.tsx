@@ -18,6 +18,7 @@ import { NotificationService } from '../../../core/services/notification_service
 import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { useDialog, useSheet } from '../../../core/widgets/ui_host';
@@ -304,14 +305,7 @@ export function TransactionTemplatesScreen({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
       <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.pop()}
-          hitSlop={12}
-        >
-          <AppIcon name="arrow_back" size={24} color={theme.appBar.iconColor} />
-        </Pressable>
+        <BackButton onPress={() => router.pop()} color={theme.appBar.iconColor} />
         <AppText style={[theme.appBar.title, styles.grow]}>
           {t('transaction_templates', 'Transaction Templates')}
         </AppText>

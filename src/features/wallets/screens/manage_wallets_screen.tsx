@@ -22,6 +22,7 @@ import { AuthStorageService } from '../../../core/services/auth_storage_service'
 import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { BackButton } from '../../../core/widgets/back_button';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import { walletsProvider } from '../../home/providers/home_providers';
@@ -205,14 +206,7 @@ export function ManageWalletsScreen() {
 
   const topBar = (
     <View style={styles.topBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => router.pop()}
-        hitSlop={12}
-      >
-        <AppIcon name="arrow_back" size={24} color={theme.colors.text} />
-      </Pressable>
+      <BackButton onPress={() => router.pop()} color={theme.colors.text} />
       <AppText style={[theme.text.headlineSmall, styles.topTitle, { color: theme.colors.text }]}>
         {t('manage_wallets', 'Manage Wallets')}
       </AppText>
