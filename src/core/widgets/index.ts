@@ -14,6 +14,7 @@ export {
 export { ExtendedFab } from './extended_fab';
 export { useKeyboardHeight } from './keyboard';
 export { LanguageSwitcher } from './language_switcher';
+export { SheetHandle } from './sheet_handle';
 export {
   type Close,
   DEFAULT_SNACK_BAR_DURATION,

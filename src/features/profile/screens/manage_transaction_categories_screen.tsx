@@ -21,6 +21,7 @@ import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import type { TransactionCategory } from '../../transactions/models/transaction_category';
 import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
@@ -330,7 +331,7 @@ function CategoryNameSheet({
         },
       ]}
     >
-      <View style={[styles.handle, { backgroundColor: theme.colors.border }]} />
+      <SheetHandle color={theme.colors.border} marginBottom={16} />
       <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>{title}</AppText>
       <AppText
         style={[
@@ -431,14 +432,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     marginTop: 'auto',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    marginBottom: 16,
   },
   label: { marginTop: 16, marginBottom: 6 },
   input: {

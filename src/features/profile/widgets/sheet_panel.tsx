@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../app/theme';
+import { SheetHandle } from '../../../core/widgets/sheet_handle';
 
 /** The rounded panel of the profile's sheets: a handle on top, the bottom inset + 16 below. */
 export function SheetPanel({
@@ -19,7 +20,7 @@ export function SheetPanel({
   const dark = theme.isDark && !alwaysWhite;
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: dark ? '#1A1A1A' : '#FFFFFF' }]}>
-      <View style={[styles.handle, { backgroundColor: dark ? '#383838' : '#E5E7EB' }]} />
+      <SheetHandle color={dark ? '#383838' : '#E5E7EB'} marginBottom={16} />
       {children}
       <View style={{ height: insets.bottom + 16 }} />
     </View>
@@ -28,12 +29,4 @@ export function SheetPanel({
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    marginBottom: 16,
-  },
 });

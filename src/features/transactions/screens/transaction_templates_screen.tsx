@@ -21,6 +21,7 @@ import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet } from '../../../core/widgets/ui_host';
 import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
 import { parseAmountText } from '../input/edit_state';
@@ -536,7 +537,7 @@ function CreateTemplateSheet({
         },
       ]}
     >
-      <View style={[styles.handle, { backgroundColor: theme.colors.border }]} />
+      <SheetHandle color={theme.colors.border} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
         <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
           {t('save_as_template', 'Save as Template')}
@@ -699,7 +700,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 12 },
   sheetContent: { paddingTop: 12, gap: 6 },
   label: { marginTop: 10 },
   input: {

@@ -21,6 +21,7 @@ import { AuthStorageService } from '../../../core/services/auth_storage_service'
 import { useContainer } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
+import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import { textMapFrenchOrEnglish, textOf } from '../../profile/texts';
 import { parseAmountText } from '../../transactions/input/edit_state';
@@ -535,7 +536,7 @@ function CurrencySheet({
         { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
       ]}
     >
-      <View style={[styles.handle, { backgroundColor: theme.colors.border }]} />
+      <SheetHandle color={theme.colors.border} marginBottom={12} />
       <AppText style={[theme.text.headlineSmall, styles.sheetTitle, { color: theme.colors.text }]}>
         {title}
       </AppText>
@@ -678,14 +679,6 @@ const styles = StyleSheet.create({
   },
   mainLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    marginBottom: 12,
-  },
   sheetTitle: { marginBottom: 8 },
   currencyRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   codeBox: {

@@ -24,6 +24,7 @@ import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import { walletsProvider } from '../../home/providers/home_providers';
 import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
@@ -466,7 +467,7 @@ function SheetFrame({ children, testID }: { children: ReactNode; testID?: string
         },
       ]}
     >
-      <View style={[styles.handle, { backgroundColor: theme.colors.border }]} />
+      <SheetHandle color={theme.colors.border} />
       {children}
     </View>
   );
@@ -769,7 +770,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   rowAmount: { alignItems: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, gap: 14 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 12 },
   sheetTitle: {},
   detailsHeader: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   detailsIconBox: {
