@@ -11,6 +11,7 @@ export {
   showCustomDatePicker,
   useDatePickers,
 } from './date_pickers';
+export { EmptyState } from './empty_state';
 export { ExtendedFab } from './extended_fab';
 export { useKeyboardHeight } from './keyboard';
 export { LanguageSwitcher } from './language_switcher';

@@ -19,6 +19,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
@@ -264,25 +265,18 @@ export function TransactionTemplatesScreen({
       : templates.value;
     body =
       shown.length === 0 ? (
-        <View style={styles.centred}>
-          <AppIcon name="bookmark_outline" size={56} color={theme.colors.textSecondary} />
-          <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-            {t('no_templates', 'No templates yet')}
-          </AppText>
-          <AppText
-            style={[
-              theme.text.bodyMedium,
-              styles.centerText,
-              { color: theme.colors.textSecondary },
-            ]}
-          >
-            {templateKind
+        <EmptyState
+          style={styles.emptySpace}
+          icon={<AppIcon name="bookmark_outline" size={56} color={theme.colors.textSecondary} />}
+          title={t('no_templates', 'No templates yet')}
+          message={
+            templateKind
               ? fr
                 ? 'Aucun modèle disponible pour ce type de transaction'
                 : 'No templates available for this transaction type'
-              : t('no_templates_hint', 'Save your recurring transactions as templates')}
-          </AppText>
-        </View>
+              : t('no_templates_hint', 'Save your recurring transactions as templates')
+          }
+        />
       ) : (
         <View>
           {shown.map((template) => (
@@ -677,7 +671,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 64,
   },
-  centerText: { textAlign: 'center' },
+  emptySpace: { paddingVertical: 64 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 12, gap: 10 },
   bone: { borderRadius: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },

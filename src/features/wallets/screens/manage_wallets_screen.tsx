@@ -23,6 +23,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
@@ -227,24 +228,18 @@ export function ManageWalletsScreen() {
     return (
       <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
         {topBar}
-        <View style={styles.empty}>
-          <View
-            style={[styles.emptyDisc, { backgroundColor: theme.isDark ? '#2A2A2A' : '#F2F2F7' }]}
-          >
-            <AppIcon name="account_balance_wallet_outlined" size={44} color="#8E8E93" />
-          </View>
-          <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-            {t('no_wallet_yet', 'No wallet yet')}
-          </AppText>
-          <AppText
-            style={[
-              theme.text.bodyMedium,
-              styles.centerText,
-              { color: theme.colors.textSecondary },
-            ]}
-          >
-            {t('create_first_wallet', 'Create your first wallet to get started')}
-          </AppText>
+        <EmptyState
+          style={styles.emptySpace}
+          icon={
+            <View
+              style={[styles.emptyDisc, { backgroundColor: theme.isDark ? '#2A2A2A' : '#F2F2F7' }]}
+            >
+              <AppIcon name="account_balance_wallet_outlined" size={44} color="#8E8E93" />
+            </View>
+          }
+          title={t('no_wallet_yet', 'No wallet yet')}
+          message={t('create_first_wallet', 'Create your first wallet to get started')}
+        >
           <Pressable
             accessibilityRole="button"
             onPress={() => void navigateToAddWallet()}
@@ -252,7 +247,7 @@ export function ManageWalletsScreen() {
           >
             <AppText style={styles.emptyButtonText}>{t('create_wallet', 'Create Wallet')}</AppText>
           </Pressable>
-        </View>
+        </EmptyState>
       </SafeAreaView>
     );
   }
@@ -693,7 +688,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  emptySpace: { padding: 32 },
   emptyDisc: {
     width: 96,
     height: 96,
@@ -701,7 +696,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centerText: { textAlign: 'center' },
   emptyButton: {
     backgroundColor: BLUE,
     borderRadius: 12,
