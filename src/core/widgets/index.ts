@@ -15,6 +15,7 @@ export { EmptyState } from './empty_state';
 export { ExtendedFab } from './extended_fab';
 export { useKeyboardHeight } from './keyboard';
 export { LanguageSwitcher } from './language_switcher';
+export { SheetButtons } from './sheet_buttons';
 export { SheetHandle } from './sheet_handle';
 export {
   type Close,

@@ -21,6 +21,7 @@ import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetButtons } from '../../../core/widgets/sheet_buttons';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import type { TransactionCategory } from '../../transactions/models/transaction_category';
@@ -369,24 +370,13 @@ function CategoryNameSheet({
       >
         {`${name.length}/${NAME_MAX}`}
       </AppText>
-      <View style={styles.sheetButtons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onDone(false, name)}
-          style={[styles.sheetButton, styles.outlined, { borderColor: theme.colors.border }]}
-        >
-          <AppText style={[theme.text.labelLarge, { color: theme.colors.text }]}>
-            {cancelLabel}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onDone(true, name)}
-          style={[styles.sheetButton, { backgroundColor: ACCENT }]}
-        >
-          <AppText style={[theme.text.labelLarge, { color: '#FFFFFF' }]}>{confirmLabel}</AppText>
-        </Pressable>
-      </View>
+      <SheetButtons
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        onCancel={() => onDone(false, name)}
+        onConfirm={() => onDone(true, name)}
+        marginTop={16}
+      />
     </Pressable>
   );
 }
@@ -444,7 +434,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
-  sheetButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  sheetButton: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 14 },
-  outlined: { borderWidth: 1 },
 });

@@ -22,6 +22,7 @@ import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetButtons } from '../../../core/widgets/sheet_buttons';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet } from '../../../core/widgets/ui_host';
 import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
@@ -586,27 +587,15 @@ function CreateTemplateSheet({
             </View>
           </>
         ) : null}
-        <View style={styles.sheetButtons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCancel}
-            style={[styles.sheetButton, { borderWidth: 1, borderColor: theme.colors.border }]}
-          >
-            <AppText style={[theme.text.labelLarge, { color: theme.colors.text }]}>
-              {t('cancel', 'Cancel')}
-            </AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="template-save"
-            onPress={() => void save()}
-            style={[styles.sheetButton, { backgroundColor: ACCENT, opacity: saving ? 0.7 : 1 }]}
-          >
-            <AppText style={[theme.text.labelLarge, { color: '#FFFFFF' }]}>
-              {t('save', 'Save')}
-            </AppText>
-          </Pressable>
-        </View>
+        <SheetButtons
+          cancelLabel={t('cancel', 'Cancel')}
+          confirmLabel={t('save', 'Save')}
+          onCancel={onCancel}
+          onConfirm={() => void save()}
+          marginTop={18}
+          busy={saving}
+          confirmTestID="template-save"
+        />
       </ScrollView>
     </View>
   );
@@ -706,6 +695,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   choice: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
-  sheetButtons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  sheetButton: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 14 },
 });

@@ -25,6 +25,7 @@ import { AppText } from '../../../core/widgets/app_text';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { useKeyboardHeight } from '../../../core/widgets/keyboard';
+import { SheetButtons } from '../../../core/widgets/sheet_buttons';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import { walletsProvider } from '../../home/providers/home_providers';
@@ -600,26 +601,12 @@ function EditWalletSheet({
         </View>
         <AppIcon name="keyboard_arrow_down" size={22} color={theme.colors.textSecondary} />
       </Pressable>
-      <View style={styles.sheetButtons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={[styles.sheetButton, { borderWidth: 1, borderColor: theme.colors.border }]}
-        >
-          <AppText style={[theme.text.labelLarge, { color: theme.colors.text }]}>
-            {textOf(map, 'cancel', 'Cancel')}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onSave}
-          style={[styles.sheetButton, { backgroundColor: ACCENT }]}
-        >
-          <AppText style={[theme.text.labelLarge, { color: '#FFFFFF' }]}>
-            {textOf(map, 'save', 'Save')}
-          </AppText>
-        </Pressable>
-      </View>
+      <SheetButtons
+        cancelLabel={textOf(map, 'cancel', 'Cancel')}
+        confirmLabel={textOf(map, 'save', 'Save')}
+        onCancel={onCancel}
+        onConfirm={onSave}
+      />
     </SheetFrame>
   );
 }
@@ -805,8 +792,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldInput: { paddingVertical: 8, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
-  sheetButton: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 14 },
   divider: { height: StyleSheet.hairlineWidth },
   typeRow: {
     flexDirection: 'row',
