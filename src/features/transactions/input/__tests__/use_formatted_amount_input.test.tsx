@@ -30,10 +30,15 @@ function AmountField({ rule, initial }: { rule: typeof lenientAmountInput; initi
   return <TextInput testID="amount" {...amount.inputProps} />;
 }
 
-const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+// Frames run on fake timers, so a busy machine cannot release the caret before a check.
+const nextFrame = () => act(() => jest.advanceTimersByTime(20));
 
 describe('useFormattedAmountInput', () => {
-  afterEach(nextFrame);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await nextFrame();
+    jest.useRealTimers();
+  });
 
   it('lets go of the caret on the next frame', async () => {
     await render(<AmountField rule={lenientAmountInput} />);
