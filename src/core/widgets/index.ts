@@ -32,3 +32,4 @@ export {
   useSnackBarBottomInset,
   useUiHost,
 } from './ui_host';
+export { useMountedRef } from './use_mounted_ref';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '../../../app/router/hooks';
@@ -7,6 +7,7 @@ import { useContainer } from '../../../core/state';
 import { AppText } from '../../../core/widgets/app_text';
 import { useSnackBar } from '../../../core/widgets/ui_host';
 import { homeInitializationProvider } from '../../home/providers/home_initialization';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 const BACKGROUND = require('../../../../assets/images/welcome/welcome.png');
 
@@ -24,14 +25,7 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
   const { showSnackBar } = useSnackBar();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const rememberDevice = async () => {
     setIsLoading(true);
     try {

@@ -27,6 +27,7 @@ import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import type { TransactionCategory } from '../../transactions/models/transaction_category';
 import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
 import { textMapFrenchOrEnglish, textOf } from '../texts';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 type Kind = 'expense' | 'income';
 
@@ -47,7 +48,7 @@ export function ManageTransactionCategoriesScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [categories, setCategories] = useState<readonly TransactionCategory[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const selected = useRef<Kind>('expense');
   // Each load takes a number; only the latest one's answer is applied, so the list always
   // matches the chip that is selected.
@@ -56,13 +57,6 @@ export function ManageTransactionCategoriesScreen() {
   const map = textMapFrenchOrEnglish(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const isDark = theme.isDark;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadCategories = useCallback(
     async ({ showStructureLoading = true }: { showStructureLoading?: boolean } = {}) => {
@@ -79,7 +73,7 @@ export function ManageTransactionCategoriesScreen() {
         if (mounted.current && load === lastLoad.current) setIsLoading(false);
       }
     },
-    [api, showSnackBar],
+    [api, mounted, showSnackBar],
   );
 
   useEffect(() => {

@@ -51,20 +51,9 @@ import {
 } from '../widgets/profile_sheets';
 import { ManageTransactionCategoriesScreen } from './manage_transaction_categories_screen';
 import { avatarUrl, missingWalletSuggestion } from './profile_rules';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
-
-/** Whether the component that made it is still on screen. */
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The signed-in user, the app's settings, the wallet shortcuts, logout and the data reset. */
 export function ProfileScreen() {

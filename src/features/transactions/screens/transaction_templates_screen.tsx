@@ -1,4 +1,4 @@
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -40,6 +40,7 @@ import {
   templateAccent,
   templateAmountText,
 } from './transaction_templates_rules';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 
@@ -78,19 +79,12 @@ export function TransactionTemplatesScreen({
   const [types, setTypes] = useState<readonly TransactionType[]>([]);
   const [categories, setCategories] = useState<readonly TransactionCategory[]>([]);
   const [metaLoading, setMetaLoading] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const fr = language.code === 'fr';
   const map = textMapFrenchOrEnglish(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const notices = NotificationService.instance;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // After the first frame, so that a manage-mode opening clears a kind left by a picker.
@@ -117,7 +111,7 @@ export function TransactionTemplatesScreen({
         if (mounted.current) setMetaLoading(false);
       }
     })();
-  }, [api]);
+  }, [api, mounted]);
 
   const typeLabel = useCallback(
     (typeId: number) =>

@@ -30,6 +30,7 @@ import { strictAmountInput } from '../input/thousands_separator_input_formatter'
 import type { WalletCategory, WalletDevise } from '../models/wallet';
 import { WalletTypeIcon } from '../widgets/wallet_type_icon';
 import { walletServiceFactoryProvider } from './screen_services';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 const STEPS = 3;
@@ -76,19 +77,12 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [isEpargne, setIsEpargne] = useState(initialIsEpargne ?? false);
   const pageOffset = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   // The language is read when a text is needed; the wizard does not follow a switch.
   const map = textMapFrenchOrEnglish(container.read(localizationProvider));
   const code = container.read(localizationProvider).code;
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadData = useCallback(async () => {
     try {
@@ -111,7 +105,7 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
         // silent: the type page keeps its placeholders
       }
     }
-  }, [walletService]);
+  }, [mounted, walletService]);
 
   useEffect(() => {
     void loadData();

@@ -46,6 +46,7 @@ import {
   walletTypeName,
 } from './manage_wallets_rules';
 import { walletServiceFactoryProvider } from './screen_services';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 const GREEN = '#22C55E';
@@ -67,14 +68,7 @@ export function ManageWalletsScreen() {
   const [transactionService] = useState(() => container.read(transactionApiFactoryProvider)());
   const [authStorage] = useState(() => new AuthStorageService());
   const [currentPage, setCurrentPage] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const map = textMapFrenchOrEnglish(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '../../../../app/router/hooks';
@@ -16,6 +16,7 @@ import {
 import { CountryStepScreen } from './country_step_screen';
 import { DetailsStepScreen } from './details_step_screen';
 import { GoalsStepScreen } from './goals_step_screen';
+import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
 
 export interface CompleteProfileScreenProps {
   userId: number;
@@ -50,19 +51,15 @@ export function CompleteProfileScreen({
   const { showSnackBar } = useSnackBar();
   const [currentStep, setCurrentStep] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const form = container.read(registrationFormProvider.notifier);
     // A new wizard never starts from an earlier user's answers.
     form.reset();
     form.updateEmail(email);
     form.updateFirstName(firstName);
     if (lastName) form.updateLastName(lastName);
-    return () => {
-      mounted.current = false;
-    };
     // the route's values are fixed for the life of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [container]);
