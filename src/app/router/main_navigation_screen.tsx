@@ -2,11 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  englishTranslations,
-  frenchTranslations,
-  localizationProvider,
-} from '../../core/localization';
+import { localizationProvider, translationsFor } from '../../core/localization';
 import { useContainer, useWatch } from '../../core/state';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icons';
 import { AppText } from '../../core/widgets/app_text';
@@ -77,7 +73,7 @@ export function MainNavigationScreen() {
   const [barHeight, setBarHeight] = useState(0);
   useSnackBarBottomInset(barHeight, focused);
 
-  const texts = language.code === 'en' ? englishTranslations : frenchTranslations;
+  const texts = translationsFor(language);
   const select = (index: number) => {
     const controller = container.read(selectedBottomNavIndexProvider.notifier);
     if (controller.state !== index) controller.state = index;

@@ -4,9 +4,16 @@ import { localizationProvider } from './localization_provider';
 import { englishTranslations } from './translations/en';
 import { frenchTranslations } from './translations/fr';
 
+export type TextMap = Readonly<Record<string, string>>;
+
 /** The key-to-text map of a language. */
-export function translationsFor(language: AppLanguage): Readonly<Record<string, string>> {
+export function translationsFor(language: AppLanguage): TextMap {
   return language === AppLanguage.english ? englishTranslations : frenchTranslations;
+}
+
+/** For screens that read the maps directly: a key's text, or their inline fallback. */
+export function textOf(map: TextMap, key: string, fallback: string): string {
+  return Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : fallback;
 }
 
 /** Looks keys up in the map in force; a missing key reads as the key itself. */

@@ -1,5 +1,11 @@
 export { AppLanguage } from './app_language';
-export { AppLocalizations, localizationsProvider, translationsFor } from './app_localizations';
+export {
+  AppLocalizations,
+  localizationsProvider,
+  type TextMap,
+  textOf,
+  translationsFor,
+} from './app_localizations';
 export { useAppLanguage, useAppLocalizations } from './hooks';
 export { LocalizationNotifier, localizationProvider } from './localization_provider';
 export { englishTranslations } from './translations/en';

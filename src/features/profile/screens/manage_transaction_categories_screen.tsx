@@ -13,7 +13,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppRouter } from '../../../app/router/hooks';
 import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
 import { errorText } from '../../../core/errors';
-import { localizationProvider, useAppLanguage } from '../../../core/localization';
+import {
+  localizationProvider,
+  textOf,
+  translationsFor,
+  useAppLanguage,
+} from '../../../core/localization';
 import { haptics } from '../../../core/platform/haptics';
 import { useContainer } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
@@ -26,7 +31,6 @@ import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import type { TransactionCategory } from '../../transactions/models/transaction_category';
 import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
-import { textMapFrenchOrEnglish, textOf } from '../texts';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 type Kind = 'expense' | 'income';
@@ -54,7 +58,7 @@ export function ManageTransactionCategoriesScreen() {
   // matches the chip that is selected.
   const lastLoad = useRef(0);
 
-  const map = textMapFrenchOrEnglish(language);
+  const map = translationsFor(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const isDark = theme.isDark;
 
@@ -94,7 +98,7 @@ export function ManageTransactionCategoriesScreen() {
   }
 
   async function showCategoryDialog(category?: TransactionCategory) {
-    const sheetMap = textMapFrenchOrEnglish(container.read(localizationProvider));
+    const sheetMap = translationsFor(container.read(localizationProvider));
     const code = container.read(localizationProvider).code;
     const initial = category ? category.getName(code) : '';
     const answer = await openSheet<{ confirmed: boolean; name: string }>(

@@ -15,7 +15,13 @@ import { themeModeProvider, useAppTheme, withOpacity } from '../../../app/theme'
 import { errorText } from '../../../core/errors';
 import { authServiceProvider } from '../../../core/network/auth_service_provider';
 import { httpStatusOf } from '../../../core/network/http_client';
-import { AppLanguage, localizationProvider, useAppLanguage } from '../../../core/localization';
+import {
+  AppLanguage,
+  localizationProvider,
+  textOf,
+  translationsFor,
+  useAppLanguage,
+} from '../../../core/localization';
 import { buildSettings } from '../../../core/config/build_settings';
 import { clipboard } from '../../../core/platform/clipboard';
 import { imagePicker } from '../../../core/platform/image_picker';
@@ -39,7 +45,6 @@ import {
   resetMyData,
 } from '../services/session_reset';
 import { openSupportChat, openSupportMail, supportContacts } from '../services/support_contacts';
-import { textMapFor, textOf } from '../texts';
 import { AboutBottomSheet } from '../widgets/about_bottom_sheet';
 import { PrivacyPolicyScreen } from '../../auth/screens/privacy_policy_screen';
 import { NotificationsBottomSheet, RemindersScreen } from '../widgets/pending_screens';
@@ -77,7 +82,7 @@ export function ProfileScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
 
   const isDark = theme.isDark;
-  const texts = textMapFor(language);
+  const texts = translationsFor(language);
   const t = (key: string, fallback: string) => textOf(texts, key, fallback);
   const border = isDark ? '#383838' : '#E5E7EB';
 
@@ -118,7 +123,7 @@ export function ProfileScreen() {
   }, [container, loadProfile]);
 
   async function onLogout() {
-    const map = textMapFor(container.read(localizationProvider));
+    const map = translationsFor(container.read(localizationProvider));
     const confirmed = await showDialog<boolean>({
       title: textOf(map, 'logout', 'Logout'),
       message: textOf(map, 'logout_confirmation', 'Are you sure you want to logout?'),
@@ -134,7 +139,7 @@ export function ProfileScreen() {
 
   async function onResetMyData() {
     if (resetting.current) return;
-    const map = textMapFor(container.read(localizationProvider));
+    const map = translationsFor(container.read(localizationProvider));
     const confirmed = await showDialog<boolean>({
       title: textOf(map, 'reset_my_data', 'Reset my data'),
       message: textOf(
@@ -240,7 +245,7 @@ export function ProfileScreen() {
   }
 
   function showHelpSupport() {
-    const map = textMapFor(container.read(localizationProvider));
+    const map = translationsFor(container.read(localizationProvider));
     const { phone, email } = supportContacts(buildSettings);
     void openSheet<void>(
       (close) => {

@@ -12,7 +12,13 @@ import { useAppRouter } from '../../../app/router/hooks';
 import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
 import { DateTimeValue } from '../../../core/dates';
 import { errorText } from '../../../core/errors';
-import { localizationProvider, useAppLanguage } from '../../../core/localization';
+import {
+  localizationProvider,
+  type TextMap,
+  textOf,
+  translationsFor,
+  useAppLanguage,
+} from '../../../core/localization';
 import { haptics } from '../../../core/platform/haptics';
 import { NotificationService } from '../../../core/services/notification_service';
 import { useContainer, useWatch } from '../../../core/state';
@@ -25,7 +31,6 @@ import { useKeyboardHeight } from '../../../core/widgets/keyboard';
 import { SheetButtons } from '../../../core/widgets/sheet_buttons';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet } from '../../../core/widgets/ui_host';
-import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
 import { parseAmountText } from '../input/edit_state';
 import { lenientAmountInput } from '../input/thousands_separator_input_formatter';
 import { useFormattedAmountInput } from '../input/use_formatted_amount_input';
@@ -82,7 +87,7 @@ export function TransactionTemplatesScreen({
   const mounted = useMountedRef();
 
   const fr = language.code === 'fr';
-  const map = textMapFrenchOrEnglish(language);
+  const map = translationsFor(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const notices = NotificationService.instance;
 
@@ -122,7 +127,7 @@ export function TransactionTemplatesScreen({
     categories.find((c) => c.id === id)?.getName(language.code) ?? (fr ? 'Inconnu' : 'Unknown');
 
   async function onSaveDraft(draft: TemplateDraft): Promise<boolean> {
-    const m = textMapFrenchOrEnglish(container.read(localizationProvider));
+    const m = translationsFor(container.read(localizationProvider));
     const template = TransactionTemplate.create(draft);
     const saved = await container
       .read(transactionTemplateNotifierProvider.notifier)
@@ -165,7 +170,7 @@ export function TransactionTemplatesScreen({
 
   async function confirmDelete(template: TransactionTemplate) {
     void haptics.impact('light');
-    const m = textMapFrenchOrEnglish(container.read(localizationProvider));
+    const m = translationsFor(container.read(localizationProvider));
     const confirmed = await showDialog<boolean>({
       title: textOf(m, 'confirm_delete', 'Confirm Delete'),
       message: textOf(
@@ -450,7 +455,7 @@ function CreateTemplateSheet({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const language = useAppLanguage();
-  const map: TextMap = textMapFrenchOrEnglish(language);
+  const map: TextMap = translationsFor(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');

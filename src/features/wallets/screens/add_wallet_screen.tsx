@@ -15,7 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppRouter } from '../../../app/router/hooks';
 import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
 import { errorText } from '../../../core/errors';
-import { localizationProvider } from '../../../core/localization';
+import { localizationProvider, textOf, translationsFor } from '../../../core/localization';
 import { haptics } from '../../../core/platform/haptics';
 import { AuthStorageService } from '../../../core/services/auth_storage_service';
 import { useContainer } from '../../../core/state';
@@ -23,7 +23,6 @@ import { AppIcon } from '../../../core/widgets/app_icons';
 import { AppText } from '../../../core/widgets/app_text';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
-import { textMapFrenchOrEnglish, textOf } from '../../profile/texts';
 import { parseAmountText } from '../../transactions/input/edit_state';
 import { useFormattedAmountInput } from '../../transactions/input/use_formatted_amount_input';
 import { strictAmountInput } from '../input/thousands_separator_input_formatter';
@@ -80,7 +79,7 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
   const mounted = useMountedRef();
 
   // The language is read when a text is needed; the wizard does not follow a switch.
-  const map = textMapFrenchOrEnglish(container.read(localizationProvider));
+  const map = translationsFor(container.read(localizationProvider));
   const code = container.read(localizationProvider).code;
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
 

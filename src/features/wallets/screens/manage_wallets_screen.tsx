@@ -17,7 +17,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppRouter } from '../../../app/router/hooks';
 import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
 import { errorText } from '../../../core/errors';
-import { localizationProvider, useAppLanguage } from '../../../core/localization';
+import {
+  localizationProvider,
+  type TextMap,
+  textOf,
+  translationsFor,
+  useAppLanguage,
+} from '../../../core/localization';
 import { AuthStorageService } from '../../../core/services/auth_storage_service';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppIcon } from '../../../core/widgets/app_icons';
@@ -29,7 +35,6 @@ import { SheetButtons } from '../../../core/widgets/sheet_buttons';
 import { SheetHandle } from '../../../core/widgets/sheet_handle';
 import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
 import { walletsProvider } from '../../home/providers/home_providers';
-import { type TextMap, textMapFrenchOrEnglish, textOf } from '../../profile/texts';
 import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
 import type { Wallet, WalletCategory } from '../models/wallet';
 import { GradientBox } from '../widgets/gradient_box';
@@ -70,7 +75,7 @@ export function ManageWalletsScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const mounted = useMountedRef();
 
-  const map = textMapFrenchOrEnglish(language);
+  const map = translationsFor(language);
   const t = (key: string, fallback: string) => textOf(map, key, fallback);
   const code = language.code;
   const totals = calculateTotalByDevise(wallets);
@@ -90,7 +95,7 @@ export function ManageWalletsScreen() {
   }
 
   async function deleteWalletIfPossible(wallet: Wallet) {
-    const m = textMapFrenchOrEnglish(container.read(localizationProvider));
+    const m = translationsFor(container.read(localizationProvider));
     if (wallet.montant !== 0) {
       red(
         textOf(
@@ -188,7 +193,7 @@ export function ManageWalletsScreen() {
     if (saved === true && mounted.current) {
       showSnackBar(
         textOf(
-          textMapFrenchOrEnglish(container.read(localizationProvider)),
+          translationsFor(container.read(localizationProvider)),
           'feature_coming_soon',
           'Feature coming soon',
         ),
@@ -465,7 +470,7 @@ function SheetFrame({ children, testID }: { children: ReactNode; testID?: string
 
 function useTexts(): { map: TextMap; code: string } {
   const language = useAppLanguage();
-  return { map: textMapFrenchOrEnglish(language), code: language.code };
+  return { map: translationsFor(language), code: language.code };
 }
 
 function WalletDetailsSheet({ wallet, onDelete }: { wallet: Wallet; onDelete: () => void }) {
