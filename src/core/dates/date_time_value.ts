@@ -9,7 +9,8 @@ const ISO_PATTERN =
 
 const MAX_EPOCH_MS = 8.64e15;
 
-function pad(n: number, width: number): string {
+/** `n` in decimal, left-filled with zeros to `width` digits. */
+export function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 

@@ -1,4 +1,4 @@
-import { DateTimeValue } from './date_time_value';
+import { DateTimeValue, pad } from './date_time_value';
 import { dateNames } from './names';
 
 type Token = { letter: string; count: number } | { literal: string };
@@ -50,10 +50,6 @@ function tokenize(pattern: string): Token[] {
   }
   cache.set(pattern, tokens);
   return tokens;
-}
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
 }
 
 /**
