@@ -8,7 +8,6 @@ export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen"
 export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
-export const ProfileScreen = () => <PlaceholderScreen name="ProfileScreen" />;
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 export const AddIncomeScreen = () => <PlaceholderScreen name="AddIncomeScreen" />;
 export const AddTransferScreen = () => <PlaceholderScreen name="AddTransferScreen" />;
