@@ -4,6 +4,7 @@ process.env.TZ = 'Etc/GMT-3';
 
 module.exports = {
   preset: 'jest-expo/android',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/browser-tests/', '/dist-web/', '/dist-android/'],

@@ -7,9 +7,9 @@ import {
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
-import { localizationProvider } from '../core/localization';
-import { useWatch } from '../core/state';
-import { UiHostProvider } from '../core/widgets/ui_host';
+import { localizationProvider } from '@/core/localization';
+import { useWatch } from '@/core/state';
+import { UiHostProvider } from '@/core/widgets/ui_host';
 import { AppNavigator, routerProvider } from './router';
 import { AppThemeProvider, themeModeProvider, useAppTheme } from './theme';
 

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ProviderContainer, ProviderScope } from '../core/state';
-import { getUiHost, UiHostProvider } from '../core/widgets/ui_host';
+import { ProviderContainer, ProviderScope } from '@/core/state';
+import { getUiHost, UiHostProvider } from '@/core/widgets/ui_host';
 import { MainApp } from './main_app';
 import { routerProvider } from './router';
 import { AppTheme, AppThemeProvider, type ThemeMode } from './theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../theme';
-import { AppText } from '../../core/widgets/app_text';
+import { useAppTheme } from '@/app/theme';
+import { AppText } from '@/core/widgets/app_text';
 
 /** An empty page standing for a screen that a later change builds; it shows the screen's name. */
 export function PlaceholderScreen({ name }: { name: string }) {

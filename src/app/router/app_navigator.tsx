@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { OnboardingScreen } from '../../features/onboarding/onboarding_screen';
-import { SplashScreen } from '../../features/splash/splash_screen';
-import { ProfileScreen } from '../../features/profile/screens/profile_screen';
-import { AddIncomeScreen, AddTransferScreen, AnalyticsScreen } from '../placeholders';
-import { useAppTheme } from '../theme';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { ProfileScreen } from '@/features/profile/screens/profile_screen';
+import { AddIncomeScreen, AddTransferScreen, AnalyticsScreen } from '@/app/placeholders';
+import { useAppTheme } from '@/app/theme';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
 import { MainNavigationScreen } from './main_navigation_screen';

@@ -8,8 +8,8 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import type { ComponentType } from 'react';
-import { getUiHost } from '../../core/widgets/ui_host';
-import { provider } from '../../core/state';
+import { getUiHost } from '@/core/widgets/ui_host';
+import { provider } from '@/core/state';
 import {
   NOT_FOUND,
   normalizeLocation,

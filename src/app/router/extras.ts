@@ -1,5 +1,5 @@
-import type { CompleteProfileScreenProps } from '../../features/auth/screens/complete_profile/complete_profile_screen';
-import type { WelcomeScreenProps } from '../../features/auth/screens/welcome_screen';
+import type { CompleteProfileScreenProps } from '@/features/auth/screens/complete_profile/complete_profile_screen';
+import type { WelcomeScreenProps } from '@/features/auth/screens/welcome_screen';
 
 type Extra = Record<string, unknown>;
 

@@ -2,20 +2,20 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { localizationProvider, translationsFor } from '../../core/localization';
-import { useContainer, useWatch } from '../../core/state';
-import { AppIcon, type AppIconName } from '../../core/widgets/app_icons';
-import { AppText } from '../../core/widgets/app_text';
-import { useSnackBarBottomInset } from '../../core/widgets/ui_host';
-import { selectedBottomNavIndexProvider } from '../../features/home/providers/selected_bottom_nav_index_provider';
+import { localizationProvider, translationsFor } from '@/core/localization';
+import { useContainer, useWatch } from '@/core/state';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
+import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
 import {
   AddExpenseScreen,
   AskOlvoScreen,
   BudgetScreen,
   HomeScreen,
   TransactionListScreen,
-} from '../placeholders';
-import { ACCENT, useAppTheme } from '../theme';
+} from '@/app/placeholders';
+import { ACCENT, useAppTheme } from '@/app/theme';
 
 const LOGO = require('../../../assets/logo/logo.png');
 

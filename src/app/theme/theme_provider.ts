@@ -1,8 +1,5 @@
-import {
-  preferences as defaultPreferences,
-  type Preferences,
-} from '../../core/platform/preferences';
-import { StateNotifier, stateNotifierProvider } from '../../core/state';
+import { preferences as defaultPreferences, type Preferences } from '@/core/platform/preferences';
+import { StateNotifier, stateNotifierProvider } from '@/core/state';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { FirebaseOptions } from '../platform/firebase_core';
+import type { FirebaseOptions } from '@/core/platform/firebase_core';
 
 /** Settings the build receives from its environment (see app.config.ts). */
 export interface BuildSettings {

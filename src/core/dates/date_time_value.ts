@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { FormatException } from '../json/format_exception';
+import { FormatException } from '@/core/json/format_exception';
 
 // Date-only and space-separated forms, compact forms, "," fractions and offsets with or without
 // ":" are the forms the backend's ISO-8601 texts come in. A zone needs a time part.

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../dates/date_time_value';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { FormatException } from './format_exception';
 
 /** A decoded JSON object: text keys, values of any JSON kind. */

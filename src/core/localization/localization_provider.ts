@@ -1,5 +1,5 @@
-import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
-import { StateNotifier, stateNotifierProvider } from '../state';
+import { preferences as defaultPreferences, type Preferences } from '@/core/platform/preferences';
+import { StateNotifier, stateNotifierProvider } from '@/core/state';
 import { AppLanguage } from './app_language';
 
 const LANGUAGE_CODE = 'language_code';

@@ -1,4 +1,4 @@
-import { asJsonObject } from '../json';
+import { asJsonObject } from '@/core/json';
 import { ProfileOption, ProfileOptionFields } from './profile_option';
 
 /** A money goal the user can pick in the profile wizard. */

@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../dates';
-import { recordText, textForm } from '../format';
+import { DateTimeValue } from '@/core/dates';
+import { recordText, textForm } from '@/core/format';
 import {
   frozenJsonCopy,
   hashValues,
@@ -9,7 +9,7 @@ import {
   readText,
   readTruncatedInt,
   valueEquals,
-} from '../json';
+} from '@/core/json';
 
 function ownEntry(map: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../dates';
-import { recordText } from '../format';
+import { DateTimeValue } from '@/core/dates';
+import { recordText } from '@/core/format';
 import {
   asJsonObject,
   hashValues,
@@ -7,7 +7,7 @@ import {
   readText,
   readTruncatedInt,
   valueEquals,
-} from '../json';
+} from '@/core/json';
 
 export interface StateFields {
   id: number;

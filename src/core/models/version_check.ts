@@ -1,4 +1,4 @@
-import { recordText } from '../format';
+import { recordText } from '@/core/format';
 import {
   asJsonObject,
   decodeList,
@@ -8,7 +8,7 @@ import {
   readText,
   readTruncatedInt,
   valueEquals,
-} from '../json';
+} from '@/core/json';
 
 /** One place where a newer version can be had. */
 export class VersionUpdateLink {

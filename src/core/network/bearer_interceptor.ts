@@ -1,4 +1,4 @@
-import type { AuthStorageService } from '../services/auth_storage_service';
+import type { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { HttpInterceptor } from './http_client';
 
 /** Adds "Authorization: Bearer <token>" when a token is stored; read afresh for every request. */

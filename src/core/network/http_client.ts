@@ -1,4 +1,4 @@
-import { causeChain } from '../errors';
+import { causeChain } from '@/core/errors';
 import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError } from 'axios';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

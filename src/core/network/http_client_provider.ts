@@ -1,6 +1,6 @@
-import { backendBaseUrl } from '../providers/api_url_provider';
-import { AuthStorageService } from '../services/auth_storage_service';
-import { provider } from '../state';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { provider } from '@/core/state';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient } from './http_client';
 import { requestLogger } from './request_logger';

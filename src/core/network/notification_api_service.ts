@@ -1,6 +1,6 @@
-import { asJsonObject, decodeList } from '../json';
-import { OlvoNotification } from '../models/olvo_notification';
-import { provider } from '../state';
+import { asJsonObject, decodeList } from '@/core/json';
+import { OlvoNotification } from '@/core/models/olvo_notification';
+import { provider } from '@/core/state';
 import type { HttpClient } from './http_client';
 import { httpClientProvider } from './http_client_provider';
 

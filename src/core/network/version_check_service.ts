@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
-import { AppException, causeChain } from '../errors';
-import { VersionCheckResponse } from '../models/version_check';
-import { backendBaseUrl } from '../providers/api_url_provider';
-import { AuthStorageService } from '../services/auth_storage_service';
-import { provider } from '../state';
+import { AppException, causeChain } from '@/core/errors';
+import { VersionCheckResponse } from '@/core/models/version_check';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { provider } from '@/core/state';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
 

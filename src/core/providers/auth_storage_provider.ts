@@ -1,5 +1,5 @@
-import { provider } from '../state';
-import { AuthStorageService } from '../services/auth_storage_service';
+import { provider } from '@/core/state';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 
 export const authStorageServiceProvider = provider(() => new AuthStorageService(), {
   name: 'authStorageServiceProvider',

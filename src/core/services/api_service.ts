@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
-import { bearerInterceptor } from '../network/bearer_interceptor';
-import { HttpClient, type HttpInterceptor } from '../network/http_client';
-import { HTTP_TIMEOUT_MS } from '../network/http_client_provider';
-import { backendBaseUrl } from '../providers/api_url_provider';
-import { provider } from '../state';
+import { bearerInterceptor } from '@/core/network/bearer_interceptor';
+import { HttpClient, type HttpInterceptor } from '@/core/network/http_client';
+import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { provider } from '@/core/state';
 import { AuthStorageService } from './auth_storage_service';
 
 /**

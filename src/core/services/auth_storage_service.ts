@@ -1,4 +1,4 @@
-import { secureStorage, type SecureKeyValueStore } from '../platform/secure_storage';
+import { secureStorage, type SecureKeyValueStore } from '@/core/platform/secure_storage';
 
 const ACCESS_TOKEN = 'access_token';
 const USER_ID = 'user_id';

@@ -2,9 +2,9 @@ import {
   googleSignIn,
   type GoogleAccount,
   type GoogleSignInPlatform,
-} from '../platform/google_sign_in';
+} from '@/core/platform/google_sign_in';
 
-export type { GoogleAccount } from '../platform/google_sign_in';
+export type { GoogleAccount } from '@/core/platform/google_sign_in';
 
 /**
  * The app's Google sign-in. Every instance drives the same process-wide client, so a sign-out

@@ -4,7 +4,7 @@ import {
   localNotifications,
   type LocalNotificationPlugin,
   type NotificationTap,
-} from '../platform/local_notifications';
+} from '@/core/platform/local_notifications';
 
 /**
  * The reminder scheduler's start-up part: the time-zone data and the shared plugin. It

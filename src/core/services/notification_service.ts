@@ -3,7 +3,7 @@ import {
   type LocalNotificationPlugin,
   type NotificationChannel,
   type NotificationImportance,
-} from '../platform/local_notifications';
+} from '@/core/platform/local_notifications';
 
 const ICON = '@mipmap/ic_launcher';
 

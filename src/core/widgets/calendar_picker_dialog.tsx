@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, withOpacity } from '../../app/theme';
-import { useAppLanguage } from '../localization';
+import { ACCENT, withOpacity } from '@/app/theme';
+import { useAppLanguage } from '@/core/localization';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { ACCENT, useAppTheme, withOpacity } from '../../app/theme';
-import { AppLanguage, localizationProvider } from '../localization';
-import { useContainer, useWatch } from '../state';
+import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import { useContainer, useWatch } from '@/core/state';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, useAppTheme } from '../../app/theme';
+import { ACCENT, useAppTheme } from '@/app/theme';
 import { AppText } from './app_text';
 
 /** The cancel and confirm pair, side by side, that closes a form sheet. */

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppText } from '../../core/widgets/app_text';
+import { AppText } from '@/core/widgets/app_text';
 
 /** One full-screen page: the picture, a darkening gradient and the text at the bottom left. */
 export function OnboardingPage({

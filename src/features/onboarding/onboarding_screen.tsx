@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppLocalizations } from '../../core/localization';
-import { AppText } from '../../core/widgets/app_text';
-import { LanguageSwitcher } from '../../core/widgets/language_switcher';
-import { useUiHost } from '../../core/widgets/ui_host';
-import { showLoginBottomSheet as openLoginSheet } from '../auth/widgets/sign_in_sheets';
+import { useAppLocalizations } from '@/core/localization';
+import { AppText } from '@/core/widgets/app_text';
+import { LanguageSwitcher } from '@/core/widgets/language_switcher';
+import { useUiHost } from '@/core/widgets/ui_host';
+import { showLoginBottomSheet as openLoginSheet } from '@/features/auth/widgets/sign_in_sheets';
 import { OnboardingPage } from './onboarding_page';
 import { Pager, type PagerHandle } from './pager';
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useAppRouter } from '../../app/router/hooks';
-import { AppException, causeChain } from '../../core/errors';
-import { localizationProvider } from '../../core/localization';
-import { httpStatusOf } from '../../core/network/http_client';
+import { useAppRouter } from '@/app/router/hooks';
+import { AppException, causeChain } from '@/core/errors';
+import { localizationProvider } from '@/core/localization';
+import { httpStatusOf } from '@/core/network/http_client';
 import {
   phoneDescription,
   VersionCheckException,
   versionCheckLanguage,
   versionCheckServiceProvider,
-} from '../../core/network/version_check_service';
-import { deviceInfo } from '../../core/platform/device_info';
-import { AuthStorageService } from '../../core/services/auth_storage_service';
-import { type ProviderContainer, useContainer } from '../../core/state';
-import { AppText } from '../../core/widgets/app_text';
-import { useDialog } from '../../core/widgets/ui_host';
-import { homeInitializationProvider } from '../home/providers/home_initialization';
+} from '@/core/network/version_check_service';
+import { deviceInfo } from '@/core/platform/device_info';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { type ProviderContainer, useContainer } from '@/core/state';
+import { AppText } from '@/core/widgets/app_text';
+import { useDialog } from '@/core/widgets/ui_host';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
 import { ConnectionRequiredDialog } from './widgets/connection_required_dialog';
 import { UpdateRequiredDialog } from './widgets/update_required_dialog';

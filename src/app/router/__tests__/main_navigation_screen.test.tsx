@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppLanguage, localizationProvider } from '../../../core/localization';
-import { selectedBottomNavIndexProvider } from '../../../features/home/providers/selected_bottom_nav_index_provider';
-import { renderApp } from '../../testing';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { renderApp } from '@/app/testing';
 
-jest.mock('../../../features/splash/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
 // Tabs that count their mounts and keep a counter of their own, to see them kept alive.
 const mounts: Record<string, number> = {};
-jest.mock('../../placeholders', () => {
-  const actual = jest.requireActual('../../placeholders');
+jest.mock('@/app/placeholders', () => {
+  const actual = jest.requireActual('@/app/placeholders');
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   const tab = (name: string) =>

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderApp } from '../../testing';
+import { renderApp } from '@/app/testing';
 import { completeProfileArgsOf, useAppRouter, welcomeArgsOf } from '..';
 import { AppRouter } from '../app_router';
 
 // The gate has its own tests; here the app starts idle and each test navigates.
-jest.mock('../../../features/splash/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 // The welcome screen shows the arguments the route gives it.
-jest.mock('../../../features/auth/screens/welcome_screen', () => {
+jest.mock('@/features/auth/screens/welcome_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     WelcomeScreen: (props: object) => <Text testID="welcome-args">{JSON.stringify(props)}</Text>,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Preferences } from '../../../core/platform/preferences';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import type { Preferences } from '@/core/platform/preferences';
+import { ProviderContainer, ProviderScope } from '@/core/state';
 import {
   AppTheme,
   CurrentAppTheme,

@@ -1,4 +1,4 @@
-import { bundledEnvAssetText } from '../../platform/env_asset';
+import { bundledEnvAssetText } from '@/core/platform/env_asset';
 import { Env, EnvFileEmptyError, EnvFileNotFoundError, EnvNotLoadedError, parseEnv } from '../env';
 
 describe('parseEnv', () => {

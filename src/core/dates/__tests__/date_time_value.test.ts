@@ -1,5 +1,5 @@
-import { withTimeZone } from '../../../test-support/timeZone';
-import { FormatException } from '../../json';
+import { withTimeZone } from '@/test-support/timeZone';
+import { FormatException } from '@/core/json';
 import { DateTimeValue, isWithin, localDayBounds, toIsoLocalString } from '..';
 
 // Jest runs in Etc/GMT-3: local time is three hours ahead of UTC all year.

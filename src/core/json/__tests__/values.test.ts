@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../dates';
+import { DateTimeValue } from '@/core/dates';
 import { frozenJsonCopy, hashValues, valueEquals, valueHash } from '..';
 
 describe('valueEquals and valueHash', () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Preferences } from '../../platform/preferences';
-import { ProviderContainer } from '../../state';
+import type { Preferences } from '@/core/platform/preferences';
+import { ProviderContainer } from '@/core/state';
 import {
   AppLanguage,
   AppLocalizations,

@@ -1,4 +1,4 @@
-import { FormatException } from '../../json';
+import { FormatException } from '@/core/json';
 import { Country } from '../country';
 import { GoalsMoney } from '../goals_money';
 import { HearAbout } from '../hear_about';

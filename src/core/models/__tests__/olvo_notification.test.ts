@@ -1,4 +1,4 @@
-import { FormatException } from '../../json';
+import { FormatException } from '@/core/json';
 import { notificationIconName, OlvoNotification } from '../olvo_notification';
 
 type ErrorClass = new (message: string) => Error;

@@ -1,5 +1,5 @@
-import { AppException } from '../../errors';
-import { AuthStorageService } from '../../services/auth_storage_service';
+import { AppException } from '@/core/errors';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { AuthService, errorBodyMessage } from '../auth_service';
 import { appendAvatarPart } from '../avatar_part';
 import { HttpClient } from '../http_client';

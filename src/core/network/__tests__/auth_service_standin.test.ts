@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import * as multipart from '../../../../standin/src/http/multipart';
 import { startStandin, type RunningStandin } from '../../../../standin/__tests__/helpers';
-import { AuthStorageService } from '../../services/auth_storage_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { AuthService } from '../auth_service';
 import { HttpClient } from '../http_client';
 

@@ -1,16 +1,16 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
-import { Env } from '../../config/env';
+import { Env } from '@/core/config/env';
 import {
   apiUrlProvider,
   backendBaseUrl,
   EMULATOR_FALLBACK_URL,
   LOCAL_FALLBACK_URL,
-} from '../../providers/api_url_provider';
-import { ApiService } from '../../services/api_service';
-import { AuthStorageService } from '../../services/auth_storage_service';
-import { ProviderContainer } from '../../state';
-import { fakes } from '../../../test-support/platformFakes';
+} from '@/core/providers/api_url_provider';
+import { ApiService } from '@/core/services/api_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { ProviderContainer } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
 import { bearerInterceptor } from '../bearer_interceptor';
 import { HttpClient, HttpClientError, httpStatusOf } from '../http_client';
 import { maskSecrets, printableBody, printableHeaders, requestLogger } from '../request_logger';

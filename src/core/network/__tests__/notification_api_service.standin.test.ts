@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createStandin, type Standin } from '../../../../standin/src/standin';
-import { Env } from '../../config/env';
-import { AuthStorageService } from '../../services/auth_storage_service';
-import { ProviderContainer } from '../../state';
+import { Env } from '@/core/config/env';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { ProviderContainer } from '@/core/state';
 import { notificationServiceProvider } from '../notification_api_service';
 
 let standin: Standin;

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { FormatException } from '../../json';
+import { FormatException } from '@/core/json';
 import { HttpClient, HttpClientError } from '../http_client';
 import { NotificationService } from '../notification_api_service';
 

@@ -1,6 +1,6 @@
-import { Env } from '../../config/env';
-import { VersionCheckResponse, VersionUpdateLink } from '../../models/version_check';
-import { AuthStorageService } from '../../services/auth_storage_service';
+import { Env } from '@/core/config/env';
+import { VersionCheckResponse, VersionUpdateLink } from '@/core/models/version_check';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import {
   NETWORK_ERROR_MESSAGE,
   phoneDescription,

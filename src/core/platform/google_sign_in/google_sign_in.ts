@@ -1,5 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { buildSettings } from '../../config/build_settings';
+import { buildSettings } from '@/core/config/build_settings';
 import type { GoogleAccount, GoogleSignInPlatform } from './types';
 
 let configured = false;

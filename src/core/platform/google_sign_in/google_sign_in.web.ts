@@ -1,4 +1,4 @@
-import { backendBaseUrl } from '../../providers/api_url_provider';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import type { GoogleAccount, GoogleSignInPlatform } from './types';
 
 // The web build exists for development and tests only. It has no Google: a small chooser lists

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing';
+import { renderApp } from '@/app/testing';
 
-jest.mock('../../../features/splash/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
 async function openOnboardingMenu() {
   const app = await renderApp();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderInHost } from '../../../app/testing';
+import { renderInHost } from '@/app/testing';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
 
 async function renderHost(): Promise<UiHost> {

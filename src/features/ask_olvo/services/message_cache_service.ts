@@ -1,7 +1,4 @@
-import {
-  type Preferences,
-  preferences as sharedPreferences,
-} from '../../../core/platform/preferences';
+import { type Preferences, preferences as sharedPreferences } from '@/core/platform/preferences';
 
 /** The stored chat message caches, one key per conversation under a common prefix. */
 export class MessageCacheService {

@@ -1,9 +1,9 @@
-import type { Country } from '../../../core/models/country';
-import type { GoalsMoney } from '../../../core/models/goals_money';
-import type { HearAbout } from '../../../core/models/hear_about';
-import type { State } from '../../../core/models/state';
-import { authServiceProvider } from '../../../core/network/auth_service_provider';
-import { family, futureProvider } from '../../../core/state';
+import type { Country } from '@/core/models/country';
+import type { GoalsMoney } from '@/core/models/goals_money';
+import type { HearAbout } from '@/core/models/hear_about';
+import type { State } from '@/core/models/state';
+import { authServiceProvider } from '@/core/network/auth_service_provider';
+import { family, futureProvider } from '@/core/state';
 
 // Fetched when first watched and kept for the app's life, failures included: nothing refreshes
 // these lists.

@@ -1,5 +1,5 @@
-import type { DateTimeValue } from '../../../core/dates';
-import { StateNotifier, stateNotifierProvider } from '../../../core/state';
+import type { DateTimeValue } from '@/core/dates';
+import { StateNotifier, stateNotifierProvider } from '@/core/state';
 
 export interface RegistrationFormFields {
   email: string | null;

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../../../app/theme';
-import { AppText } from '../../../core/widgets/app_text';
-import { LegalWebView } from '../widgets/legal_web_view';
+import { useAppTheme } from '@/app/theme';
+import { AppText } from '@/core/widgets/app_text';
+import { LegalWebView } from '@/features/auth/widgets/legal_web_view';
 
 /**
  * A legal page under its app bar: a new web view at every opening (nothing is cached), with a

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppRouter } from '../../../app/router/hooks';
-import { useAppTheme } from '../../../app/theme';
-import { buildSettings } from '../../../core/config/build_settings';
-import { AppText } from '../../../core/widgets/app_text';
-import { BackButton } from '../../../core/widgets/back_button';
+import { useAppRouter } from '@/app/router/hooks';
+import { useAppTheme } from '@/app/theme';
+import { buildSettings } from '@/core/config/build_settings';
+import { AppText } from '@/core/widgets/app_text';
+import { BackButton } from '@/core/widgets/back_button';
 import { LegalPage } from './legal_page';
 
 /**

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { authStorageServiceProvider } from '../../../core/providers/auth_storage_provider';
-import { useContainer } from '../../../core/state';
-import { AppText } from '../../../core/widgets/app_text';
-import { useSnackBar } from '../../../core/widgets/ui_host';
-import { homeInitializationProvider } from '../../home/providers/home_initialization';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { useAppRouter } from '@/app/router/hooks';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { useContainer } from '@/core/state';
+import { AppText } from '@/core/widgets/app_text';
+import { useSnackBar } from '@/core/widgets/ui_host';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const BACKGROUND = require('../../../../assets/images/welcome/welcome.png');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { buildSettings } from '../../../core/config/build_settings';
-import { AppText } from '../../../core/widgets/app_text';
+import { buildSettings } from '@/core/config/build_settings';
+import { AppText } from '@/core/widgets/app_text';
 
 /** The Google logo from its configured address; the "G" glyph without one or when it fails. */
 export function GoogleLogo({ size }: { size: number }) {

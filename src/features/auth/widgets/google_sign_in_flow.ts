@@ -1,14 +1,14 @@
-import type { AppRouter } from '../../../app/router/app_router';
-import { AppException } from '../../../core/errors';
-import type { User } from '../../../core/models/user';
-import { AuthService } from '../../../core/network/auth_service';
-import { httpClientProvider } from '../../../core/network/http_client_provider';
-import { apiUrlProvider } from '../../../core/providers/api_url_provider';
-import { authStorageServiceProvider } from '../../../core/providers/auth_storage_provider';
-import type { GoogleSignInService } from '../../../core/services/google_sign_in_service';
-import type { ProviderContainer } from '../../../core/state';
-import type { SnackBarOptions } from '../../../core/widgets/ui_host';
-import { homeInitializationProvider } from '../../home/providers/home_initialization';
+import type { AppRouter } from '@/app/router/app_router';
+import { AppException } from '@/core/errors';
+import type { User } from '@/core/models/user';
+import { AuthService } from '@/core/network/auth_service';
+import { httpClientProvider } from '@/core/network/http_client_provider';
+import { apiUrlProvider } from '@/core/providers/api_url_provider';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import type { GoogleSignInService } from '@/core/services/google_sign_in_service';
+import type { ProviderContainer } from '@/core/state';
+import type { SnackBarOptions } from '@/core/widgets/ui_host';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 
 /** A Google display name as first and last name: split on single spaces, the rest joined. */
 export function splitDisplayName(displayName: string | null): {

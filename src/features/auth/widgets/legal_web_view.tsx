@@ -1,5 +1,5 @@
 import { WebView } from 'react-native-webview';
-import { urlLauncher } from '../../../core/platform/linking';
+import { urlLauncher } from '@/core/platform/linking';
 import { staysOnSite } from './legal_origin';
 
 export interface LegalWebViewProps {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../app/theme';
-import { AppButton } from '../../../core/widgets/app_button';
-import { AppText } from '../../../core/widgets/app_text';
-import type { Close, UiHost } from '../../../core/widgets/ui_host';
-import { TermsConditionsScreen } from '../screens/terms_conditions_screen';
+import { useAppTheme } from '@/app/theme';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppText } from '@/core/widgets/app_text';
+import type { Close, UiHost } from '@/core/widgets/ui_host';
+import { TermsConditionsScreen } from '@/features/auth/screens/terms_conditions_screen';
 
 /**
  * Asks for the terms before a sign-up. The terms page opens above the dialog, which stays open

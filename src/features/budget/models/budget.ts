@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../../../core/dates';
-import { realText, recordText } from '../../../core/format';
+import { DateTimeValue } from '@/core/dates';
+import { realText, recordText } from '@/core/format';
 import {
   asJsonObject,
   hashValues,
@@ -13,7 +13,7 @@ import {
   readTextMap,
   readTruncatedInt,
   valueEquals,
-} from '../../../core/json';
+} from '@/core/json';
 import { BudgetPeriode } from './budget_periode';
 import { BudgetTracking } from './budget_tracking';
 import { _toDouble } from './to_double';

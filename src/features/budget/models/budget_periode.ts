@@ -1,5 +1,5 @@
-import { textForm } from '../../../core/format';
-import { ArgumentError } from '../../../core/json';
+import { textForm } from '@/core/format';
+import { ArgumentError } from '@/core/json';
 
 export type BudgetPeriodeName = 'weekly' | 'monthly' | 'yearly';
 

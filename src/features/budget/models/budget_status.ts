@@ -1,5 +1,5 @@
-import { realText, recordText } from '../../../core/format';
-import { asJsonObject, hashValues, readBool, readObject, valueEquals } from '../../../core/json';
+import { realText, recordText } from '@/core/format';
+import { asJsonObject, hashValues, readBool, readObject, valueEquals } from '@/core/json';
 import { Budget } from './budget';
 import { _toDouble } from './to_double';
 

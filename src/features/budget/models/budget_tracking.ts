@@ -1,12 +1,6 @@
-import { DateTimeValue } from '../../../core/dates';
-import { realText, recordText } from '../../../core/format';
-import {
-  asJsonObject,
-  hashValues,
-  readDate,
-  readTruncatedInt,
-  valueEquals,
-} from '../../../core/json';
+import { DateTimeValue } from '@/core/dates';
+import { realText, recordText } from '@/core/format';
+import { asJsonObject, hashValues, readDate, readTruncatedInt, valueEquals } from '@/core/json';
 import { _toDouble } from './to_double';
 
 export interface BudgetTrackingFields {

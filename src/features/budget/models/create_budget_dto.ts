@@ -1,5 +1,5 @@
-import { realText, recordText } from '../../../core/format';
-import { hashValues, valueEquals } from '../../../core/json';
+import { realText, recordText } from '@/core/format';
+import { hashValues, valueEquals } from '@/core/json';
 import { BudgetPeriode } from './budget_periode';
 
 export interface CreateBudgetDtoFields {

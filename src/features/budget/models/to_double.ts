@@ -1,4 +1,4 @@
-import { FormatException, parseDecimal } from '../../../core/json';
+import { FormatException, parseDecimal } from '@/core/json';
 
 /**
  * The budget records' lenient money reader: a number as it is, a text strictly parsed (white

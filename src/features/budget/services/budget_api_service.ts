@@ -1,11 +1,11 @@
-import { AppException } from '../../../core/errors';
-import { decodeList } from '../../../core/json';
-import type { HttpClient } from '../../../core/network/http_client';
-import { apiServiceProvider } from '../../../core/services/api_service';
-import { provider } from '../../../core/state';
-import { Budget } from '../models/budget';
-import { BudgetStatus } from '../models/budget_status';
-import type { CreateBudgetDto } from '../models/create_budget_dto';
+import { AppException } from '@/core/errors';
+import { decodeList } from '@/core/json';
+import type { HttpClient } from '@/core/network/http_client';
+import { apiServiceProvider } from '@/core/services/api_service';
+import { provider } from '@/core/state';
+import { Budget } from '@/features/budget/models/budget';
+import { BudgetStatus } from '@/features/budget/models/budget_status';
+import type { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 
 /**
  * The budget endpoints, on the authorised client (token added, 401 drops the session, 30 s

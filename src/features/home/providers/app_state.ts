@@ -1,9 +1,9 @@
-import { DateTimeValue } from '../../../core/dates';
-import type { User } from '../../../core/models/user';
-import { StateNotifier, stateNotifierProvider } from '../../../core/state';
-import type { BudgetStatus } from '../../budget/models/budget_status';
-import type { Transaction } from '../../transactions/models/transaction';
-import type { Wallet } from '../../wallets/models/wallet';
+import { DateTimeValue } from '@/core/dates';
+import type { User } from '@/core/models/user';
+import { StateNotifier, stateNotifierProvider } from '@/core/state';
+import type { BudgetStatus } from '@/features/budget/models/budget_status';
+import type { Transaction } from '@/features/transactions/models/transaction';
+import type { Wallet } from '@/features/wallets/models/wallet';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.

@@ -1,13 +1,13 @@
-import { DateTimeValue, isWithin, localDayBounds } from '../../../core/dates';
-import { AppException } from '../../../core/errors';
-import { notificationServiceProvider } from '../../../core/network/notification_api_service';
-import { authStorageServiceProvider } from '../../../core/providers/auth_storage_provider';
-import { futureProvider, provider, type Ref } from '../../../core/state';
-import { budgetApiServiceProvider } from '../../budget/services/budget_api_service';
-import { notificationsStateProvider } from '../../notifications/providers/notification_provider';
-import type { Transaction } from '../../transactions/models/transaction';
-import { TransactionApiService } from '../../transactions/services/transaction_api_service';
-import { WalletService } from '../../wallets/services/wallet_api_service';
+import { DateTimeValue, isWithin, localDayBounds } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { futureProvider, provider, type Ref } from '@/core/state';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
+import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
+import type { Transaction } from '@/features/transactions/models/transaction';
+import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
+import { WalletService } from '@/features/wallets/services/wallet_api_service';
 import { budgetStatusProvider, todayTransactionsProvider, walletsProvider } from './app_state';
 
 /**

@@ -1,10 +1,10 @@
-import { DateTimeValue } from '../../../core/dates';
-import type { OlvoNotification } from '../../../core/models/olvo_notification';
+import { DateTimeValue } from '@/core/dates';
+import type { OlvoNotification } from '@/core/models/olvo_notification';
 import {
   type NotificationService,
   notificationServiceProvider,
-} from '../../../core/network/notification_api_service';
-import { authStorageServiceProvider } from '../../../core/providers/auth_storage_provider';
+} from '@/core/network/notification_api_service';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import {
   AsyncValue,
   family,
@@ -14,7 +14,7 @@ import {
   stateNotifierProvider,
   StreamController,
   streamProvider,
-} from '../../../core/state';
+} from '@/core/state';
 
 export class NotificationsState {
   constructor(

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing';
-import { AppLanguage, localizationProvider } from '../../../core/localization';
-import type { ProviderContainer } from '../../../core/state';
+import { renderApp } from '@/app/testing';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import type { ProviderContainer } from '@/core/state';
 
-jest.mock('../../splash/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
 const FR_TITLES = [
   "Le stress financier s'arrête ici",

@@ -10,28 +10,23 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
-import { errorText } from '../../../core/errors';
-import {
-  localizationProvider,
-  textOf,
-  translationsFor,
-  useAppLanguage,
-} from '../../../core/localization';
-import { haptics } from '../../../core/platform/haptics';
-import { useContainer } from '../../../core/state';
-import { AppIcon } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import { BackButton } from '../../../core/widgets/back_button';
-import { ExtendedFab } from '../../../core/widgets/extended_fab';
-import { useKeyboardHeight } from '../../../core/widgets/keyboard';
-import { SheetButtons } from '../../../core/widgets/sheet_buttons';
-import { SheetHandle } from '../../../core/widgets/sheet_handle';
-import { useSheet, useSnackBar } from '../../../core/widgets/ui_host';
-import type { TransactionCategory } from '../../transactions/models/transaction_category';
-import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { useAppRouter } from '@/app/router/hooks';
+import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { errorText } from '@/core/errors';
+import { localizationProvider, textOf, translationsFor, useAppLanguage } from '@/core/localization';
+import { haptics } from '@/core/platform/haptics';
+import { useContainer } from '@/core/state';
+import { AppIcon } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { BackButton } from '@/core/widgets/back_button';
+import { ExtendedFab } from '@/core/widgets/extended_fab';
+import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import { SheetButtons } from '@/core/widgets/sheet_buttons';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
+import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
+import { transactionApiFactoryProvider } from '@/features/transactions/screens/screen_services';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 type Kind = 'expense' | 'income';
 

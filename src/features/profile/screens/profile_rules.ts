@@ -1,4 +1,4 @@
-import type { Wallet } from '../../wallets/models/wallet';
+import type { Wallet } from '@/features/wallets/models/wallet';
 
 /** The image address of a stored `photoUrl`: absolute as is, else a path on the backend. */
 export function avatarUrl(photoUrl: string | null | undefined, baseUrl: string): string | null {

@@ -10,53 +10,60 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { themeModeProvider, useAppTheme, withOpacity } from '../../../app/theme';
-import { errorText } from '../../../core/errors';
-import { authServiceProvider } from '../../../core/network/auth_service_provider';
-import { httpStatusOf } from '../../../core/network/http_client';
+import { useAppRouter } from '@/app/router/hooks';
+import { themeModeProvider, useAppTheme, withOpacity } from '@/app/theme';
+import { errorText } from '@/core/errors';
+import { authServiceProvider } from '@/core/network/auth_service_provider';
+import { httpStatusOf } from '@/core/network/http_client';
 import {
   AppLanguage,
   localizationProvider,
   textOf,
   translationsFor,
   useAppLanguage,
-} from '../../../core/localization';
-import { buildSettings } from '../../../core/config/build_settings';
-import { clipboard } from '../../../core/platform/clipboard';
-import { imagePicker } from '../../../core/platform/image_picker';
-import { urlLauncher } from '../../../core/platform/linking';
-import { backendBaseUrl } from '../../../core/providers/api_url_provider';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { getGlobalContainer, useContainer, useWatch } from '../../../core/state';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
-import { userProfileProvider, walletsProvider } from '../../home/providers/home_providers';
-import { TransactionTemplatesScreen } from '../../transactions/screens/transaction_templates_screen';
-import type { Wallet } from '../../wallets/models/wallet';
-import { AddWalletScreen } from '../../wallets/screens/add_wallet_screen';
-import { ManageWalletsScreen } from '../../wallets/screens/manage_wallets_screen';
+} from '@/core/localization';
+import { buildSettings } from '@/core/config/build_settings';
+import { clipboard } from '@/core/platform/clipboard';
+import { imagePicker } from '@/core/platform/image_picker';
+import { urlLauncher } from '@/core/platform/linking';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { getGlobalContainer, useContainer, useWatch } from '@/core/state';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { useDialog, useSheet, useSnackBar } from '@/core/widgets/ui_host';
+import { userProfileProvider, walletsProvider } from '@/features/home/providers/home_providers';
+import { TransactionTemplatesScreen } from '@/features/transactions/screens/transaction_templates_screen';
+import type { Wallet } from '@/features/wallets/models/wallet';
+import { AddWalletScreen } from '@/features/wallets/screens/add_wallet_screen';
+import { ManageWalletsScreen } from '@/features/wallets/screens/manage_wallets_screen';
 import {
   appSessionResetDeps,
   automaticLogout,
   isSessionGone,
   logout,
   resetMyData,
-} from '../services/session_reset';
-import { openSupportChat, openSupportMail, supportContacts } from '../services/support_contacts';
-import { AboutBottomSheet } from '../widgets/about_bottom_sheet';
-import { PrivacyPolicyScreen } from '../../auth/screens/privacy_policy_screen';
-import { NotificationsBottomSheet, RemindersScreen } from '../widgets/pending_screens';
+} from '@/features/profile/services/session_reset';
+import {
+  openSupportChat,
+  openSupportMail,
+  supportContacts,
+} from '@/features/profile/services/support_contacts';
+import { AboutBottomSheet } from '@/features/profile/widgets/about_bottom_sheet';
+import { PrivacyPolicyScreen } from '@/features/auth/screens/privacy_policy_screen';
+import {
+  NotificationsBottomSheet,
+  RemindersScreen,
+} from '@/features/profile/widgets/pending_screens';
 import {
   AvatarSourceSheet,
   type ContactTile,
   HelpSupportSheet,
   LanguagePickerSheet,
-} from '../widgets/profile_sheets';
+} from '@/features/profile/widgets/profile_sheets';
 import { ManageTransactionCategoriesScreen } from './manage_transaction_categories_screen';
 import { avatarUrl, missingWalletSuggestion } from './profile_rules';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 

@@ -1,17 +1,17 @@
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { GoogleSignInService } from '../../../core/services/google_sign_in_service';
-import type { ProviderContainer } from '../../../core/state';
-import type { Invalidatable } from '../../../core/state/providers';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { GoogleSignInService } from '@/core/services/google_sign_in_service';
+import type { ProviderContainer } from '@/core/state';
+import type { Invalidatable } from '@/core/state/providers';
 import {
   budgetStatusProvider,
   homeInitializationProvider,
   todayTransactionsProvider,
   userProfileProvider,
   walletsProvider,
-} from '../../home/providers/home_providers';
-import { MessageCacheService } from '../../ask_olvo/services/message_cache_service';
-import { TransactionSocketService } from '../../transactions/services/transaction_socket_service';
-import { WalletSocketService } from '../../wallets/services/wallet_socket_service';
+} from '@/features/home/providers/home_providers';
+import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
+import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 
 /**
  * The app-wide providers that hold one user's data, in the order they are reset. Invalidating

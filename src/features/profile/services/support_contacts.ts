@@ -1,5 +1,5 @@
-import { AppException } from '../../../core/errors';
-import type { UrlLauncher } from '../../../core/platform/linking';
+import { AppException } from '@/core/errors';
+import type { UrlLauncher } from '@/core/platform/linking';
 
 export interface SupportPhone {
   /** As people write it, with spaces: "+261 34 12 345 67". */

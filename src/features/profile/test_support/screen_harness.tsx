@@ -2,21 +2,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { routerProvider } from '../../../app/router/app_router';
-import {
-  CurrentAppTheme,
-  themeModeProvider,
-  type ThemeMode,
-  useAppTheme,
-} from '../../../app/theme';
-import { AppLanguage, localizationProvider } from '../../../core/localization';
-import {
-  type Override,
-  overrideWithValue,
-  ProviderContainer,
-  ProviderScope,
-} from '../../../core/state';
-import { UiHostProvider } from '../../../core/widgets/ui_host';
+import { routerProvider } from '@/app/router/app_router';
+import { CurrentAppTheme, themeModeProvider, type ThemeMode, useAppTheme } from '@/app/theme';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import { type Override, overrideWithValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { UiHostProvider } from '@/core/widgets/ui_host';
 
 /** Records what screens ask of the router; pushed pages answer with what a test queued. */
 export class FakeRouter {

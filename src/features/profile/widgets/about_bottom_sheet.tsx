@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme, withOpacity } from '../../../app/theme';
-import { useAppLanguage } from '../../../core/localization';
-import { AppText } from '../../../core/widgets/app_text';
+import { useAppTheme, withOpacity } from '@/app/theme';
+import { useAppLanguage } from '@/core/localization';
+import { AppText } from '@/core/widgets/app_text';
 import { SheetPanel } from './sheet_panel';
 
 const texts = {

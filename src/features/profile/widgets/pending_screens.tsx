@@ -1,10 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { useAppTheme } from '../../../app/theme';
-import { AppIcon } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import { BackButton } from '../../../core/widgets/back_button';
+import { useAppRouter } from '@/app/router/hooks';
+import { useAppTheme } from '@/app/theme';
+import { AppIcon } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { BackButton } from '@/core/widgets/back_button';
 
 // Pages the profile menu opens whose own screens come with later work. Each says so plainly,
 // under the name of the screen that will take its place.

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme, withOpacity } from '../../../app/theme';
-import { AppLanguage } from '../../../core/localization';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import type { ImageSource } from '../../../core/platform/image_picker';
+import { useAppTheme, withOpacity } from '@/app/theme';
+import { AppLanguage } from '@/core/localization';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import type { ImageSource } from '@/core/platform/image_picker';
 import { SheetPanel } from './sheet_panel';
 
 /** "Select Language": the two languages, the one current when it opened checked. */

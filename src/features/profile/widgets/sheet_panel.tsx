@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../../../app/theme';
-import { SheetHandle } from '../../../core/widgets/sheet_handle';
+import { useAppTheme } from '@/app/theme';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
 
 /** The rounded panel of the profile's sheets: a handle on top, the bottom inset + 16 below. */
 export function SheetPanel({

@@ -1,30 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Env } from '../../../core/config/env';
-import { AppException } from '../../../core/errors';
-import { AppLanguage, localizationProvider } from '../../../core/localization';
-import { FakeBackend, type FakeAnswer } from '../../../core/network/__tests__/fake_backend';
+import { Env } from '@/core/config/env';
+import { AppException } from '@/core/errors';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import { FakeBackend, type FakeAnswer } from '@/core/network/__tests__/fake_backend';
 import {
   VersionCheckService,
   versionCheckServiceProvider,
-} from '../../../core/network/version_check_service';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { type Override, overrideWith, overrideWithValue } from '../../../core/state';
-import { fakes } from '../../../test-support/platformFakes';
-import { renderScreen } from '../../auth/__tests__/helpers/render_screen';
+} from '@/core/network/version_check_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { type Override, overrideWith, overrideWithValue } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
 import {
   homeInitializationProvider,
   preloadClientsProvider,
   type PreloadClients,
-} from '../../home/providers/home_initialization';
+} from '@/features/home/providers/home_initialization';
 import {
   type NotificationService,
   notificationServiceProvider,
-} from '../../../core/network/notification_api_service';
+} from '@/core/network/notification_api_service';
 import {
   type BudgetApiService,
   budgetApiServiceProvider,
-} from '../../budget/services/budget_api_service';
-import { WalletService } from '../../wallets/services/wallet_api_service';
+} from '@/features/budget/services/budget_api_service';
+import { WalletService } from '@/features/wallets/services/wallet_api_service';
 import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_screen';
 
 let lines: string[];
@@ -302,7 +302,7 @@ describe('isDeadSession', () => {
       'a 401 deep in the cause chain',
       new AppException('Error loading wallets: x', {
         cause: Object.assign(
-          new (jest.requireActual('../../../core/network/http_client').HttpClientError)(
+          new (jest.requireActual('@/core/network/http_client').HttpClientError)(
             'badResponse',
             'GET /wallet answered with status 401',
             { method: 'GET', path: '/', url: '/', headers: {} },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../app/theme';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
+import { useAppTheme } from '@/app/theme';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
 
 /** The card of the splash's blocking dialogs: an icon beside the title, then the content. */
 export function DialogCard({

@@ -1,8 +1,8 @@
-import { useAppTheme } from '../../../app/theme';
-import { useAppLocalizations } from '../../../core/localization';
-import { urlLauncher } from '../../../core/platform/linking';
-import { AppButton } from '../../../core/widgets/app_button';
-import { AppText } from '../../../core/widgets/app_text';
+import { useAppTheme } from '@/app/theme';
+import { useAppLocalizations } from '@/core/localization';
+import { urlLauncher } from '@/core/platform/linking';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppText } from '@/core/widgets/app_text';
 import { DialogCard } from './dialog_card';
 
 /**

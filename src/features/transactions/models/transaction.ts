@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../../core/dates';
+import { DateTimeValue } from '@/core/dates';
 import {
   asJsonObject,
   JsonObject,
@@ -10,8 +10,8 @@ import {
   readOptionalRealFromText,
   readOptionalText,
   readRealFromText,
-} from '../../../core/json';
-import { Wallet } from '../../wallets/models/wallet';
+} from '@/core/json';
+import { Wallet } from '@/features/wallets/models/wallet';
 import { TransactionCategory } from './transaction_category';
 import { TransactionType } from './transaction_type';
 

@@ -1,5 +1,5 @@
-import { futureProvider } from '../../../core/state';
-import { TransactionApiService } from '../services/transaction_api_service';
+import { futureProvider } from '@/core/state';
+import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 
 /** The expense categories the user may pick (own and global); fetched each time it is first watched. */
 export const expenseCategoriesProvider = futureProvider(

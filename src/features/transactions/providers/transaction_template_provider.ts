@@ -1,7 +1,7 @@
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { AsyncValue, provider, StateNotifier, stateNotifierProvider } from '../../../core/state';
-import type { TransactionTemplate } from '../models/transaction_template';
-import { TransactionTemplateService } from '../services/transaction_template_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { AsyncValue, provider, StateNotifier, stateNotifierProvider } from '@/core/state';
+import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 
 type Templates = readonly TransactionTemplate[];
 

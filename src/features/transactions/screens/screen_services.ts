@@ -1,5 +1,5 @@
-import { provider } from '../../../core/state';
-import { TransactionApiService } from '../services/transaction_api_service';
+import { provider } from '@/core/state';
+import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 
 /** What the profile, template and wallet screens ask of the transaction client. */
 export type TransactionApi = Pick<

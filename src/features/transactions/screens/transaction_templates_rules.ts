@@ -1,5 +1,5 @@
-import { formatDate, type DateTimeValue } from '../../../core/dates';
-import type { TransactionType } from '../models/transaction_type';
+import { formatDate, type DateTimeValue } from '@/core/dates';
+import type { TransactionType } from '@/features/transactions/models/transaction_type';
 
 export type TemplateKind = 'expense' | 'income' | 'transfer';
 

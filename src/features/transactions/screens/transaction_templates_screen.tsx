@@ -8,36 +8,36 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
-import { DateTimeValue } from '../../../core/dates';
-import { errorText } from '../../../core/errors';
+import { useAppRouter } from '@/app/router/hooks';
+import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { DateTimeValue } from '@/core/dates';
+import { errorText } from '@/core/errors';
 import {
   localizationProvider,
   type TextMap,
   textOf,
   translationsFor,
   useAppLanguage,
-} from '../../../core/localization';
-import { haptics } from '../../../core/platform/haptics';
-import { NotificationService } from '../../../core/services/notification_service';
-import { useContainer, useWatch } from '../../../core/state';
-import { AppIcon } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import { BackButton } from '../../../core/widgets/back_button';
-import { EmptyState } from '../../../core/widgets/empty_state';
-import { ExtendedFab } from '../../../core/widgets/extended_fab';
-import { useKeyboardHeight } from '../../../core/widgets/keyboard';
-import { SheetButtons } from '../../../core/widgets/sheet_buttons';
-import { SheetHandle } from '../../../core/widgets/sheet_handle';
-import { useDialog, useSheet } from '../../../core/widgets/ui_host';
-import { parseAmountText } from '../input/edit_state';
-import { lenientAmountInput } from '../input/thousands_separator_input_formatter';
-import { useFormattedAmountInput } from '../input/use_formatted_amount_input';
-import type { TransactionCategory } from '../models/transaction_category';
-import { TransactionTemplate } from '../models/transaction_template';
-import type { TransactionType } from '../models/transaction_type';
-import { transactionTemplateNotifierProvider } from '../providers/transaction_template_provider';
+} from '@/core/localization';
+import { haptics } from '@/core/platform/haptics';
+import { NotificationService } from '@/core/services/notification_service';
+import { useContainer, useWatch } from '@/core/state';
+import { AppIcon } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { BackButton } from '@/core/widgets/back_button';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { ExtendedFab } from '@/core/widgets/extended_fab';
+import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import { SheetButtons } from '@/core/widgets/sheet_buttons';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { useDialog, useSheet } from '@/core/widgets/ui_host';
+import { parseAmountText } from '@/features/transactions/input/edit_state';
+import { lenientAmountInput } from '@/features/transactions/input/thousands_separator_input_formatter';
+import { useFormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
+import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import type { TransactionType } from '@/features/transactions/models/transaction_type';
+import { transactionTemplateNotifierProvider } from '@/features/transactions/providers/transaction_template_provider';
 import { transactionApiFactoryProvider } from './screen_services';
 import {
   lastUsedText,
@@ -45,7 +45,7 @@ import {
   templateAccent,
   templateAmountText,
 } from './transaction_templates_rules';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 

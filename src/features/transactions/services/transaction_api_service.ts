@@ -1,14 +1,14 @@
 import type { AxiosAdapter } from 'axios';
-import type { DateTimeValue } from '../../../core/dates';
-import { AppException } from '../../../core/errors';
-import { decodeList } from '../../../core/json';
-import { HttpClient, type HttpMethod, type HttpResponse } from '../../../core/network/http_client';
-import { HTTP_TIMEOUT_MS } from '../../../core/network/http_client_provider';
-import { backendBaseUrl } from '../../../core/providers/api_url_provider';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { Transaction } from '../models/transaction';
-import { TransactionCategory } from '../models/transaction_category';
-import { TransactionType } from '../models/transaction_type';
+import type { DateTimeValue } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { decodeList } from '@/core/json';
+import { HttpClient, type HttpMethod, type HttpResponse } from '@/core/network/http_client';
+import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { Transaction } from '@/features/transactions/models/transaction';
+import { TransactionCategory } from '@/features/transactions/models/transaction_category';
+import { TransactionType } from '@/features/transactions/models/transaction_type';
 
 export interface TransactionApiServiceOptions {
   storage?: AuthStorageService;

@@ -1,7 +1,7 @@
-import { asJsonObject, readInt } from '../../../core/json';
-import { backendBaseUrl } from '../../../core/providers/api_url_provider';
-import type { Stream } from '../../../core/state/stream';
-import { Transaction } from '../models/transaction';
+import { asJsonObject, readInt } from '@/core/json';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import type { Stream } from '@/core/state/stream';
+import { Transaction } from '@/features/transactions/models/transaction';
 import { AsyncBroadcast, UserRoomChannel } from './user_room_channel';
 
 /** The id of "transactionDeleted": the bare integer, or the object's "transactionId". */

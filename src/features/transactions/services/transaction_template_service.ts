@@ -1,12 +1,12 @@
 import type { AxiosAdapter } from 'axios';
-import { AppException } from '../../../core/errors';
-import { decodeList } from '../../../core/json';
-import { bearerInterceptor } from '../../../core/network/bearer_interceptor';
-import { HttpClient } from '../../../core/network/http_client';
-import { HTTP_TIMEOUT_MS } from '../../../core/network/http_client_provider';
-import { backendBaseUrl } from '../../../core/providers/api_url_provider';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { TransactionTemplate } from '../models/transaction_template';
+import { AppException } from '@/core/errors';
+import { decodeList } from '@/core/json';
+import { bearerInterceptor } from '@/core/network/bearer_interceptor';
+import { HttpClient } from '@/core/network/http_client';
+import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 
 /**
  * The template endpoints. This client never fails: it prints the failure and answers an empty

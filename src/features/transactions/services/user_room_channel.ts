@@ -1,5 +1,5 @@
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import type { Stream } from '../../../core/state/stream';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import type { Stream } from '@/core/state/stream';
 import { openNamespace, type NamespaceSocket } from './socket_connections';
 
 /** The console lines of one channel. */

@@ -3,7 +3,7 @@ import {
   collapsed,
   type EditFormatter,
   type EditState,
-} from '../../transactions/input/edit_state';
+} from '@/features/transactions/input/edit_state';
 
 const strictAmount = /^\d*\.?\d{0,2}$/;
 

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../../../core/dates';
+import { DateTimeValue } from '@/core/dates';
 import {
   asJsonObject,
   JsonObject,
@@ -10,7 +10,7 @@ import {
   readRealFromText,
   readText,
   readTextMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 // Read-only records: no writer, no equality (lists compare wallets by `id`).
 

@@ -1,6 +1,6 @@
-import { formatDate } from '../../../core/dates';
-import { formatNumber } from '../../../core/format';
-import type { Wallet } from '../models/wallet';
+import { formatDate } from '@/core/dates';
+import { formatNumber } from '@/core/format';
+import type { Wallet } from '@/features/wallets/models/wallet';
 
 /** Card gradients by list position (mod 6), top-left to bottom-right. */
 export const cardGradients: ReadonlyArray<readonly [string, string]> = [

@@ -14,31 +14,31 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '../../../app/theme';
-import { errorText } from '../../../core/errors';
+import { useAppRouter } from '@/app/router/hooks';
+import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { errorText } from '@/core/errors';
 import {
   localizationProvider,
   type TextMap,
   textOf,
   translationsFor,
   useAppLanguage,
-} from '../../../core/localization';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { useContainer, useWatch } from '../../../core/state';
-import { AppIcon } from '../../../core/widgets/app_icons';
-import { AppText } from '../../../core/widgets/app_text';
-import { BackButton } from '../../../core/widgets/back_button';
-import { EmptyState } from '../../../core/widgets/empty_state';
-import { useKeyboardHeight } from '../../../core/widgets/keyboard';
-import { SheetButtons } from '../../../core/widgets/sheet_buttons';
-import { SheetHandle } from '../../../core/widgets/sheet_handle';
-import { useDialog, useSheet, useSnackBar } from '../../../core/widgets/ui_host';
-import { walletsProvider } from '../../home/providers/home_providers';
-import { transactionApiFactoryProvider } from '../../transactions/screens/screen_services';
-import type { Wallet, WalletCategory } from '../models/wallet';
-import { GradientBox } from '../widgets/gradient_box';
-import { WalletTypeIcon } from '../widgets/wallet_type_icon';
+} from '@/core/localization';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { useContainer, useWatch } from '@/core/state';
+import { AppIcon } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { BackButton } from '@/core/widgets/back_button';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import { SheetButtons } from '@/core/widgets/sheet_buttons';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { useDialog, useSheet, useSnackBar } from '@/core/widgets/ui_host';
+import { walletsProvider } from '@/features/home/providers/home_providers';
+import { transactionApiFactoryProvider } from '@/features/transactions/screens/screen_services';
+import type { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
+import { GradientBox } from '@/features/wallets/widgets/gradient_box';
+import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
 import { AddWalletScreen } from './add_wallet_screen';
 import {
   calculateTotalByDevise,
@@ -51,7 +51,7 @@ import {
   walletTypeName,
 } from './manage_wallets_rules';
 import { walletServiceFactoryProvider } from './screen_services';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';
 const GREEN = '#22C55E';

@@ -1,5 +1,5 @@
-import { provider } from '../../../core/state';
-import { WalletService } from '../services/wallet_api_service';
+import { provider } from '@/core/state';
+import { WalletService } from '@/features/wallets/services/wallet_api_service';
 
 export type WalletApi = Pick<
   WalletService,

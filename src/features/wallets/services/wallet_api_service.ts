@@ -1,11 +1,11 @@
 import type { AxiosAdapter } from 'axios';
-import { AppException } from '../../../core/errors';
-import { decodeList } from '../../../core/json';
-import { bearerInterceptor } from '../../../core/network/bearer_interceptor';
-import { HttpClient, type HttpResponse } from '../../../core/network/http_client';
-import { backendBaseUrl } from '../../../core/providers/api_url_provider';
-import { AuthStorageService } from '../../../core/services/auth_storage_service';
-import { Wallet, WalletCategory, WalletDevise } from '../models/wallet';
+import { AppException } from '@/core/errors';
+import { decodeList } from '@/core/json';
+import { bearerInterceptor } from '@/core/network/bearer_interceptor';
+import { HttpClient, type HttpResponse } from '@/core/network/http_client';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { Wallet, WalletCategory, WalletDevise } from '@/features/wallets/models/wallet';
 
 /**
  * The wallet endpoints allow 5 s to connect and 3 s for the answer. HttpClient has one overall

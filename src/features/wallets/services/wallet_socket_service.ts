@@ -1,8 +1,11 @@
-import { asJsonObject, readInt } from '../../../core/json';
-import type { Stream } from '../../../core/state/stream';
-import { TransactionSocketService } from '../../transactions/services/transaction_socket_service';
-import { AsyncBroadcast, UserRoomChannel } from '../../transactions/services/user_room_channel';
-import { Wallet } from '../models/wallet';
+import { asJsonObject, readInt } from '@/core/json';
+import type { Stream } from '@/core/state/stream';
+import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
+import {
+  AsyncBroadcast,
+  UserRoomChannel,
+} from '@/features/transactions/services/user_room_channel';
+import { Wallet } from '@/features/wallets/models/wallet';
 
 /** The id of "walletDeleted": only the object form {"walletId"} is read. */
 export function deletedWalletId(payload: unknown): number {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, View } from 'react-native';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icons';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { walletIconAssets } from './wallet_icon_assets';
 import { planWalletTypeIcon, type WalletFallbackIcon } from './wallet_type_icon_rule';
 

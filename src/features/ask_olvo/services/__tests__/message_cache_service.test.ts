@@ -1,4 +1,4 @@
-import { preferences, type Preferences } from '../../../../core/platform/preferences';
+import { preferences, type Preferences } from '@/core/platform/preferences';
 import { MessageCacheService } from '../message_cache_service';
 
 describe('MessageCacheService.clearAllCaches', () => {

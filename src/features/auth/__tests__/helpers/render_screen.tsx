@@ -2,16 +2,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppRouter } from '../../../../app/router/app_router';
-import { routerProvider } from '../../../../app/router/app_router';
-import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '../../../../app/theme';
-import {
-  type Override,
-  overrideWithValue,
-  ProviderContainer,
-  ProviderScope,
-} from '../../../../core/state';
-import { UiHostProvider } from '../../../../core/widgets/ui_host';
+import type { AppRouter } from '@/app/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
+import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '@/app/theme';
+import { type Override, overrideWithValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { UiHostProvider } from '@/core/widgets/ui_host';
 
 export type RouterCall =
   | { op: 'go' | 'push' | 'pushReplacement'; location: string; extra?: unknown }

@@ -1,8 +1,8 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { AppException } from '../../../../core/errors';
-import type { AuthService } from '../../../../core/network/auth_service';
-import { authServiceProvider } from '../../../../core/network/auth_service_provider';
-import { overrideWithValue, ProviderContainer } from '../../../../core/state';
+import { DateTimeValue } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import type { AuthService } from '@/core/network/auth_service';
+import { authServiceProvider } from '@/core/network/auth_service_provider';
+import { overrideWithValue, ProviderContainer } from '@/core/state';
 import {
   RegistrationFormState,
   registrationFormProvider,

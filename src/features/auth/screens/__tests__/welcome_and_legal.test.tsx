@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { buildSettings } from '../../../../core/config/build_settings';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { overrideWith } from '../../../../core/state';
-import { fakes } from '../../../../test-support/platformFakes';
-import { homeInitializationProvider } from '../../../home/providers/home_initialization';
-import { renderScreen } from '../../__tests__/helpers/render_screen';
-import { staysOnSite } from '../../widgets/legal_origin';
+import { buildSettings } from '@/core/config/build_settings';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWith } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
+import { staysOnSite } from '@/features/auth/widgets/legal_origin';
 import { PrivacyPolicyScreen } from '../privacy_policy_screen';
 import { TermsConditionsScreen } from '../terms_conditions_screen';
 import { WelcomeScreen } from '../welcome_screen';

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../../app/router/hooks';
-import { useAppTheme } from '../../../../app/theme';
-import { authServiceProvider } from '../../../../core/network/auth_service_provider';
-import { authStorageServiceProvider } from '../../../../core/providers/auth_storage_provider';
-import { useContainer } from '../../../../core/state';
-import { AppText } from '../../../../core/widgets/app_text';
-import { useSnackBar } from '../../../../core/widgets/ui_host';
-import { homeInitializationProvider } from '../../../home/providers/home_initialization';
+import { useAppRouter } from '@/app/router/hooks';
+import { useAppTheme } from '@/app/theme';
+import { authServiceProvider } from '@/core/network/auth_service_provider';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { useContainer } from '@/core/state';
+import { AppText } from '@/core/widgets/app_text';
+import { useSnackBar } from '@/core/widgets/ui_host';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import {
   type RegistrationFormState,
   registrationFormProvider,
-} from '../../providers/registration_form_provider';
+} from '@/features/auth/providers/registration_form_provider';
 import { CountryStepScreen } from './country_step_screen';
 import { DetailsStepScreen } from './details_step_screen';
 import { GoalsStepScreen } from './goals_step_screen';
-import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 export interface CompleteProfileScreenProps {
   userId: number;

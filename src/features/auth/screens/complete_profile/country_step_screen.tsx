@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../../app/theme';
-import { useAppLocalizations } from '../../../../core/localization';
-import type { Country } from '../../../../core/models/country';
-import { useContainer, useWatch } from '../../../../core/state';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppText } from '../../../../core/widgets/app_text';
-import { useSheet } from '../../../../core/widgets/ui_host';
-import { countriesProvider } from '../../providers/reference_lists_provider';
-import { registrationFormProvider } from '../../providers/registration_form_provider';
+import { useAppTheme } from '@/app/theme';
+import { useAppLocalizations } from '@/core/localization';
+import type { Country } from '@/core/models/country';
+import { useContainer, useWatch } from '@/core/state';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppText } from '@/core/widgets/app_text';
+import { useSheet } from '@/core/widgets/ui_host';
+import { countriesProvider } from '@/features/auth/providers/reference_lists_provider';
+import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import {
   DataExplainedLink,
   ErrorText,

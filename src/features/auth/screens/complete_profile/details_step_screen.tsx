@@ -8,17 +8,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useAppTheme } from '../../../../app/theme';
-import { DateTimeValue } from '../../../../core/dates';
-import { useAppLanguage } from '../../../../core/localization';
-import type { State } from '../../../../core/models/state';
-import { useContainer, useWatch } from '../../../../core/state';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppText } from '../../../../core/widgets/app_text';
-import { showCustomDatePicker } from '../../../../core/widgets/date_pickers';
-import { useUiHost } from '../../../../core/widgets/ui_host';
-import { hearAboutOptionsProvider, statesProvider } from '../../providers/reference_lists_provider';
-import { registrationFormProvider } from '../../providers/registration_form_provider';
+import { useAppTheme } from '@/app/theme';
+import { DateTimeValue } from '@/core/dates';
+import { useAppLanguage } from '@/core/localization';
+import type { State } from '@/core/models/state';
+import { useContainer, useWatch } from '@/core/state';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppText } from '@/core/widgets/app_text';
+import { showCustomDatePicker } from '@/core/widgets/date_pickers';
+import { useUiHost } from '@/core/widgets/ui_host';
+import {
+  hearAboutOptionsProvider,
+  statesProvider,
+} from '@/features/auth/providers/reference_lists_provider';
+import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import {
   ChoiceCard,
   DataExplainedLink,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppLanguage, useAppLocalizations } from '../../../../core/localization';
-import { useContainer, useWatch } from '../../../../core/state';
-import { goalsOptionsProvider } from '../../providers/reference_lists_provider';
-import { registrationFormProvider } from '../../providers/registration_form_provider';
+import { useAppLanguage, useAppLocalizations } from '@/core/localization';
+import { useContainer, useWatch } from '@/core/state';
+import { goalsOptionsProvider } from '@/features/auth/providers/reference_lists_provider';
+import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import {
   ChoiceCard,
   DataExplainedLink,

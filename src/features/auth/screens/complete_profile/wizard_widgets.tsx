@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRouter } from '../../../../app/router/hooks';
-import { useAppTheme } from '../../../../app/theme';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icons';
-import { AppText } from '../../../../core/widgets/app_text';
-import { PrivacyPolicyScreen } from '../privacy_policy_screen';
+import { useAppRouter } from '@/app/router/hooks';
+import { useAppTheme } from '@/app/theme';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import { PrivacyPolicyScreen } from '@/features/auth/screens/privacy_policy_screen';
 
 /** A step's large primary title and its muted subtitle. */
 export function StepHeader({ title, subtitle }: { title: string; subtitle?: string }) {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { FakeBackend, type FakeAnswer } from '../../../../core/network/__tests__/fake_backend';
-import { HttpClient } from '../../../../core/network/http_client';
-import { httpClientProvider } from '../../../../core/network/http_client_provider';
-import { apiUrlProvider } from '../../../../core/providers/api_url_provider';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { GoogleSignInService } from '../../../../core/services/google_sign_in_service';
-import { overrideWith, overrideWithValue, ProviderContainer } from '../../../../core/state';
-import { useUiHost } from '../../../../core/widgets/ui_host';
-import { fakes } from '../../../../test-support/platformFakes';
-import { homeInitializationProvider } from '../../../home/providers/home_initialization';
-import { FakeRouter, renderScreen } from '../../__tests__/helpers/render_screen';
+import { FakeBackend, type FakeAnswer } from '@/core/network/__tests__/fake_backend';
+import { HttpClient } from '@/core/network/http_client';
+import { httpClientProvider } from '@/core/network/http_client_provider';
+import { apiUrlProvider } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { GoogleSignInService } from '@/core/services/google_sign_in_service';
+import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/state';
+import { useUiHost } from '@/core/widgets/ui_host';
+import { fakes } from '@/test-support/platformFakes';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { FakeRouter, renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
 import {
   MISSING_SESSION_MESSAGE,
   runGoogleSignIn,

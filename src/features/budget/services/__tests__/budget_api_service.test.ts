@@ -1,10 +1,10 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { Env } from '../../../../core/config/env';
-import { AppException } from '../../../../core/errors';
-import { ApiService } from '../../../../core/services/api_service';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { BudgetPeriode } from '../../models/budget_periode';
-import { CreateBudgetDto } from '../../models/create_budget_dto';
+import { Env } from '@/core/config/env';
+import { AppException } from '@/core/errors';
+import { ApiService } from '@/core/services/api_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { BudgetPeriode } from '@/features/budget/models/budget_periode';
+import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 import { BudgetApiService } from '../budget_api_service';
 
 type Seen = { method?: string; url?: string; params?: unknown; data?: unknown; auth?: unknown };

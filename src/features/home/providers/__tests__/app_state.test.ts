@@ -1,8 +1,8 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { User } from '../../../../core/models/user';
-import { type Listenable, ProviderContainer } from '../../../../core/state';
-import { Transaction } from '../../../transactions/models/transaction';
-import { Wallet } from '../../../wallets/models/wallet';
+import { DateTimeValue } from '@/core/dates';
+import { User } from '@/core/models/user';
+import { type Listenable, ProviderContainer } from '@/core/state';
+import { Transaction } from '@/features/transactions/models/transaction';
+import { Wallet } from '@/features/wallets/models/wallet';
 import {
   type TodayTransactionsNotifier,
   TodayTransactionsState,

@@ -1,21 +1,21 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { AppException } from '../../../../core/errors';
-import { OlvoNotification } from '../../../../core/models/olvo_notification';
+import { DateTimeValue } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { OlvoNotification } from '@/core/models/olvo_notification';
 import {
   type NotificationService,
   notificationServiceProvider,
-} from '../../../../core/network/notification_api_service';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { overrideWithValue, ProviderContainer } from '../../../../core/state';
-import { withTimeZone } from '../../../../test-support/timeZone';
-import type { BudgetStatus } from '../../../budget/models/budget_status';
+} from '@/core/network/notification_api_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWithValue, ProviderContainer } from '@/core/state';
+import { withTimeZone } from '@/test-support/timeZone';
+import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import {
   type BudgetApiService,
   budgetApiServiceProvider,
-} from '../../../budget/services/budget_api_service';
-import { notificationsStateProvider } from '../../../notifications/providers/notification_provider';
-import { Transaction } from '../../../transactions/models/transaction';
-import { Wallet } from '../../../wallets/models/wallet';
+} from '@/features/budget/services/budget_api_service';
+import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
+import { Transaction } from '@/features/transactions/models/transaction';
+import { Wallet } from '@/features/wallets/models/wallet';
 import {
   budgetStatusProvider,
   homeInitializationProvider,

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { createStandin, type Standin } from '../../../../../standin/src/standin';
-import { Env } from '../../../../core/config/env';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { ProviderContainer } from '../../../../core/state';
-import { BudgetPeriode } from '../../../budget/models/budget_periode';
-import { CreateBudgetDto } from '../../../budget/models/create_budget_dto';
-import { budgetApiServiceProvider } from '../../../budget/services/budget_api_service';
-import { notificationsStateProvider } from '../../../notifications/providers/notification_provider';
-import { TransactionTemplate } from '../../../transactions/models/transaction_template';
-import { TransactionTemplateService } from '../../../transactions/services/transaction_template_service';
+import { Env } from '@/core/config/env';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { ProviderContainer } from '@/core/state';
+import { BudgetPeriode } from '@/features/budget/models/budget_periode';
+import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
+import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import {
   budgetStatusProvider,
   homeInitializationProvider,

@@ -1,11 +1,11 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { OlvoNotification } from '../../../../core/models/olvo_notification';
+import { DateTimeValue } from '@/core/dates';
+import { OlvoNotification } from '@/core/models/olvo_notification';
 import {
   type NotificationService,
   notificationServiceProvider,
-} from '../../../../core/network/notification_api_service';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { AsyncValue, overrideWithValue, ProviderContainer } from '../../../../core/state';
+} from '@/core/network/notification_api_service';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { AsyncValue, overrideWithValue, ProviderContainer } from '@/core/state';
 import {
   notificationsNotifierProvider,
   notificationsStateProvider,

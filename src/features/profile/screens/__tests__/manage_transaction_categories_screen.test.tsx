@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppException } from '../../../../core/errors';
-import { overrideWithValue } from '../../../../core/state';
-import { fakes } from '../../../../test-support/platformFakes';
-import { TransactionCategory } from '../../../transactions/models/transaction_category';
+import { AppException } from '@/core/errors';
+import { overrideWithValue } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import {
   type TransactionApi,
   transactionApiFactoryProvider,
-} from '../../../transactions/screens/screen_services';
-import { renderScreen } from '../../test_support/screen_harness';
+} from '@/features/transactions/screens/screen_services';
+import { renderScreen } from '@/features/profile/test_support/screen_harness';
 import { ManageTransactionCategoriesScreen } from '../manage_transaction_categories_screen';
 
 const category = (id: number, en: string, type: string, extra: Record<string, unknown> = {}) =>

@@ -1,4 +1,4 @@
-import { Wallet } from '../../../wallets/models/wallet';
+import { Wallet } from '@/features/wallets/models/wallet';
 import { avatarUrl, missingWalletSuggestion } from '../profile_rules';
 
 it.each<[string | null, string | null]>([

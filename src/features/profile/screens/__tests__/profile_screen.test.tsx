@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { themeModeProvider } from '../../../../app/theme';
-import { Env } from '../../../../core/config/env';
-import { localizationProvider } from '../../../../core/localization';
-import { DateTimeValue } from '../../../../core/dates';
-import { AppException } from '../../../../core/errors';
-import { User } from '../../../../core/models/user';
-import type { AuthService } from '../../../../core/network/auth_service';
-import { authServiceProvider } from '../../../../core/network/auth_service_provider';
-import { HttpClientError, type HttpRequest } from '../../../../core/network/http_client';
-import { preferences } from '../../../../core/platform/preferences';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
+import { themeModeProvider } from '@/app/theme';
+import { Env } from '@/core/config/env';
+import { localizationProvider } from '@/core/localization';
+import { DateTimeValue } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { User } from '@/core/models/user';
+import type { AuthService } from '@/core/network/auth_service';
+import { authServiceProvider } from '@/core/network/auth_service_provider';
+import { HttpClientError, type HttpRequest } from '@/core/network/http_client';
+import { preferences } from '@/core/platform/preferences';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import {
   overrideWithValue,
   type ProviderContainer,
   resetGlobalContainerForTests,
   setGlobalContainer,
-} from '../../../../core/state';
-import { fakes } from '../../../../test-support/platformFakes';
-import { userProfileProvider, walletsProvider } from '../../../home/providers/home_providers';
-import { TransactionSocketService } from '../../../transactions/services/transaction_socket_service';
-import { Wallet } from '../../../wallets/models/wallet';
-import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
-import { renderScreen } from '../../test_support/screen_harness';
+} from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { userProfileProvider, walletsProvider } from '@/features/home/providers/home_providers';
+import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
+import { Wallet } from '@/features/wallets/models/wallet';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
+import { renderScreen } from '@/features/profile/test_support/screen_harness';
 import { ProfileScreen } from '../profile_screen';
 
-jest.mock('../../../../core/config/build_settings', () => ({
+jest.mock('@/core/config/build_settings', () => ({
   buildSettings: {
     supportWhatsapp: '+261 34 00 111 22',
     supportEmail: 'support@olvo.example',

@@ -1,12 +1,12 @@
-import { preferences } from '../../../../core/platform/preferences';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { ProviderContainer } from '../../../../core/state';
-import { fakes } from '../../../../test-support/platformFakes';
-import { TransactionSocketService } from '../../../transactions/services/transaction_socket_service';
-import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
-import type { Invalidatable } from '../../../../core/state/providers';
-import { walletsProvider } from '../../../home/providers/home_providers';
-import { Wallet } from '../../../wallets/models/wallet';
+import { preferences } from '@/core/platform/preferences';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { ProviderContainer } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
+import type { Invalidatable } from '@/core/state/providers';
+import { walletsProvider } from '@/features/home/providers/home_providers';
+import { Wallet } from '@/features/wallets/models/wallet';
 import {
   appSessionResetDeps,
   automaticLogout,

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../../../core/platform/linking';
+import type { UrlLauncher } from '@/core/platform/linking';
 import {
   openSupportChat,
   openSupportMail,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Env } from '../../../../core/config/env';
-import { ProviderContainer } from '../../../../core/state';
+import { Env } from '@/core/config/env';
+import { ProviderContainer } from '@/core/state';
 import { expenseCategoriesProvider } from '../transaction_provider';
 
 const category = {

@@ -1,7 +1,7 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { overrideWithValue, ProviderContainer } from '../../../../core/state';
-import { TransactionTemplate } from '../../models/transaction_template';
-import type { TransactionTemplateService } from '../../services/transaction_template_service';
+import { DateTimeValue } from '@/core/dates';
+import { overrideWithValue, ProviderContainer } from '@/core/state';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import {
   type TransactionTemplateNotifier,
   transactionTemplateNotifierProvider,

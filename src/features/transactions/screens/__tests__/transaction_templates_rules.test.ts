@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../../../../core/dates';
-import { TransactionType } from '../../models/transaction_type';
+import { DateTimeValue } from '@/core/dates';
+import { TransactionType } from '@/features/transactions/models/transaction_type';
 import {
   lastUsedText,
   resolveTypeKind,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { overrideWithValue } from '../../../../core/state';
-import { getUiHost } from '../../../../core/widgets/ui_host';
-import { fakes } from '../../../../test-support/platformFakes';
-import { renderScreen } from '../../../profile/test_support/screen_harness';
-import { TransactionCategory } from '../../models/transaction_category';
-import { TransactionTemplate } from '../../models/transaction_template';
-import { TransactionType } from '../../models/transaction_type';
-import { transactionTemplateServiceProvider } from '../../providers/transaction_template_provider';
-import type { TransactionTemplateService } from '../../services/transaction_template_service';
+import { overrideWithValue } from '@/core/state';
+import { getUiHost } from '@/core/widgets/ui_host';
+import { fakes } from '@/test-support/platformFakes';
+import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import { TransactionCategory } from '@/features/transactions/models/transaction_category';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import { TransactionType } from '@/features/transactions/models/transaction_type';
+import { transactionTemplateServiceProvider } from '@/features/transactions/providers/transaction_template_provider';
+import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import { type TransactionApi, transactionApiFactoryProvider } from '../screen_services';
 import { TransactionTemplatesScreen } from '../transaction_templates_screen';
 

@@ -6,11 +6,11 @@ import {
   SEED_WALLET,
   TRANSACTION_TYPE,
 } from '../../../../../standin/src/store/money_seed';
-import { Env } from '../../../../core/config/env';
-import { DateTimeValue } from '../../../../core/dates';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import type { Stream } from '../../../../core/state/stream';
-import { WalletSocketService } from '../../../wallets/services/wallet_socket_service';
+import { Env } from '@/core/config/env';
+import { DateTimeValue } from '@/core/dates';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import type { Stream } from '@/core/state/stream';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
 import { AsyncBroadcast } from '../user_room_channel';

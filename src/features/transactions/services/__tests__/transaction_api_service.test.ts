@@ -6,13 +6,13 @@ import {
   SEED_WALLET,
   TRANSACTION_TYPE,
 } from '../../../../../standin/src/store/money_seed';
-import { Env } from '../../../../core/config/env';
-import { DateTimeValue } from '../../../../core/dates';
-import { AppException } from '../../../../core/errors';
-import { FormatException } from '../../../../core/json';
-import { HttpClientError } from '../../../../core/network/http_client';
-import { HTTP_TIMEOUT_MS } from '../../../../core/network/http_client_provider';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
+import { Env } from '@/core/config/env';
+import { DateTimeValue } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { FormatException } from '@/core/json';
+import { HttpClientError } from '@/core/network/http_client';
+import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { TransactionApiService, type CreateTransactionArgs } from '../transaction_api_service';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { Env } from '../../../../core/config/env';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { TransactionTemplate } from '../../models/transaction_template';
+import { Env } from '@/core/config/env';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { TransactionTemplateService } from '../transaction_template_service';
 
 type Seen = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppException } from '../../../../core/errors';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { overrideWithValue } from '../../../../core/state';
-import { fakes } from '../../../../test-support/platformFakes';
-import { renderScreen } from '../../../profile/test_support/screen_harness';
-import type { CreateWalletArgs } from '../../services/wallet_api_service';
-import { Wallet, WalletCategory, WalletDevise } from '../../models/wallet';
+import { AppException } from '@/core/errors';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWithValue } from '@/core/state';
+import { fakes } from '@/test-support/platformFakes';
+import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import type { CreateWalletArgs } from '@/features/wallets/services/wallet_api_service';
+import { Wallet, WalletCategory, WalletDevise } from '@/features/wallets/models/wallet';
 import { AddWalletScreen } from '../add_wallet_screen';
 import { type WalletApi, walletServiceFactoryProvider } from '../screen_services';
 

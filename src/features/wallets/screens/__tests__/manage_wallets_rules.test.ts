@@ -1,4 +1,4 @@
-import { Wallet } from '../../models/wallet';
+import { Wallet } from '@/features/wallets/models/wallet';
 import {
   calculateTotalByDevise,
   formatWalletAmount,

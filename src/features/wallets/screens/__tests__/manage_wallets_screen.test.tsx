@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppException } from '../../../../core/errors';
-import { AuthStorageService } from '../../../../core/services/auth_storage_service';
-import { overrideWithValue } from '../../../../core/state';
-import { walletsProvider } from '../../../home/providers/home_providers';
-import { renderScreen } from '../../../profile/test_support/screen_harness';
-import type { Transaction } from '../../../transactions/models/transaction';
+import { AppException } from '@/core/errors';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWithValue } from '@/core/state';
+import { walletsProvider } from '@/features/home/providers/home_providers';
+import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import type { Transaction } from '@/features/transactions/models/transaction';
 import {
   type TransactionApi,
   transactionApiFactoryProvider,
-} from '../../../transactions/screens/screen_services';
-import { Wallet, WalletCategory } from '../../models/wallet';
+} from '@/features/transactions/screens/screen_services';
+import { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
 import { ManageWalletsScreen } from '../manage_wallets_screen';
 import { type WalletApi, walletServiceFactoryProvider } from '../screen_services';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { themeModeProvider } from '../../../../../app/theme';
-import { Env } from '../../../../../core/config/env';
-import { DateTimeValue } from '../../../../../core/dates';
-import { AppLanguage, localizationProvider } from '../../../../../core/localization';
-import { FakeBackend, type FakeAnswer } from '../../../../../core/network/__tests__/fake_backend';
-import { authHttpClientProvider } from '../../../../../core/network/auth_service_provider';
-import { HttpClient } from '../../../../../core/network/http_client';
-import { AuthStorageService } from '../../../../../core/services/auth_storage_service';
-import { overrideWith, overrideWithValue, type ProviderContainer } from '../../../../../core/state';
-import { withTimeZone } from '../../../../../test-support/timeZone';
-import { homeInitializationProvider } from '../../../../home/providers/home_initialization';
-import { renderScreen } from '../../../__tests__/helpers/render_screen';
-import { registrationFormProvider } from '../../../providers/registration_form_provider';
+import { themeModeProvider } from '@/app/theme';
+import { Env } from '@/core/config/env';
+import { DateTimeValue } from '@/core/dates';
+import { AppLanguage, localizationProvider } from '@/core/localization';
+import { FakeBackend, type FakeAnswer } from '@/core/network/__tests__/fake_backend';
+import { authHttpClientProvider } from '@/core/network/auth_service_provider';
+import { HttpClient } from '@/core/network/http_client';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWith, overrideWithValue, type ProviderContainer } from '@/core/state';
+import { withTimeZone } from '@/test-support/timeZone';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
+import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import { CompleteProfileScreen, completionBody } from '../complete_profile_screen';
 import { birthDateBounds, birthDateText } from '../details_step_screen';
 
@@ -453,7 +453,7 @@ describe('completionBody', () => {
     async (zone) => {
       await withTimeZone(zone, () => {
         const { RegistrationFormState } = jest.requireActual(
-          '../../../providers/registration_form_provider',
+          '@/features/auth/providers/registration_form_provider',
         );
         const form = new RegistrationFormState({
           country: 1,
