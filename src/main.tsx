@@ -17,7 +17,9 @@ import {
 } from './core/services/firebase_messaging_service';
 import { LocalNotificationService } from './core/services/local_notification_service';
 import { NotificationService } from './core/services/notification_service';
-import { ProviderContainer, ProviderScope, setGlobalContainer } from './core/state';
+import { ProviderContainer } from './core/state/container';
+import { ProviderScope } from './core/state/react';
+import { setGlobalContainer } from './core/state/global_container';
 
 export interface StartupSteps {
   loadEnvAsset: () => string | null;

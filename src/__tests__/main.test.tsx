@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Env } from '@/core/config/env';
-import { getGlobalContainer, resetGlobalContainerForTests } from '@/core/state';
+import { getGlobalContainer, resetGlobalContainerForTests } from '@/core/state/global_container';
 import { Bootstrap, main, resetStartupForTests, type StartupSteps } from '../main';
 
 /** Steps that record their order in `log`, each able to fail. */

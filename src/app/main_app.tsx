@@ -7,11 +7,13 @@ import {
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
-import { localizationProvider } from '@/core/localization';
-import { useWatch } from '@/core/state';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { useWatch } from '@/core/state/react';
 import { UiHostProvider } from '@/core/widgets/ui_host';
-import { AppNavigator, routerProvider } from './router';
-import { AppThemeProvider, themeModeProvider, useAppTheme } from './theme';
+import { AppNavigator } from './router/app_navigator';
+import { routerProvider } from './router/app_router';
+import { AppThemeProvider, useAppTheme } from './theme/theme_context';
+import { themeModeProvider } from './theme/theme_provider';
 
 // Where the platform gives no first measurement, draw at once without insets rather than wait.
 function firstMetrics(): Metrics {

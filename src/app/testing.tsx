@@ -1,11 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ProviderContainer, ProviderScope } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
+import { ProviderScope } from '@/core/state/react';
 import { getUiHost, UiHostProvider } from '@/core/widgets/ui_host';
 import { MainApp } from './main_app';
-import { routerProvider } from './router';
-import { AppTheme, AppThemeProvider, type ThemeMode } from './theme';
+import { routerProvider } from './router/app_router';
+import { AppTheme } from './theme/app_theme';
+import { AppThemeProvider } from './theme/theme_context';
+import { type ThemeMode } from './theme/theme_provider';
 
 /**
  * Renders the whole app (router, themes, UI hosts) in a fresh container for screen tests, and

@@ -4,8 +4,12 @@ import type { ComponentType } from 'react';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
-import { AddIncomeScreen, AddTransferScreen, AnalyticsScreen } from '@/app/placeholders';
-import { useAppTheme } from '@/app/theme';
+import {
+  AddIncomeScreen,
+  AddTransferScreen,
+  AnalyticsScreen,
+} from '@/app/placeholders/placeholders';
+import { useAppTheme } from '@/app/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
 import { MainNavigationScreen } from './main_navigation_screen';

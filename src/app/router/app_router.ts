@@ -9,7 +9,7 @@ import {
 import * as Linking from 'expo-linking';
 import type { ComponentType } from 'react';
 import { getUiHost } from '@/core/widgets/ui_host';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import {
   NOT_FOUND,
   normalizeLocation,

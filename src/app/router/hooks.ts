@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useWatch } from '@/core/state';
+import { useWatch } from '@/core/state/react';
 import { type AppRouter, routerProvider } from './app_router';
 
 /** The app's router: `go`, `push`, `pushReplacement`, `pop`, `pushPage`. Works in sheets too. */

@@ -2,8 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { localizationProvider, translationsFor } from '@/core/localization';
-import { useContainer, useWatch } from '@/core/state';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { translationsFor } from '@/core/localization/app_localizations';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
@@ -14,8 +15,9 @@ import {
   BudgetScreen,
   HomeScreen,
   TransactionListScreen,
-} from '@/app/placeholders';
-import { ACCENT, useAppTheme } from '@/app/theme';
+} from '@/app/placeholders/placeholders';
+import { ACCENT } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
 
 const LOGO = require('../../../assets/logo/logo.png');
 

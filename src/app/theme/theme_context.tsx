@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { AppTheme, type AppThemeData, type Brightness } from './app_theme';
-import { useWatch } from '@/core/state';
+import { useWatch } from '@/core/state/react';
 import { type ThemeMode, themeModeProvider } from './theme_provider';
 
 const ThemeContext = createContext<AppThemeData | null>(null);

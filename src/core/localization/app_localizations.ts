@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { AppLanguage } from './app_language';
 import { localizationProvider } from './localization_provider';
 import { englishTranslations } from './translations/en';

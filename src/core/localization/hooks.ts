@@ -1,4 +1,4 @@
-import { useWatch } from '@/core/state';
+import { useWatch } from '@/core/state/react';
 import type { AppLanguage } from './app_language';
 import { type AppLocalizations, localizationsProvider } from './app_localizations';
 import { localizationProvider } from './localization_provider';

@@ -1,5 +1,6 @@
 import { preferences as defaultPreferences, type Preferences } from '@/core/platform/preferences';
-import { StateNotifier, stateNotifierProvider } from '@/core/state';
+import { StateNotifier } from '@/core/state/notifiers';
+import { stateNotifierProvider } from '@/core/state/providers';
 import { AppLanguage } from './app_language';
 
 const LANGUAGE_CODE = 'language_code';

@@ -1,4 +1,4 @@
-import { asJsonObject } from '@/core/json';
+import { asJsonObject } from '@/core/json/readers';
 import { ProfileOption, ProfileOptionFields } from './profile_option';
 
 /** A money goal the user can pick in the profile wizard. */

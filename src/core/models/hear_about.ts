@@ -1,4 +1,4 @@
-import { asJsonObject } from '@/core/json';
+import { asJsonObject } from '@/core/json/readers';
 import { ProfileOption, ProfileOptionFields } from './profile_option';
 
 /** How the user heard of the app: a choice of the profile wizard. */

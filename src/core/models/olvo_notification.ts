@@ -1,16 +1,15 @@
-import { DateTimeValue } from '@/core/dates';
-import { recordText } from '@/core/format';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { recordText } from '@/core/format/format';
 import {
   asJsonObject,
-  hashValues,
   readDate,
   readOptionalBool,
   readOptionalDate,
   readOptionalText,
   readText,
   readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+} from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 
 export interface OlvoNotificationFields {
   id: number;

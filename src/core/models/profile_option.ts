@@ -1,15 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
-import { recordText, textForm } from '@/core/format';
-import {
-  frozenJsonCopy,
-  hashValues,
-  JsonObject,
-  readDate,
-  readObject,
-  readText,
-  readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { recordText, textForm } from '@/core/format/format';
+import { frozenJsonCopy, hashValues, valueEquals } from '@/core/json/values';
+import { JsonObject, readDate, readObject, readText, readTruncatedInt } from '@/core/json/readers';
 
 function ownEntry(map: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -1,13 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
-import { recordText } from '@/core/format';
-import {
-  asJsonObject,
-  hashValues,
-  readDate,
-  readText,
-  readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { recordText } from '@/core/format/format';
+import { asJsonObject, readDate, readText, readTruncatedInt } from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 
 export interface StateFields {
   id: number;

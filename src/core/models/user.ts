@@ -1,8 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
-import { recordText } from '@/core/format';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { recordText } from '@/core/format/format';
 import {
   asJsonObject,
-  hashValues,
   readBool,
   readDate,
   readOptionalDate,
@@ -10,8 +9,8 @@ import {
   readOptionalTruncatedInt,
   readText,
   readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+} from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 
 export interface UserFields {
   id: number;

@@ -1,14 +1,13 @@
-import { recordText } from '@/core/format';
+import { recordText } from '@/core/format/format';
 import {
   asJsonObject,
   decodeList,
   firstPresent,
-  hashValues,
   readOptionalText,
   readText,
   readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+} from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 
 /** One place where a newer version can be had. */
 export class VersionUpdateLink {

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/errors';
-import { isJsonObject, decodeList } from '@/core/json';
+import { isJsonObject, decodeList } from '@/core/json/readers';
 import { Country } from '@/core/models/country';
 import { GoalsMoney } from '@/core/models/goals_money';
 import { HearAbout } from '@/core/models/hear_about';

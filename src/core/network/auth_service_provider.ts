@@ -1,5 +1,5 @@
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { AuthService } from './auth_service';
 import { HttpClient } from './http_client';
 

@@ -1,6 +1,6 @@
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient } from './http_client';
 import { requestLogger } from './request_logger';

@@ -1,6 +1,6 @@
-import { asJsonObject, decodeList } from '@/core/json';
+import { asJsonObject, decodeList } from '@/core/json/readers';
 import { OlvoNotification } from '@/core/models/olvo_notification';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import type { HttpClient } from './http_client';
 import { httpClientProvider } from './http_client_provider';
 

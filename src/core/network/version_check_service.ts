@@ -3,7 +3,7 @@ import { AppException, causeChain } from '@/core/errors';
 import { VersionCheckResponse } from '@/core/models/version_check';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
 

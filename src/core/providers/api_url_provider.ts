@@ -1,5 +1,5 @@
 import { Env } from '@/core/config/env';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 
 /** A backend on port 3000 of the device itself (or of the machine serving the web build). */
 export const LOCAL_FALLBACK_URL = 'http://localhost:3000';

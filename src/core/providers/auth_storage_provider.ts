@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 
 export const authStorageServiceProvider = provider(() => new AuthStorageService(), {

@@ -3,7 +3,7 @@ import { bearerInterceptor } from '@/core/network/bearer_interceptor';
 import { HttpClient, type HttpInterceptor } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { AuthStorageService } from './auth_storage_service';
 
 /**

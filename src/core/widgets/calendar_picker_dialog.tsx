@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, withOpacity } from '@/app/theme';
-import { useAppLanguage } from '@/core/localization';
+import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import {

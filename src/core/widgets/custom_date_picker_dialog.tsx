@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme';
-import { useAppLanguage } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import type { DatePickerParams } from './calendar_picker_dialog';

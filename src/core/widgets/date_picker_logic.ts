@@ -1,4 +1,4 @@
-import { monthName } from '@/core/dates';
+import { monthName } from '@/core/dates/names';
 
 // Local calendar arithmetic for the two date dialogs. JS months are 0-based here (Date's own
 // convention); day-of-week counts Sunday as 0.

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
-import { AppLanguage, localizationProvider } from '@/core/localization';
-import { useContainer, useWatch } from '@/core/state';
+import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, useAppTheme } from '@/app/theme';
+import { ACCENT } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { AppText } from './app_text';
 
 /** The cancel and confirm pair, side by side, that closes a form sheet. */

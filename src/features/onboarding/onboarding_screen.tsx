@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppLocalizations } from '@/core/localization';
+import { useAppLocalizations } from '@/core/localization/hooks';
 import { AppText } from '@/core/widgets/app_text';
 import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { useUiHost } from '@/core/widgets/ui_host';

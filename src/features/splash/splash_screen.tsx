@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { AppException, causeChain } from '@/core/errors';
-import { localizationProvider } from '@/core/localization';
+import { localizationProvider } from '@/core/localization/localization_provider';
 import { httpStatusOf } from '@/core/network/http_client';
 import {
   phoneDescription,
@@ -12,7 +12,8 @@ import {
 } from '@/core/network/version_check_service';
 import { deviceInfo } from '@/core/platform/device_info';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { type ProviderContainer, useContainer } from '@/core/state';
+import { type ProviderContainer } from '@/core/state/container';
+import { useContainer } from '@/core/state/react';
 import { AppText } from '@/core/widgets/app_text';
 import { useDialog } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppLanguage, localizationProvider } from '@/core/localization';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
 import { renderApp } from '@/app/testing';
 
@@ -8,8 +9,8 @@ jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }
 
 // Tabs that count their mounts and keep a counter of their own, to see them kept alive.
 const mounts: Record<string, number> = {};
-jest.mock('@/app/placeholders', () => {
-  const actual = jest.requireActual('@/app/placeholders');
+jest.mock('@/app/placeholders/placeholders', () => {
+  const actual = jest.requireActual('@/app/placeholders/placeholders');
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   const tab = (name: string) =>

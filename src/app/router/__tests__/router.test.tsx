@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { renderApp } from '@/app/testing';
-import { completeProfileArgsOf, useAppRouter, welcomeArgsOf } from '..';
+import { completeProfileArgsOf, welcomeArgsOf } from '../extras';
+import { useAppRouter } from '../hooks';
 import { AppRouter } from '../app_router';
 
 // The gate has its own tests; here the app starts idle and each test navigates.

@@ -2,17 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Preferences } from '@/core/platform/preferences';
-import { ProviderContainer, ProviderScope } from '@/core/state';
-import {
-  AppTheme,
-  CurrentAppTheme,
-  interFamily,
-  ThemeModeNotifier,
-  themeModeProvider,
-  useAppTheme,
-  withInter,
-  withOpacity,
-} from '..';
+import { ProviderContainer } from '@/core/state/container';
+import { ProviderScope } from '@/core/state/react';
+import { AppTheme } from '../app_theme';
+import { CurrentAppTheme, useAppTheme } from '../theme_context';
+import { interFamily, withInter } from '../fonts';
+import { ThemeModeNotifier, themeModeProvider } from '../theme_provider';
+import { withOpacity } from '../palette';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,7 @@
 import { withTimeZone } from '@/test-support/timeZone';
-import { FormatException } from '@/core/json';
-import { DateTimeValue, isWithin, localDayBounds, toIsoLocalString } from '..';
+import { FormatException } from '@/core/json/format_exception';
+import { DateTimeValue } from '../date_time_value';
+import { isWithin, localDayBounds, toIsoLocalString } from '../local_day';
 
 // Jest runs in Etc/GMT-3: local time is three hours ahead of UTC all year.
 

@@ -1,11 +1,6 @@
-import {
-  DateTimeValue,
-  dateLanguageOf,
-  formatDate,
-  monthName,
-  shortMonthName,
-  weekdayName,
-} from '..';
+import { DateTimeValue } from '../date_time_value';
+import { dateLanguageOf, monthName, shortMonthName, weekdayName } from '../names';
+import { formatDate } from '../format_date';
 
 // Wednesday 5 March 2025, 09:07:03.045 local
 const sample = DateTimeValue.local(2025, 3, 5, 9, 7, 3, 45);

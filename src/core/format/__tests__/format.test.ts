@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   capitalizeFirst,
   formatNumber,
@@ -8,7 +8,7 @@ import {
   recordText,
   roundHalfAwayFromZero,
   textForm,
-} from '..';
+} from '../format';
 
 // U+202F written as "_" in the tables below, to keep them readable.
 const nnbsp = (text: string) => text.replace(/_/g, '\u202F');

@@ -1,5 +1,5 @@
+import { FormatException } from '../format_exception';
 import {
-  FormatException,
   JsonObject,
   decodeList,
   firstPresent,
@@ -15,7 +15,7 @@ import {
   readText,
   readTextMap,
   readTruncatedInt,
-} from '..';
+} from '../readers';
 
 type Outcome = number | string | boolean | null | typeof TypeError | typeof FormatException;
 

@@ -1,5 +1,5 @@
-import { DateTimeValue } from '@/core/dates';
-import { frozenJsonCopy, hashValues, valueEquals, valueHash } from '..';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { frozenJsonCopy, hashValues, valueEquals, valueHash } from '../values';
 
 describe('valueEquals and valueHash', () => {
   it.each<[string, unknown, unknown, boolean]>([

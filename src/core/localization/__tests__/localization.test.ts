@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Preferences } from '@/core/platform/preferences';
-import { ProviderContainer } from '@/core/state';
-import {
-  AppLanguage,
-  AppLocalizations,
-  englishTranslations,
-  frenchTranslations,
-  LocalizationNotifier,
-  localizationProvider,
-  localizationsProvider,
-} from '..';
+import { ProviderContainer } from '@/core/state/container';
+import { AppLanguage } from '../app_language';
+import { AppLocalizations, localizationsProvider } from '../app_localizations';
+import { englishTranslations } from '@/core/localization/translations/en';
+import { frenchTranslations } from '@/core/localization/translations/fr';
+import { LocalizationNotifier, localizationProvider } from '../localization_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { Country } from '../country';
 import { GoalsMoney } from '../goals_money';
 import { HearAbout } from '../hear_about';

@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { notificationIconName, OlvoNotification } from '../olvo_notification';
 
 type ErrorClass = new (message: string) => Error;

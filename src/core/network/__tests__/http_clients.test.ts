@@ -9,7 +9,7 @@ import {
 } from '@/core/providers/api_url_provider';
 import { ApiService } from '@/core/services/api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
 import { fakes } from '@/test-support/platformFakes';
 import { bearerInterceptor } from '../bearer_interceptor';
 import { HttpClient, HttpClientError, httpStatusOf } from '../http_client';

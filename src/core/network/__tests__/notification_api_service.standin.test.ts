@@ -2,7 +2,7 @@
 import { createStandin, type Standin } from '../../../../standin/src/standin';
 import { Env } from '@/core/config/env';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
 import { notificationServiceProvider } from '../notification_api_service';
 
 let standin: Standin;

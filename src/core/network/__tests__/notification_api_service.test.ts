@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { HttpClient, HttpClientError } from '../http_client';
 import { NotificationService } from '../notification_api_service';
 

@@ -1,18 +1,17 @@
+import { AsyncNotifier, StateNotifier } from '../notifiers';
+import { AsyncValue } from '../async_value';
 import {
-  AsyncNotifier,
-  AsyncValue,
   asyncNotifierProvider,
   family,
   futureProvider,
   overrideWith,
   provider,
-  ProviderContainer,
-  StateNotifier,
   stateNotifierProvider,
   stateProvider,
-  StreamController,
   streamProvider,
-} from '..';
+} from '../providers';
+import { ProviderContainer } from '../container';
+import { StreamController } from '../stream';
 
 /** A container whose auto-dispose checks run only when the test flushes them. */
 function makeContainer(overrides?: ConstructorParameters<typeof ProviderContainer>[0]) {

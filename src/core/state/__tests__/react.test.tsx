@@ -1,14 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import {
-  futureProvider,
-  provider,
-  ProviderContainer,
-  ProviderScope,
-  stateProvider,
-  useListen,
-  useWatch,
-} from '..';
+import { futureProvider, provider, stateProvider } from '../providers';
+import { ProviderContainer } from '../container';
+import { ProviderScope, useListen, useWatch } from '../react';
 
 const count = stateProvider(() => 0);
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderInHost } from '@/app/testing';
-import { AppLanguage, localizationProvider } from '@/core/localization';
-import { ProviderContainer } from '@/core/state';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { ProviderContainer } from '@/core/state/container';
 import { showCalendarPicker, showCustomDatePicker, type DatePickerOptions } from '../date_pickers';
 
 const BOUNDS = { firstDate: new Date(2000, 0, 1), lastDate: new Date(2100, 0, 1) };

@@ -3,7 +3,7 @@ import type { GoalsMoney } from '@/core/models/goals_money';
 import type { HearAbout } from '@/core/models/hear_about';
 import type { State } from '@/core/models/state';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
-import { family, futureProvider } from '@/core/state';
+import { family, futureProvider } from '@/core/state/providers';
 
 // Fetched when first watched and kept for the app's life, failures included: nothing refreshes
 // these lists.

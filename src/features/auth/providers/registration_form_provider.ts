@@ -1,5 +1,6 @@
-import type { DateTimeValue } from '@/core/dates';
-import { StateNotifier, stateNotifierProvider } from '@/core/state';
+import type { DateTimeValue } from '@/core/dates/date_time_value';
+import { StateNotifier } from '@/core/state/notifiers';
+import { stateNotifierProvider } from '@/core/state/providers';
 
 export interface RegistrationFormFields {
   email: string | null;

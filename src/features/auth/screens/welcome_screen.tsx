@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
-import { useContainer } from '@/core/state';
+import { useContainer } from '@/core/state/react';
 import { AppText } from '@/core/widgets/app_text';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';

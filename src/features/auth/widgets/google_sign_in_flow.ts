@@ -6,7 +6,7 @@ import { httpClientProvider } from '@/core/network/http_client_provider';
 import { apiUrlProvider } from '@/core/providers/api_url_provider';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import type { GoogleSignInService } from '@/core/services/google_sign_in_service';
-import type { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state/container';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 

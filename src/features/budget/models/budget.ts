@@ -1,8 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
-import { realText, recordText } from '@/core/format';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { realText, recordText } from '@/core/format/format';
 import {
   asJsonObject,
-  hashValues,
   JsonObject,
   readDate,
   readNested,
@@ -12,8 +11,8 @@ import {
   readText,
   readTextMap,
   readTruncatedInt,
-  valueEquals,
-} from '@/core/json';
+} from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 import { BudgetPeriode } from './budget_periode';
 import { BudgetTracking } from './budget_tracking';
 import { _toDouble } from './to_double';

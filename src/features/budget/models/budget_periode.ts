@@ -1,5 +1,5 @@
-import { textForm } from '@/core/format';
-import { ArgumentError } from '@/core/json';
+import { textForm } from '@/core/format/format';
+import { ArgumentError } from '@/core/json/format_exception';
 
 export type BudgetPeriodeName = 'weekly' | 'monthly' | 'yearly';
 

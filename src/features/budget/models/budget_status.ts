@@ -1,5 +1,6 @@
-import { realText, recordText } from '@/core/format';
-import { asJsonObject, hashValues, readBool, readObject, valueEquals } from '@/core/json';
+import { realText, recordText } from '@/core/format/format';
+import { asJsonObject, readBool, readObject } from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 import { Budget } from './budget';
 import { _toDouble } from './to_double';
 

@@ -1,6 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
-import { realText, recordText } from '@/core/format';
-import { asJsonObject, hashValues, readDate, readTruncatedInt, valueEquals } from '@/core/json';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { realText, recordText } from '@/core/format/format';
+import { asJsonObject, readDate, readTruncatedInt } from '@/core/json/readers';
+import { hashValues, valueEquals } from '@/core/json/values';
 import { _toDouble } from './to_double';
 
 export interface BudgetTrackingFields {

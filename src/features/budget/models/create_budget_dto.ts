@@ -1,5 +1,5 @@
-import { realText, recordText } from '@/core/format';
-import { hashValues, valueEquals } from '@/core/json';
+import { realText, recordText } from '@/core/format/format';
+import { hashValues, valueEquals } from '@/core/json/values';
 import { BudgetPeriode } from './budget_periode';
 
 export interface CreateBudgetDtoFields {

@@ -1,4 +1,5 @@
-import { FormatException, parseDecimal } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
+import { parseDecimal } from '@/core/json/readers';
 
 /**
  * The budget records' lenient money reader: a number as it is, a text strictly parsed (white

@@ -1,8 +1,8 @@
 import { AppException } from '@/core/errors';
-import { decodeList } from '@/core/json';
+import { decodeList } from '@/core/json/readers';
 import type { HttpClient } from '@/core/network/http_client';
 import { apiServiceProvider } from '@/core/services/api_service';
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { Budget } from '@/features/budget/models/budget';
 import { BudgetStatus } from '@/features/budget/models/budget_status';
 import type { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';

@@ -1,6 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import type { User } from '@/core/models/user';
-import { StateNotifier, stateNotifierProvider } from '@/core/state';
+import { StateNotifier } from '@/core/state/notifiers';
+import { stateNotifierProvider } from '@/core/state/providers';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import type { Wallet } from '@/features/wallets/models/wallet';

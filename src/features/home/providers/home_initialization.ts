@@ -1,8 +1,9 @@
-import { DateTimeValue, isWithin, localDayBounds } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { isWithin, localDayBounds } from '@/core/dates/local_day';
 import { AppException } from '@/core/errors';
 import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
-import { futureProvider, provider, type Ref } from '@/core/state';
+import { futureProvider, provider, type Ref } from '@/core/state/providers';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';

@@ -1,4 +1,4 @@
-import { stateProvider } from '@/core/state';
+import { stateProvider } from '@/core/state/providers';
 
 /**
  * The shell's selected tab: 0 home, 1 assistant, 2 expense entry, 3 budgets, 4 history. Lives as

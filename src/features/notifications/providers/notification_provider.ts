@@ -1,20 +1,20 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import type { OlvoNotification } from '@/core/models/olvo_notification';
 import {
   type NotificationService,
   notificationServiceProvider,
 } from '@/core/network/notification_api_service';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { AsyncValue } from '@/core/state/async_value';
 import {
-  AsyncValue,
   family,
   futureProvider,
   type Ref,
-  StateNotifier,
   stateNotifierProvider,
-  StreamController,
   streamProvider,
-} from '@/core/state';
+} from '@/core/state/providers';
+import { StateNotifier } from '@/core/state/notifiers';
+import { StreamController } from '@/core/state/stream';
 
 export class NotificationsState {
   constructor(

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@/app/testing';
-import { AppLanguage, localizationProvider } from '@/core/localization';
-import type { ProviderContainer } from '@/core/state';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import type { ProviderContainer } from '@/core/state/container';
 
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 

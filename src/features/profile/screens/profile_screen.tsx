@@ -11,24 +11,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { themeModeProvider, useAppTheme, withOpacity } from '@/app/theme';
+import { themeModeProvider } from '@/app/theme/theme_provider';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/app/theme/palette';
 import { errorText } from '@/core/errors';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { httpStatusOf } from '@/core/network/http_client';
-import {
-  AppLanguage,
-  localizationProvider,
-  textOf,
-  translationsFor,
-  useAppLanguage,
-} from '@/core/localization';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { textOf, translationsFor } from '@/core/localization/app_localizations';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { imagePicker } from '@/core/platform/image_picker';
 import { urlLauncher } from '@/core/platform/linking';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { getGlobalContainer, useContainer, useWatch } from '@/core/state';
+import { getGlobalContainer } from '@/core/state/global_container';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { useDialog, useSheet, useSnackBar } from '@/core/widgets/ui_host';

@@ -1,6 +1,6 @@
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { GoogleSignInService } from '@/core/services/google_sign_in_service';
-import type { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state/container';
 import type { Invalidatable } from '@/core/state/providers';
 import {
   budgetStatusProvider,

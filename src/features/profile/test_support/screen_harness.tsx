@@ -3,9 +3,13 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routerProvider } from '@/app/router/app_router';
-import { CurrentAppTheme, themeModeProvider, type ThemeMode, useAppTheme } from '@/app/theme';
-import { AppLanguage, localizationProvider } from '@/core/localization';
-import { type Override, overrideWithValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { CurrentAppTheme, useAppTheme } from '@/app/theme/theme_context';
+import { themeModeProvider, type ThemeMode } from '@/app/theme/theme_provider';
+import { AppLanguage } from '@/core/localization/app_language';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { type Override, overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
+import { ProviderScope } from '@/core/state/react';
 import { UiHostProvider } from '@/core/widgets/ui_host';
 
 /** Records what screens ask of the router; pushed pages answer with what a test queued. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme, withOpacity } from '@/app/theme';
-import { useAppLanguage } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/app/theme/palette';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { AppText } from '@/core/widgets/app_text';
 import { SheetPanel } from './sheet_panel';
 

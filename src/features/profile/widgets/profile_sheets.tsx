@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme, withOpacity } from '@/app/theme';
-import { AppLanguage } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/app/theme/palette';
+import { AppLanguage } from '@/core/localization/app_language';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import type { ImageSource } from '@/core/platform/image_picker';

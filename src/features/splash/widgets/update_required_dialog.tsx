@@ -1,5 +1,5 @@
-import { useAppTheme } from '@/app/theme';
-import { useAppLocalizations } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppLocalizations } from '@/core/localization/hooks';
 import { urlLauncher } from '@/core/platform/linking';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   asJsonObject,
   JsonObject,
@@ -10,7 +10,7 @@ import {
   readOptionalRealFromText,
   readOptionalText,
   readRealFromText,
-} from '@/core/json';
+} from '@/core/json/readers';
 import { Wallet } from '@/features/wallets/models/wallet';
 import { TransactionCategory } from './transaction_category';
 import { TransactionType } from './transaction_type';

@@ -1,4 +1,4 @@
-import { textForm } from '@/core/format';
+import { textForm } from '@/core/format/format';
 import {
   asJsonObject,
   isJsonObject,
@@ -6,7 +6,7 @@ import {
   readOptionalBool,
   readOptionalInt,
   readText,
-} from '@/core/json';
+} from '@/core/json/readers';
 import { nameIn } from './names';
 
 export interface TransactionCategoryFields {

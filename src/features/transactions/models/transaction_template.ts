@@ -1,5 +1,5 @@
-import { DateTimeValue } from '@/core/dates';
-import { textForm } from '@/core/format';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { textForm } from '@/core/format/format';
 import {
   asJsonObject,
   isJsonObject,
@@ -10,7 +10,7 @@ import {
   readOptionalRealFromText,
   readOptionalText,
   readText,
-} from '@/core/json';
+} from '@/core/json/readers';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   asJsonObject,
   readDate,
@@ -6,7 +6,7 @@ import {
   readOptionalBool,
   readText,
   readTextMap,
-} from '@/core/json';
+} from '@/core/json/readers';
 import { nameIn } from './names';
 
 export interface TransactionTypeFields {

@@ -1,5 +1,7 @@
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { AsyncValue, provider, StateNotifier, stateNotifierProvider } from '@/core/state';
+import { AsyncValue } from '@/core/state/async_value';
+import { provider, stateNotifierProvider } from '@/core/state/providers';
+import { StateNotifier } from '@/core/state/notifiers';
 import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 

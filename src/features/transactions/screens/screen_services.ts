@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 
 /** What the profile, template and wallet screens ask of the transaction client. */

@@ -1,4 +1,5 @@
-import { formatDate, type DateTimeValue } from '@/core/dates';
+import { formatDate } from '@/core/dates/format_date';
+import { type DateTimeValue } from '@/core/dates/date_time_value';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
 
 export type TemplateKind = 'expense' | 'income' | 'transfer';

@@ -9,19 +9,16 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
-import { DateTimeValue } from '@/core/dates';
+import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { errorText } from '@/core/errors';
-import {
-  localizationProvider,
-  type TextMap,
-  textOf,
-  translationsFor,
-  useAppLanguage,
-} from '@/core/localization';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { type TextMap, textOf, translationsFor } from '@/core/localization/app_localizations';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { NotificationService } from '@/core/services/notification_service';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { BackButton } from '@/core/widgets/back_button';

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
-import type { DateTimeValue } from '@/core/dates';
+import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
-import { decodeList } from '@/core/json';
+import { decodeList } from '@/core/json/readers';
 import { HttpClient, type HttpMethod, type HttpResponse } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';

@@ -1,4 +1,4 @@
-import { asJsonObject, readInt } from '@/core/json';
+import { asJsonObject, readInt } from '@/core/json/readers';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import type { Stream } from '@/core/state/stream';
 import { Transaction } from '@/features/transactions/models/transaction';

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { AppException } from '@/core/errors';
-import { decodeList } from '@/core/json';
+import { decodeList } from '@/core/json/readers';
 import { bearerInterceptor } from '@/core/network/bearer_interceptor';
 import { HttpClient } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';

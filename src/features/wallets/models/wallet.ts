@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   asJsonObject,
   JsonObject,
@@ -10,7 +10,7 @@ import {
   readRealFromText,
   readText,
   readTextMap,
-} from '@/core/json';
+} from '@/core/json/readers';
 
 // Read-only records: no writer, no equality (lists compare wallets by `id`).
 

@@ -13,12 +13,14 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { errorText } from '@/core/errors';
-import { localizationProvider, textOf, translationsFor } from '@/core/localization';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { textOf, translationsFor } from '@/core/localization/app_localizations';
 import { haptics } from '@/core/platform/haptics';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { useContainer } from '@/core/state';
+import { useContainer } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { SheetHandle } from '@/core/widgets/sheet_handle';

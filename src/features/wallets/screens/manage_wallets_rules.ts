@@ -1,5 +1,5 @@
-import { formatDate } from '@/core/dates';
-import { formatNumber } from '@/core/format';
+import { formatDate } from '@/core/dates/format_date';
+import { formatNumber } from '@/core/format/format';
 import type { Wallet } from '@/features/wallets/models/wallet';
 
 /** Card gradients by list position (mod 6), top-left to bottom-right. */

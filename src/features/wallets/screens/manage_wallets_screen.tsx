@@ -15,17 +15,14 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { ACCENT, useAppTheme, withOpacity } from '@/app/theme';
+import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { errorText } from '@/core/errors';
-import {
-  localizationProvider,
-  type TextMap,
-  textOf,
-  translationsFor,
-  useAppLanguage,
-} from '@/core/localization';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { type TextMap, textOf, translationsFor } from '@/core/localization/app_localizations';
+import { useAppLanguage } from '@/core/localization/hooks';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { BackButton } from '@/core/widgets/back_button';

@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { provider } from '@/core/state/providers';
 import { WalletService } from '@/features/wallets/services/wallet_api_service';
 
 export type WalletApi = Pick<

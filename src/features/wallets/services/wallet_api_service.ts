@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { AppException } from '@/core/errors';
-import { decodeList } from '@/core/json';
+import { decodeList } from '@/core/json/readers';
 import { bearerInterceptor } from '@/core/network/bearer_interceptor';
 import { HttpClient, type HttpResponse } from '@/core/network/http_client';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';

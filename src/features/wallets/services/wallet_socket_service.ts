@@ -1,4 +1,4 @@
-import { asJsonObject, readInt } from '@/core/json';
+import { asJsonObject, readInt } from '@/core/json/readers';
 import type { Stream } from '@/core/state/stream';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import {

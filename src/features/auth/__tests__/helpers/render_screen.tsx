@@ -4,8 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRouter } from '@/app/router/app_router';
 import { routerProvider } from '@/app/router/app_router';
-import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '@/app/theme';
-import { type Override, overrideWithValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '@/app/theme/theme_context';
+import { type Override, overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
+import { ProviderScope } from '@/core/state/react';
 import { UiHostProvider } from '@/core/widgets/ui_host';
 
 export type RouterCall =

@@ -1,8 +1,9 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import type { AuthService } from '@/core/network/auth_service';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
-import { overrideWithValue, ProviderContainer } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
 import {
   RegistrationFormState,
   registrationFormProvider,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildSettings } from '@/core/config/build_settings';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { overrideWith } from '@/core/state';
+import { overrideWith } from '@/core/state/providers';
 import { fakes } from '@/test-support/platformFakes';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme';
-import { useAppLocalizations } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppLocalizations } from '@/core/localization/hooks';
 import type { Country } from '@/core/models/country';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { useSheet } from '@/core/widgets/ui_host';

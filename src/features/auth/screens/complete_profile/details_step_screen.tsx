@@ -8,11 +8,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useAppTheme } from '@/app/theme';
-import { DateTimeValue } from '@/core/dates';
-import { useAppLanguage } from '@/core/localization';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { useAppLanguage } from '@/core/localization/hooks';
 import type { State } from '@/core/models/state';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state/react';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { showCustomDatePicker } from '@/core/widgets/date_pickers';

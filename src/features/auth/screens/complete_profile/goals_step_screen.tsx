@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppLanguage, useAppLocalizations } from '@/core/localization';
-import { useContainer, useWatch } from '@/core/state';
+import { useAppLanguage, useAppLocalizations } from '@/core/localization/hooks';
+import { useContainer, useWatch } from '@/core/state/react';
 import { goalsOptionsProvider } from '@/features/auth/providers/reference_lists_provider';
 import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import {

@@ -1,4 +1,4 @@
-import { ArgumentError, FormatException } from '@/core/json';
+import { ArgumentError, FormatException } from '@/core/json/format_exception';
 import { Budget, TransactionCategory, Wallet } from '../budget';
 import { BudgetPeriode } from '../budget_periode';
 import { BudgetStatus } from '../budget_status';

@@ -1,6 +1,7 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { User } from '@/core/models/user';
-import { type Listenable, ProviderContainer } from '@/core/state';
+import { type Listenable } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
 import { Transaction } from '@/features/transactions/models/transaction';
 import { Wallet } from '@/features/wallets/models/wallet';
 import {

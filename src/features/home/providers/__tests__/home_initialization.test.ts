@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { OlvoNotification } from '@/core/models/olvo_notification';
 import {
@@ -6,7 +6,8 @@ import {
   notificationServiceProvider,
 } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { overrideWithValue, ProviderContainer } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
 import { withTimeZone } from '@/test-support/timeZone';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import {

@@ -2,7 +2,7 @@
 import { createStandin, type Standin } from '../../../../../standin/src/standin';
 import { Env } from '@/core/config/env';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
 import { BudgetPeriode } from '@/features/budget/models/budget_periode';
 import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';

@@ -1,11 +1,13 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { OlvoNotification } from '@/core/models/olvo_notification';
 import {
   type NotificationService,
   notificationServiceProvider,
 } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { AsyncValue, overrideWithValue, ProviderContainer } from '@/core/state';
+import { AsyncValue } from '@/core/state/async_value';
+import { overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
 import {
   notificationsNotifierProvider,
   notificationsStateProvider,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
-import { overrideWithValue } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
 import { fakes } from '@/test-support/platformFakes';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import {

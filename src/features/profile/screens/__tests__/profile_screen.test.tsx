@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { themeModeProvider } from '@/app/theme';
+import { themeModeProvider } from '@/app/theme/theme_provider';
 import { Env } from '@/core/config/env';
-import { localizationProvider } from '@/core/localization';
-import { DateTimeValue } from '@/core/dates';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { User } from '@/core/models/user';
 import type { AuthService } from '@/core/network/auth_service';
@@ -10,12 +10,9 @@ import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { HttpClientError, type HttpRequest } from '@/core/network/http_client';
 import { preferences } from '@/core/platform/preferences';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import {
-  overrideWithValue,
-  type ProviderContainer,
-  resetGlobalContainerForTests,
-  setGlobalContainer,
-} from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
+import { type ProviderContainer } from '@/core/state/container';
+import { resetGlobalContainerForTests, setGlobalContainer } from '@/core/state/global_container';
 import { fakes } from '@/test-support/platformFakes';
 import { userProfileProvider, walletsProvider } from '@/features/home/providers/home_providers';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';

@@ -1,6 +1,6 @@
 import { preferences } from '@/core/platform/preferences';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
 import { fakes } from '@/test-support/platformFakes';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';

@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { Transaction } from '../transaction';
 import { TransactionCategory } from '../transaction_category';
 import { TransactionType } from '../transaction_type';

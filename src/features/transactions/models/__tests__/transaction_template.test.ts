@@ -1,5 +1,5 @@
-import { DateTimeValue } from '@/core/dates';
-import { FormatException } from '@/core/json';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { FormatException } from '@/core/json/format_exception';
 import { TransactionTemplate } from '../transaction_template';
 
 const templateJson: Record<string, unknown> = {

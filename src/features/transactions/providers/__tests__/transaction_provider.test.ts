@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Env } from '@/core/config/env';
-import { ProviderContainer } from '@/core/state';
+import { ProviderContainer } from '@/core/state/container';
 import { expenseCategoriesProvider } from '../transaction_provider';
 
 const category = {

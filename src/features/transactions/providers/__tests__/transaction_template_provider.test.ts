@@ -1,5 +1,6 @@
-import { DateTimeValue } from '@/core/dates';
-import { overrideWithValue, ProviderContainer } from '@/core/state';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { overrideWithValue } from '@/core/state/providers';
+import { ProviderContainer } from '@/core/state/container';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import {

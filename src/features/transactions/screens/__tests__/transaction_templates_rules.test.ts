@@ -1,4 +1,4 @@
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { TransactionType } from '@/features/transactions/models/transaction_type';
 import {
   lastUsedText,

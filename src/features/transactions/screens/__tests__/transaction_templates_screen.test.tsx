@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { overrideWithValue } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { fakes } from '@/test-support/platformFakes';
 import { renderScreen } from '@/features/profile/test_support/screen_harness';

@@ -7,7 +7,7 @@ import {
   TRANSACTION_TYPE,
 } from '../../../../../standin/src/store/money_seed';
 import { Env } from '@/core/config/env';
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { Stream } from '@/core/state/stream';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';

@@ -7,9 +7,9 @@ import {
   TRANSACTION_TYPE,
 } from '../../../../../standin/src/store/money_seed';
 import { Env } from '@/core/config/env';
-import { DateTimeValue } from '@/core/dates';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { HttpClientError } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';

@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/json';
+import { FormatException } from '@/core/json/format_exception';
 import { Wallet, WalletCategory, WalletDevise } from '../wallet';
 
 type ErrorClass = new (message: string) => Error;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { overrideWithValue } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
 import { fakes } from '@/test-support/platformFakes';
 import { renderScreen } from '@/features/profile/test_support/screen_harness';
 import type { CreateWalletArgs } from '@/features/wallets/services/wallet_api_service';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { overrideWithValue } from '@/core/state';
+import { overrideWithValue } from '@/core/state/providers';
 import { walletsProvider } from '@/features/home/providers/home_providers';
 import { renderScreen } from '@/features/profile/test_support/screen_harness';
 import type { Transaction } from '@/features/transactions/models/transaction';

@@ -1,18 +1,5 @@
 import { DateTimeValue } from './date_time_value';
 
-export { DateTimeValue, daysInMonth } from './date_time_value';
-export type { DurationLike } from './date_time_value';
-export { formatDate } from './format_date';
-export {
-  dateLanguageOf,
-  dateNames,
-  monthName,
-  shortMonthName,
-  shortWeekdayName,
-  weekdayName,
-} from './names';
-export type { DateLanguage, DateNames } from './names';
-
 /** A JS Date as the backend's local text, "yyyy-MM-ddTHH:mm:ss.SSS" with no zone. */
 export function toIsoLocalString(date: Date): string {
   return DateTimeValue.fromDate(date).toIso8601String();
