@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainApp } from './app/main_app';
-import { loadAppFonts } from './app/theme/fonts';
+import { loadAppFonts } from './core/theme/fonts';
 import { buildSettings } from './core/config/build_settings';
 import { Env } from './core/config/env';
 import { bundledEnvAssetText } from './core/platform/env_asset';

@@ -12,8 +12,8 @@ import { useWatch } from '@/core/state/react';
 import { UiHostProvider } from '@/core/widgets/ui_host';
 import { AppNavigator } from './router/app_navigator';
 import { routerProvider } from './router/app_router';
-import { AppThemeProvider, useAppTheme } from './theme/theme_context';
-import { themeModeProvider } from './theme/theme_provider';
+import { AppThemeProvider, useAppTheme } from '@/core/theme/theme_context';
+import { themeModeProvider } from '@/core/providers/theme_provider';
 
 // Where the platform gives no first measurement, draw at once without insets rather than wait.
 function firstMetrics(): Metrics {

@@ -6,9 +6,9 @@ import { ProviderScope } from '@/core/state/react';
 import { getUiHost, UiHostProvider } from '@/core/widgets/ui_host';
 import { MainApp } from './main_app';
 import { routerProvider } from './router/app_router';
-import { AppTheme } from './theme/app_theme';
-import { AppThemeProvider } from './theme/theme_context';
-import { type ThemeMode } from './theme/theme_provider';
+import { AppTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider } from '@/core/theme/theme_context';
+import { type ThemeMode } from '@/core/providers/theme_provider';
 
 /**
  * Renders the whole app (router, themes, UI hosts) in a fresh container for screen tests, and

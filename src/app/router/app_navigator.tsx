@@ -9,7 +9,7 @@ import {
   AddTransferScreen,
   AnalyticsScreen,
 } from '@/app/placeholders/placeholders';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
 import { MainNavigationScreen } from './main_navigation_screen';

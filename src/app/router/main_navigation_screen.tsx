@@ -16,8 +16,8 @@ import {
   HomeScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
-import { ACCENT } from '@/app/theme/palette';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { ACCENT } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 const LOGO = require('../../../assets/logo/logo.png');
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
 import { CompleteProfileScreen } from '@/features/auth/screens/complete_profile/complete_profile_screen';
 import { WelcomeScreen } from '@/features/auth/screens/welcome_screen';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { completeProfileArgsOf, welcomeArgsOf } from './extras';
 import { useAppRouter, useRouteExtra } from './hooks';
 

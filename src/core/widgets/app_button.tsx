@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from './app_icons';
 import { AppText } from './app_text';
 

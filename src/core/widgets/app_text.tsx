@@ -1,5 +1,5 @@
 import { Text, type TextProps } from 'react-native';
-import { withInter } from '@/app/theme/fonts';
+import { withInter } from '@/core/theme/fonts';
 
 /**
  * Text in Inter: the style's fontWeight picks the Inter family of that weight, since Android

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export interface SheetOptions {
   /** The sheet may take the whole screen height; otherwise it stops at 9/16 of it. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, withOpacity } from '@/app/theme/palette';
+import { ACCENT, withOpacity } from '@/core/theme/palette';
 import { useAppLanguage } from '@/core/localization/hooks';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';

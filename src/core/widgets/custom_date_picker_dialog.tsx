@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { useAppLanguage } from '@/core/localization/hooks';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from './app_text';
 
 /**

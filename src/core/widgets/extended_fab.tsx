@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { ACCENT } from '@/app/theme/palette';
+import { ACCENT } from '@/core/theme/palette';
 import { type AppIconName, AppIcon } from './app_icons';
 import { AppText } from './app_text';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { ACCENT, withOpacity } from '@/app/theme/palette';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { ACCENT, withOpacity } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { useContainer, useWatch } from '@/core/state/react';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT } from '@/app/theme/palette';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { ACCENT } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from './app_text';
 
 /** The cancel and confirm pair, side by side, that closes a form sheet. */

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Snackbar, Text } from 'react-native-paper';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { BottomSheet, type SheetOptions } from './bottom_sheet';
 
 export type Close<T> = (value?: T) => void;

@@ -5,10 +5,10 @@ import type { Preferences } from '@/core/platform/preferences';
 import { ProviderContainer } from '@/core/state/container';
 import { ProviderScope } from '@/core/state/react';
 import { AppTheme } from '../app_theme';
-import { CurrentAppTheme, useAppTheme } from '../theme_context';
-import { interFamily, withInter } from '../fonts';
-import { ThemeModeNotifier, themeModeProvider } from '../theme_provider';
-import { withOpacity } from '../palette';
+import { CurrentAppTheme, useAppTheme } from '@/core/theme/theme_context';
+import { interFamily, withInter } from '@/core/theme/fonts';
+import { ThemeModeNotifier, themeModeProvider } from '@/core/providers/theme_provider';
+import { withOpacity } from '@/core/theme/palette';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

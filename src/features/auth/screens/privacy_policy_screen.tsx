@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { buildSettings } from '@/core/config/build_settings';
 import { AppText } from '@/core/widgets/app_text';
 import { BackButton } from '@/core/widgets/back_button';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { useAppLocalizations } from '@/core/localization/hooks';
 import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import { useContainer } from '@/core/state/react';

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { themeModeProvider } from '@/app/theme/theme_provider';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { withOpacity } from '@/app/theme/palette';
+import { themeModeProvider } from '@/core/providers/theme_provider';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { withOpacity } from '@/core/theme/palette';
 import { errorText } from '@/core/errors';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { httpStatusOf } from '@/core/network/http_client';

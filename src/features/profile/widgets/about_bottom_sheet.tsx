@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { withOpacity } from '@/core/theme/palette';
 import { useAppLanguage } from '@/core/localization/hooks';
 import { AppText } from '@/core/widgets/app_text';
 import { SheetPanel } from './sheet_panel';

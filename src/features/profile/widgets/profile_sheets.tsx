@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { withOpacity } from '@/app/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { withOpacity } from '@/core/theme/palette';
 import { AppLanguage } from '@/core/localization/app_language';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 
 /** The rounded panel of the profile's sheets: a handle on top, the bottom inset + 16 below. */

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { ACCENT, withOpacity } from '@/app/theme/palette';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { ACCENT, withOpacity } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { errorText } from '@/core/errors';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { textOf, translationsFor } from '@/core/localization/app_localizations';

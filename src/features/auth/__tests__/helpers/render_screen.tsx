@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRouter } from '@/app/router/app_router';
 import { routerProvider } from '@/app/router/app_router';
-import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '@/app/theme/theme_context';
+import { AppThemeProvider, CurrentAppTheme, useAppTheme } from '@/core/theme/theme_context';
 import { type Override, overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { ProviderScope } from '@/core/state/react';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { useAppLocalizations } from '@/core/localization/hooks';
 import type { Country } from '@/core/models/country';
 import { useContainer, useWatch } from '@/core/state/react';

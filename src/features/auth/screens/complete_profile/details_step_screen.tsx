@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { useAppLanguage } from '@/core/localization/hooks';
 import type { State } from '@/core/models/state';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { themeModeProvider } from '@/app/theme/theme_provider';
+import { themeModeProvider } from '@/core/providers/theme_provider';
 import { Env } from '@/core/config/env';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { DateTimeValue } from '@/core/dates/date_time_value';

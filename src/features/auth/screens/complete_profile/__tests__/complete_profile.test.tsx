@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { themeModeProvider } from '@/app/theme/theme_provider';
+import { themeModeProvider } from '@/core/providers/theme_provider';
 import { Env } from '@/core/config/env';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppLanguage } from '@/core/localization/app_language';

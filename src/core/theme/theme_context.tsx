@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { AppTheme, type AppThemeData, type Brightness } from './app_theme';
+import { type AppThemeData, type Brightness, buildAppTheme } from './theme_data';
 import { useWatch } from '@/core/state/react';
-import { type ThemeMode, themeModeProvider } from './theme_provider';
+import { type ThemeMode, themeModeProvider } from '@/core/providers/theme_provider';
 
 const ThemeContext = createContext<AppThemeData | null>(null);
 
@@ -13,10 +13,7 @@ export function brightnessOf(mode: ThemeMode): Brightness {
 /** Gives the screens below the look in force. */
 export function AppThemeProvider({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
   const brightness = brightnessOf(mode);
-  const theme = useMemo(
-    () => (brightness === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme),
-    [brightness],
-  );
+  const theme = useMemo(() => buildAppTheme(brightness), [brightness]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
