@@ -1,4 +1,4 @@
-import { resetPlatformFakes } from './src/test-support/platformFakes';
+import { resetPlatformFakes } from './src/test_support/platform_fakes';
 
 beforeEach(async () => {
   await resetPlatformFakes();

@@ -1,5 +1,5 @@
 // One fixed zone that is not UTC, so that local-time conversions are tested for real.
-// Cases that need another zone use withTimeZone() from src/test-support/timeZone.ts.
+// Cases that need another zone use withTimeZone() from src/test_support/time_zone.ts.
 process.env.TZ = 'Etc/GMT-3';
 
 module.exports = {

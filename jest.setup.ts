@@ -45,7 +45,7 @@ if (expoGlobal.expo) {
   }
 }
 
-// The platform layer runs on in-memory fakes in Jest; src/test-support/platformFakes.ts reaches them.
+// The platform layer runs on in-memory fakes in Jest; src/test_support/platform_fakes.ts reaches them.
 jest.mock('./src/core/platform/secure_storage/secure_storage', () => {
   const { MemorySecureStore } = jest.requireActual('./src/core/platform/secure_storage/memory');
   return { secureStorage: new MemorySecureStore() };

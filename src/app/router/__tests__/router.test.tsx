@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderApp } from '@/app/testing';
+import { renderApp } from '@/test_support/render_app';
 import { completeProfileArgsOf, welcomeArgsOf } from '../extras';
 import { useAppRouter } from '../hooks';
 import { AppRouter } from '../app_router';

@@ -1,4 +1,4 @@
-import { withTimeZone } from '@/test-support/timeZone';
+import { withTimeZone } from '@/test_support/time_zone';
 import { FormatException } from '@/core/json/format_exception';
 import { DateTimeValue } from '../date_time_value';
 import { isWithin, localDayBounds, toIsoLocalString } from '../local_day';

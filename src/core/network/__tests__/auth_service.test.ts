@@ -3,7 +3,7 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { AuthService, errorBodyMessage } from '../auth_service';
 import { appendAvatarPart } from '../avatar_part';
 import { HttpClient } from '../http_client';
-import { FakeBackend, type FakeAnswer } from './fake_backend';
+import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 
 const API = 'http://backend.test';
 

@@ -10,7 +10,7 @@ import {
 import { ApiService } from '@/core/services/api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { bearerInterceptor } from '../bearer_interceptor';
 import { HttpClient, HttpClientError, httpStatusOf } from '../http_client';
 import { maskSecrets, printableBody, printableHeaders, requestLogger } from '../request_logger';

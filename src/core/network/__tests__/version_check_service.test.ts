@@ -9,7 +9,7 @@ import {
   VersionCheckService,
   versionCheckLanguage,
 } from '../version_check_service';
-import { FakeBackend, type FakeAnswer } from './fake_backend';
+import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 
 beforeEach(() => {
   Env.resetForTests({ API_URL: 'http://backend.test' });

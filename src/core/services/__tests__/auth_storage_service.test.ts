@@ -1,4 +1,4 @@
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { AuthStorageService } from '../auth_storage_service';
 
 const KEYS = ['access_token', 'user_id', 'user_email', 'user_first_name', 'is_remembered'];

@@ -1,4 +1,4 @@
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { GoogleSignInService } from '../google_sign_in_service';
 
 describe('GoogleSignInService', () => {

@@ -1,4 +1,4 @@
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { LocalNotificationService } from '../local_notification_service';
 import { NotificationService } from '../notification_service';
 

@@ -1,4 +1,4 @@
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { NotificationService } from '../notification_service';
 
 type Show = (s: NotificationService) => Promise<void>;

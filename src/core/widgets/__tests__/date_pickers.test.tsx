@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderInHost } from '@/app/testing';
+import { renderScreen } from '@/test_support/render_screen';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { ProviderContainer } from '@/core/state/container';
@@ -15,7 +15,7 @@ async function open(
 ) {
   const container = new ProviderContainer();
   await act(() => container.read(localizationProvider.notifier).setLanguage(language));
-  const { host } = await renderInHost(<Text>page</Text>, { container, mode: 'light' });
+  const { host } = await renderScreen(<Text>page</Text>, { container, themeMode: 'light' });
   const onDateSelected = jest.fn();
   let result!: Promise<Date | null>;
   await act(async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '@/app/testing';
+import { renderApp } from '@/test_support/render_app';
 
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 

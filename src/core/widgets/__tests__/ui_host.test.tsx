@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderInHost } from '@/app/testing';
+import { renderScreen } from '@/test_support/render_screen';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
 
 async function renderHost(): Promise<UiHost> {
-  const { host } = await renderInHost(<Text>page</Text>, { mode: 'light' });
+  const { host } = await renderScreen(<Text>page</Text>, { themeMode: 'light' });
   return host;
 }
 

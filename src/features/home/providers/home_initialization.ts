@@ -9,7 +9,9 @@ import { notificationsStateProvider } from '@/features/notifications/providers/n
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 import { WalletService } from '@/features/wallets/services/wallet_api_service';
-import { budgetStatusProvider, todayTransactionsProvider, walletsProvider } from './app_state';
+import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
+import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 
 /**
  * Today as a window: from local midnight (included) to the next local midnight (excluded), a

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '@/app/testing';
+import { renderApp } from '@/test_support/render_app';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import type { ProviderContainer } from '@/core/state/container';

@@ -28,7 +28,7 @@ import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
-import { transactionApiFactoryProvider } from '@/features/transactions/screens/screen_services';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 type Kind = 'expense' | 'income';

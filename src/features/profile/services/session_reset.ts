@@ -2,13 +2,11 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import type { ProviderContainer } from '@/core/state/container';
 import type { Invalidatable } from '@/core/state/providers';
-import {
-  budgetStatusProvider,
-  homeInitializationProvider,
-  todayTransactionsProvider,
-  userProfileProvider,
-  walletsProvider,
-} from '@/features/home/providers/home_providers';
+import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
+import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
+import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';

@@ -3,15 +3,15 @@ import { Env } from '@/core/config/env';
 import { AppException } from '@/core/errors';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
-import { FakeBackend, type FakeAnswer } from '@/core/network/__tests__/fake_backend';
+import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 import {
   VersionCheckService,
   versionCheckServiceProvider,
 } from '@/core/network/version_check_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { type Override, overrideWith, overrideWithValue } from '@/core/state/providers';
-import { fakes } from '@/test-support/platformFakes';
-import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
+import { fakes } from '@/test_support/platform_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import {
   homeInitializationProvider,
   preloadClientsProvider,

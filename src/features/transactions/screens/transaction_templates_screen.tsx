@@ -35,7 +35,7 @@ import type { TransactionCategory } from '@/features/transactions/models/transac
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
 import { transactionTemplateNotifierProvider } from '@/features/transactions/providers/transaction_template_provider';
-import { transactionApiFactoryProvider } from './screen_services';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import {
   lastUsedText,
   resolveTypeKind,

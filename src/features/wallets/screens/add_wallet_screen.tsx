@@ -30,7 +30,7 @@ import { useFormattedAmountInput } from '@/features/transactions/input/use_forma
 import { strictAmountInput } from '@/features/wallets/input/thousands_separator_input_formatter';
 import type { WalletCategory, WalletDevise } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
-import { walletServiceFactoryProvider } from './screen_services';
+import { walletServiceFactoryProvider } from '@/features/wallets/providers/wallet_service_factory_provider';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';

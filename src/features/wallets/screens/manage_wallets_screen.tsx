@@ -31,8 +31,8 @@ import { useKeyboardHeight } from '@/core/widgets/keyboard';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { useDialog, useSheet, useSnackBar } from '@/core/widgets/ui_host';
-import { walletsProvider } from '@/features/home/providers/home_providers';
-import { transactionApiFactoryProvider } from '@/features/transactions/screens/screen_services';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import type { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
 import { GradientBox } from '@/features/wallets/widgets/gradient_box';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
@@ -47,7 +47,7 @@ import {
   walletCreatedText,
   walletTypeName,
 } from './manage_wallets_rules';
-import { walletServiceFactoryProvider } from './screen_services';
+import { walletServiceFactoryProvider } from '@/features/wallets/providers/wallet_service_factory_provider';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 const RED = '#EF4444';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildSettings } from '@/core/config/build_settings';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWith } from '@/core/state/providers';
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
-import { renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
+import { renderScreen } from '@/test_support/render_screen';
 import { staysOnSite } from '@/features/auth/widgets/legal_origin';
 import { PrivacyPolicyScreen } from '../privacy_policy_screen';
 import { TermsConditionsScreen } from '../terms_conditions_screen';
@@ -95,7 +95,7 @@ describe('legal pages', () => {
     const { router } = await renderScreen(<TermsConditionsScreen />);
     await fireEvent.press(screen.getByTestId('legal-back'));
     await fireEvent.press(screen.getByText('Decline'));
-    expect(router.calls).toEqual([{ op: 'pop' }, { op: 'pop' }]);
+    expect(router.history).toEqual([{ op: 'pop' }, { op: 'pop' }]);
   });
 
   it('keeps the web view on the legal site and opens other links outside', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { FakeBackend, type FakeAnswer } from '@/core/network/__tests__/fake_backend';
+import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 import { HttpClient } from '@/core/network/http_client';
 import { httpClientProvider } from '@/core/network/http_client_provider';
 import { apiUrlProvider } from '@/core/providers/api_url_provider';
@@ -9,9 +9,9 @@ import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import { overrideWith, overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { useUiHost } from '@/core/widgets/ui_host';
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
-import { FakeRouter, renderScreen } from '@/features/auth/__tests__/helpers/render_screen';
+import { FakeRouter, renderScreen } from '@/test_support/render_screen';
 import {
   MISSING_SESSION_MESSAGE,
   runGoogleSignIn,
@@ -133,7 +133,7 @@ describe('runGoogleSignIn', () => {
       body: userAnswer({ ...COMPLETE, [field]: null, firstName: null, lastName: null }),
     });
     await runGoogleSignIn(ctx);
-    expect(router.calls).toEqual([
+    expect(router.history).toEqual([
       {
         op: 'pushReplacement',
         location: '/complete-profile',

@@ -7,14 +7,18 @@ import { Wallet } from '@/features/wallets/models/wallet';
 import {
   type TodayTransactionsNotifier,
   TodayTransactionsState,
+  todayTransactionsProvider,
+} from '@/features/transactions/providers/today_transactions_provider';
+import {
   UserProfileState,
+  userProfileProvider,
+} from '@/features/profile/providers/user_profile_provider';
+import {
   type WalletsNotifier,
   WalletsState,
-  budgetStatusProvider,
-  todayTransactionsProvider,
-  userProfileProvider,
   walletsProvider,
-} from '../app_state';
+} from '@/features/wallets/providers/wallets_provider';
+import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 
 const EARLIER = new Date(2025, 0, 15, 8, 0, 0);
 const NOW = new Date(2025, 0, 15, 9, 30, 0);

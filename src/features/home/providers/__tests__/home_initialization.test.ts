@@ -8,7 +8,7 @@ import {
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
-import { withTimeZone } from '@/test-support/timeZone';
+import { withTimeZone } from '@/test_support/time_zone';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import {
   type BudgetApiService,
@@ -17,15 +17,15 @@ import {
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import { Transaction } from '@/features/transactions/models/transaction';
 import { Wallet } from '@/features/wallets/models/wallet';
+import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
+import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import {
-  budgetStatusProvider,
   homeInitializationProvider,
   type PreloadClients,
   preloadClientsProvider,
   todaysTransactions,
-  todayTransactionsProvider,
-  walletsProvider,
-} from '../home_providers';
+} from '../home_initialization';
 
 const USER = 1;
 const NOW = new Date(2025, 0, 15, 10, 0, 0);

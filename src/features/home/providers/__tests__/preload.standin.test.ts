@@ -9,12 +9,10 @@ import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
-import {
-  budgetStatusProvider,
-  homeInitializationProvider,
-  todayTransactionsProvider,
-  walletsProvider,
-} from '../home_providers';
+import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
+import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { homeInitializationProvider } from '../home_initialization';
 
 let standin: Standin;
 let url: string;

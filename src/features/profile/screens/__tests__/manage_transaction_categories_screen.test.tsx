@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
 import { overrideWithValue } from '@/core/state/providers';
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import {
   type TransactionApi,
   transactionApiFactoryProvider,
-} from '@/features/transactions/screens/screen_services';
-import { renderScreen } from '@/features/profile/test_support/screen_harness';
+} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { renderScreen } from '@/test_support/render_screen';
 import { ManageTransactionCategoriesScreen } from '../manage_transaction_categories_screen';
 
 const category = (id: number, en: string, type: string, extra: Record<string, unknown> = {}) =>
@@ -60,6 +60,7 @@ class FakeCategories implements Pick<
 async function open(api = new FakeCategories(), language: 'en' | 'fr' = 'en') {
   const view = await renderScreen(<ManageTransactionCategoriesScreen />, {
     language,
+    themeMode: 'light',
     overrides: [
       overrideWithValue(transactionApiFactoryProvider, () => api as unknown as TransactionApi),
     ],

@@ -13,12 +13,13 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { type ProviderContainer } from '@/core/state/container';
 import { resetGlobalContainerForTests, setGlobalContainer } from '@/core/state/global_container';
-import { fakes } from '@/test-support/platformFakes';
-import { userProfileProvider, walletsProvider } from '@/features/home/providers/home_providers';
+import { fakes } from '@/test_support/platform_fakes';
+import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { Wallet } from '@/features/wallets/models/wallet';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
-import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import { renderScreen } from '@/test_support/render_screen';
 import { ProfileScreen } from '../profile_screen';
 
 jest.mock('@/core/config/build_settings', () => ({
@@ -130,7 +131,8 @@ async function open({
 } = {}) {
   if (signedIn) await signIn();
   const view = await renderScreen(<ProfileScreen />, {
-    language,
+    language: language ?? 'en',
+    themeMode: 'light',
     overrides: [overrideWithValue(authServiceProvider, auth as unknown as AuthService)],
     initialize: (c) => {
       setGlobalContainer(c);
@@ -170,6 +172,8 @@ describe('loading the profile', () => {
     const realNow = Date.now();
     await signIn();
     const { container } = await renderScreen(<></>, {
+      language: 'en',
+      themeMode: 'light',
       overrides: [overrideWithValue(authServiceProvider, auth as unknown as AuthService)],
     });
     const now = jest.spyOn(Date, 'now').mockReturnValue(realNow - secondsAgo * 1000);

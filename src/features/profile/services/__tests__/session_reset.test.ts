@@ -1,11 +1,11 @@
 import { preferences } from '@/core/platform/preferences';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
-import { fakes } from '@/test-support/platformFakes';
+import { fakes } from '@/test_support/platform_fakes';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import type { Invalidatable } from '@/core/state/providers';
-import { walletsProvider } from '@/features/home/providers/home_providers';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { Wallet } from '@/features/wallets/models/wallet';
 import {
   appSessionResetDeps,

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
-import { fakes } from '@/test-support/platformFakes';
-import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import { fakes } from '@/test_support/platform_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { TransactionType } from '@/features/transactions/models/transaction_type';
 import { transactionTemplateServiceProvider } from '@/features/transactions/providers/transaction_template_provider';
 import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
-import { type TransactionApi, transactionApiFactoryProvider } from '../screen_services';
+import {
+  type TransactionApi,
+  transactionApiFactoryProvider,
+} from '@/features/transactions/providers/transaction_api_factory_provider';
 import { TransactionTemplatesScreen } from '../transaction_templates_screen';
 
 const type = (id: number, en: string, fr: string, isTransfer = false) =>
@@ -75,6 +78,7 @@ async function open(
 ) {
   const view = await renderScreen(<TransactionTemplatesScreen {...props} />, {
     language,
+    themeMode: 'light',
     overrides: [
       overrideWithValue(
         transactionTemplateServiceProvider,

@@ -14,7 +14,7 @@ import { HttpClientError } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { TransactionApiService, type CreateTransactionArgs } from '../transaction_api_service';
-import { startRecordingServer, type RecordingServer } from './recording_server';
+import { startRecordingServer, type RecordingServer } from '@/test_support/recording_server';
 
 const transactionJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

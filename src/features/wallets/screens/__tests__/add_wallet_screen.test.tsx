@@ -2,12 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
-import { fakes } from '@/test-support/platformFakes';
-import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import { fakes } from '@/test_support/platform_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import type { CreateWalletArgs } from '@/features/wallets/services/wallet_api_service';
 import { Wallet, WalletCategory, WalletDevise } from '@/features/wallets/models/wallet';
 import { AddWalletScreen } from '../add_wallet_screen';
-import { type WalletApi, walletServiceFactoryProvider } from '../screen_services';
+import {
+  type WalletApi,
+  walletServiceFactoryProvider,
+} from '@/features/wallets/providers/wallet_service_factory_provider';
 
 const devise = (id: number, symbole: string) => new WalletDevise({ id, symbole });
 const type = (id: number, value: Record<string, string>, icon: string | null = null) =>
@@ -53,6 +56,8 @@ async function open(
     await new AuthStorageService().saveUserSession({ userId: 5, email: 'a@b.c', firstName: 'A' });
   }
   const view = await renderScreen(<AddWalletScreen {...props} />, {
+    language: 'en',
+    themeMode: 'light',
     overrides: [overrideWithValue(walletServiceFactoryProvider, () => api)],
   });
   return { ...view, api };

@@ -2,16 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
-import { walletsProvider } from '@/features/home/providers/home_providers';
-import { renderScreen } from '@/features/profile/test_support/screen_harness';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { renderScreen } from '@/test_support/render_screen';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import {
   type TransactionApi,
   transactionApiFactoryProvider,
-} from '@/features/transactions/screens/screen_services';
+} from '@/features/transactions/providers/transaction_api_factory_provider';
 import { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
 import { ManageWalletsScreen } from '../manage_wallets_screen';
-import { type WalletApi, walletServiceFactoryProvider } from '../screen_services';
+import {
+  type WalletApi,
+  walletServiceFactoryProvider,
+} from '@/features/wallets/providers/wallet_service_factory_provider';
 
 const bank = { id: 2, value: { en: 'Bank', fr: 'Banque' }, icon: 'bank', status: 'active' };
 const wallet = (id: number, montant: number, extra: Record<string, unknown> = {}) =>
@@ -65,6 +68,7 @@ async function open(wallets: Wallet[], backend = new FakeBackend(), language: 'e
   await new AuthStorageService().saveUserSession({ userId: 5, email: 'a@b.c', firstName: 'A' });
   const view = await renderScreen(<ManageWalletsScreen />, {
     language,
+    themeMode: 'light',
     overrides: [
       overrideWithValue(walletServiceFactoryProvider, () => backend.wallets),
       overrideWithValue(transactionApiFactoryProvider, () => backend.transactionApi),

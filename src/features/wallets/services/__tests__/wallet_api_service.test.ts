@@ -5,10 +5,7 @@ import { SEED_WALLET } from '../../../../../standin/src/store/money_seed';
 import { Env } from '@/core/config/env';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import {
-  startRecordingServer,
-  type RecordingServer,
-} from '@/features/transactions/services/__tests__/recording_server';
+import { startRecordingServer, type RecordingServer } from '@/test_support/recording_server';
 import { WALLET_REQUEST_DEADLINE_MS, WalletService } from '../wallet_api_service';
 
 const walletJson = (id: number) => ({
