@@ -15,8 +15,7 @@ import {
   budgetApiServiceProvider,
 } from '@/features/budget/services/budget_api_service';
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
-import { Transaction } from '@/features/transactions/models/transaction';
-import { Wallet } from '@/features/wallets/models/wallet';
+import { aTransaction, aWallet } from '@/test_support/records';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
@@ -30,27 +29,10 @@ import {
 const USER = 1;
 const NOW = new Date(2025, 0, 15, 10, 0, 0);
 
-const wallet = (id: number) =>
-  new Wallet({
-    id,
-    type: 1,
-    name: `w${id}`,
-    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
-    devise: 'MGA',
-    montant: 0,
-    status: 'active',
-  });
+const wallet = (id: number) => aWallet({ id, name: `w${id}` });
 
 const transaction = (id: number, at: DateTimeValue) =>
-  new Transaction({
-    id,
-    userId: USER,
-    typeId: 1,
-    montant: 1,
-    dateTransaction: at,
-    dateCreation: at,
-    walletId: 1,
-  });
+  aTransaction({ id, userId: USER, montant: 1, dateTransaction: at });
 
 const local = (...f: [number, number, number, number?, number?, number?]) =>
   DateTimeValue.local(...f);

@@ -1,4 +1,5 @@
-import { Wallet } from '@/features/wallets/models/wallet';
+import type { Wallet } from '@/features/wallets/models/wallet';
+import { aWallet } from '@/test_support/records';
 import { avatarUrl, missingWalletSuggestion } from '../profile_rules';
 
 it.each<[string | null, string | null]>([
@@ -12,18 +13,7 @@ it.each<[string | null, string | null]>([
   expect(avatarUrl(photo, 'http://127.0.0.1:3000')).toBe(url);
 });
 
-const wallet = (id: number, isEpargne: boolean) =>
-  Wallet.fromJson({
-    id,
-    type: 1,
-    name: 'W',
-    dateCreation: '2025-01-01T00:00:00.000Z',
-    userId: 1,
-    devise: 'MGA',
-    montant: 0,
-    status: 'active',
-    isEpargne,
-  });
+const wallet = (id: number, isEpargne: boolean) => aWallet({ id, name: 'W', isEpargne });
 
 describe('missingWalletSuggestion', () => {
   it.each<[string, Wallet[], string, string, string[]]>([

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { themeModeProvider } from '@/core/providers/theme_provider';
 import { Env } from '@/core/config/env';
 import { localizationProvider } from '@/core/localization/localization_provider';
-import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
-import { User } from '@/core/models/user';
+import type { User, UserFields } from '@/core/models/user';
 import type { AuthService } from '@/core/network/auth_service';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { HttpClientError, type HttpRequest } from '@/core/network/http_client';
@@ -17,7 +16,7 @@ import { fakes } from '@/test_support/platform_fakes';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
-import { Wallet } from '@/features/wallets/models/wallet';
+import { aUser, aWallet, type Given } from '@/test_support/records';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { renderScreen } from '@/test_support/render_screen';
 import { ProfileScreen } from '../profile_screen';
@@ -29,29 +28,17 @@ jest.mock('@/core/config/build_settings', () => ({
   },
 }));
 
-const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
-  new User({
+const user = (fields: Given<UserFields> = {}) =>
+  aUser({
     id: 5,
     mail: 'alice@example.com',
     firstName: 'Alice',
     lastName: 'Rakoto',
-    acceptTerms: true,
-    createdAt: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    createdAt: '2025-01-01T00:00:00.000Z',
     ...fields,
   });
 
-const wallet = (id: number, isEpargne: boolean) =>
-  Wallet.fromJson({
-    id,
-    type: 1,
-    name: `W${id}`,
-    dateCreation: '2025-01-01T00:00:00.000Z',
-    userId: 5,
-    devise: 'MGA',
-    montant: 0,
-    status: 'active',
-    isEpargne,
-  });
+const wallet = (id: number, isEpargne: boolean) => aWallet({ id, name: `W${id}`, isEpargne });
 
 const request = { method: 'GET', path: '/auth/user/5', url: 'x', headers: {} } as HttpRequest;
 const failure = (message: string, status?: number, kind = 'badResponse') =>

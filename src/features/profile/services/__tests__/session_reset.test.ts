@@ -6,7 +6,7 @@ import { TransactionSocketService } from '@/features/transactions/services/trans
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import type { Invalidatable } from '@/core/state/providers';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
-import { Wallet } from '@/features/wallets/models/wallet';
+import { aWallet } from '@/test_support/records';
 import {
   appSessionResetDeps,
   automaticLogout,
@@ -101,18 +101,9 @@ describe('ending a session', () => {
     const { container, deps } = setUp();
     const seen: number[] = [];
     container.listen(walletsProvider, (_p, next) => seen.push(next.wallets.length));
-    container.read(walletsProvider.notifier).addWallet(
-      Wallet.fromJson({
-        id: 7,
-        type: 1,
-        name: 'Cash',
-        dateCreation: '2025-01-01T00:00:00.000Z',
-        userId: 1,
-        devise: 'MGA',
-        montant: 10,
-        status: 'active',
-      }),
-    );
+    container
+      .read(walletsProvider.notifier)
+      .addWallet(aWallet({ id: 7, name: 'Cash', montant: 10 }));
     await logout(deps);
     expect(container.read(walletsProvider).wallets).toEqual([]);
     expect(seen).toEqual([1, 0]);

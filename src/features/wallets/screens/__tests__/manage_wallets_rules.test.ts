@@ -1,4 +1,5 @@
-import { Wallet } from '@/features/wallets/models/wallet';
+import { WalletCategory, WalletDevise, type WalletFields } from '@/features/wallets/models/wallet';
+import { aWallet, type Given } from '@/test_support/records';
 import {
   calculateTotalByDevise,
   formatWalletAmount,
@@ -8,18 +9,8 @@ import {
   walletTypeName,
 } from '../manage_wallets_rules';
 
-const wallet = (fields: Record<string, unknown>) =>
-  Wallet.fromJson({
-    id: 1,
-    type: 1,
-    name: 'W',
-    dateCreation: '2025-03-05T22:30:00.000Z',
-    userId: 1,
-    devise: 'MGA',
-    montant: 0,
-    status: 'active',
-    ...fields,
-  });
+const wallet = (fields: Given<WalletFields>) =>
+  aWallet({ name: 'W', dateCreation: '2025-03-05T22:30:00.000Z', ...fields });
 
 describe('calculateTotalByDevise', () => {
   it('sums per shown currency in first-seen order, grouping by the currency symbol', () => {
@@ -32,7 +23,7 @@ describe('calculateTotalByDevise', () => {
         id: 4,
         devise: 'MGA',
         montant: 5,
-        deviseRelation: { id: 1, symbole: 'Ar', status: 'a' },
+        deviseRelation: new WalletDevise({ id: 1, symbole: 'Ar' }),
       }),
     ]);
     expect([...totals.entries()]).toEqual([
@@ -77,11 +68,14 @@ it('the seventh wallet uses the first gradient again', () => {
 });
 
 it('names the type in the language, else English, else nothing', () => {
-  const category = { id: 1, value: { en: 'Bank', fr: 'Banque' }, status: 'a' };
-  expect(walletTypeName(wallet({ category }), 'fr')).toBe('Banque');
-  expect(walletTypeName(wallet({ category: { ...category, value: { en: 'Bank' } } }), 'fr')).toBe(
-    'Bank',
-  );
+  const category = { id: 1, value: { en: 'Bank', fr: 'Banque' } };
+  expect(walletTypeName(wallet({ category: new WalletCategory(category) }), 'fr')).toBe('Banque');
+  expect(
+    walletTypeName(
+      wallet({ category: new WalletCategory({ ...category, value: { en: 'Bank' } }) }),
+      'fr',
+    ),
+  ).toBe('Bank');
   expect(walletTypeName(wallet({}), 'en')).toBe('');
 });
 

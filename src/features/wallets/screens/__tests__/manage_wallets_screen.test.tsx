@@ -9,24 +9,26 @@ import {
   type TransactionApi,
   transactionApiFactoryProvider,
 } from '@/features/transactions/providers/transaction_api_factory_provider';
-import { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
+import {
+  type Wallet,
+  WalletCategory,
+  WalletDevise,
+  type WalletFields,
+} from '@/features/wallets/models/wallet';
+import { aWallet, type Given } from '@/test_support/records';
 import { ManageWalletsScreen } from '../manage_wallets_screen';
 import {
   type WalletApi,
   walletServiceFactoryProvider,
 } from '@/features/wallets/providers/wallet_service_factory_provider';
 
-const bank = { id: 2, value: { en: 'Bank', fr: 'Banque' }, icon: 'bank', status: 'active' };
-const wallet = (id: number, montant: number, extra: Record<string, unknown> = {}) =>
-  Wallet.fromJson({
+const bank = new WalletCategory({ id: 2, value: { en: 'Bank', fr: 'Banque' }, icon: 'bank' });
+const wallet = (id: number, montant: number, extra: Given<WalletFields> = {}) =>
+  aWallet({
     id,
     type: 2,
-    name: `Wallet ${id}`,
     dateCreation: '2025-03-05T10:00:00.000Z',
-    userId: 5,
-    devise: 'MGA',
     montant,
-    status: 'active',
     category: bank,
     ...extra,
   });
@@ -98,7 +100,7 @@ describe('ManageWalletsScreen', () => {
     await open([
       wallet(1, 1234.5),
       wallet(2, 10, { devise: 'EUR' }),
-      wallet(3, 100, { deviseRelation: { id: 1, symbole: 'Ar', status: 'active' } }),
+      wallet(3, 100, { deviseRelation: new WalletDevise({ id: 1, symbole: 'Ar' }) }),
     ]);
     expect(screen.getAllByTestId('wallet-page')).toHaveLength(4);
     expect(screen.getAllByTestId(/^dot/)).toHaveLength(4);
