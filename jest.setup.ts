@@ -8,12 +8,6 @@ import Constants from 'expo-constants';
   extra: {},
 };
 
-// Linking.createURL() throws in jest (the mocked env looks like Expo Go without a linking URI).
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path: string) => `olvo://${path.replace(/^\//, '')}`,
-}));
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -73,8 +67,8 @@ jest.mock('./src/core/platform/google_sign_in/google_sign_in', () => {
   return { googleSignIn: new FakeGoogleSignIn() };
 });
 jest.mock('./src/core/platform/linking/linking', () => {
-  const { FakeUrlLauncher } = jest.requireActual('./src/core/platform/linking/fake');
-  return { urlLauncher: new FakeUrlLauncher() };
+  const { FakeAppLinks, FakeUrlLauncher } = jest.requireActual('./src/core/platform/linking/fake');
+  return { urlLauncher: new FakeUrlLauncher(), appLinks: new FakeAppLinks() };
 });
 jest.mock('./src/core/platform/image_picker/image_picker', () => {
   const { FakeImagePicker } = jest.requireActual('./src/core/platform/image_picker/fake');

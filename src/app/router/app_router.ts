@@ -6,8 +6,8 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import type { ComponentType } from 'react';
+import { appLinks } from '@/core/platform/linking';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { provider } from '@/core/state/providers';
 import {
@@ -49,7 +49,7 @@ export class AppRouter {
 
   /** The linking set-up for the navigation container. */
   readonly linking: LinkingOptions<ParamListBase> = {
-    prefixes: [Linking.createURL('/')],
+    prefixes: [appLinks.createURL('/')],
     getStateFromPath: (path) => this.stateForPath(path) as PartialState<NavigationState>,
     getPathFromState: (state) => this.pathForState(state as AnyState),
   };

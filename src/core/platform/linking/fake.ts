@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './types';
+import type { AppLinks, UrlLauncher } from './types';
 
 /** Records what the app asked to open. */
 export class FakeUrlLauncher implements UrlLauncher {
@@ -20,5 +20,12 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.opened.length = 0;
     this.settingsOpened = 0;
     this.openError = undefined;
+  }
+}
+
+/** The app's scheme, as a development build has it. */
+export class FakeAppLinks implements AppLinks {
+  createURL(path: string): string {
+    return `olvo://${path.replace(/^\//, '')}`;
   }
 }

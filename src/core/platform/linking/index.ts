@@ -1,2 +1,2 @@
-export { urlLauncher } from './linking';
-export type { UrlLauncher } from './types';
+export { appLinks, urlLauncher } from './linking';
+export type { AppLinks, UrlLauncher } from './types';

@@ -1,5 +1,6 @@
+import { createURL } from 'expo-linking';
 import { Linking } from 'react-native';
-import type { UrlLauncher } from './types';
+import type { AppLinks, UrlLauncher } from './types';
 
 export const urlLauncher: UrlLauncher = {
   // canOpenURL needs <queries> entries on Android 11+; opening and catching the refusal is
@@ -7,3 +8,5 @@ export const urlLauncher: UrlLauncher = {
   openURL: (url) => Linking.openURL(url),
   openSettings: () => Linking.openSettings(),
 };
+
+export const appLinks: AppLinks = { createURL: (path) => createURL(path) };

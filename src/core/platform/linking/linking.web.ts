@@ -1,4 +1,5 @@
-import type { UrlLauncher } from './types';
+import { createURL } from 'expo-linking';
+import type { AppLinks, UrlLauncher } from './types';
 
 export const urlLauncher: UrlLauncher = {
   async openURL(url) {
@@ -9,3 +10,6 @@ export const urlLauncher: UrlLauncher = {
     console.log('System settings are not available in the web build');
   },
 };
+
+// On the web the address is the page's own origin and path.
+export const appLinks: AppLinks = { createURL: (path) => createURL(path) };

@@ -5,3 +5,9 @@ export interface UrlLauncher {
   /** Opens this app's page of the system settings. */
   openSettings(): Promise<void>;
 }
+
+/** The app's own addresses (deep links). */
+export interface AppLinks {
+  /** The address that opens `path` in this app. */
+  createURL(path: string): string;
+}
