@@ -1,5 +1,5 @@
 // Renders the SVG sources under assets-src/ into the PNG assets the app ships.
-// Usage: tsx scripts/render-assets.ts  (needs Debian's chromium; see browser-tests/support/chromium.ts)
+// Usage: tsx scripts/render_assets.ts  (needs Debian's chromium; see browser-tests/support/chromium.ts)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
