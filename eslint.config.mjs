@@ -2,9 +2,39 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from './lint/boundaries.mjs';
+
+const ROOT = import.meta.dirname;
+
+// Imported only under src/core/platform/ (tests and src/test_support/ reach the fakes directly).
+const PLATFORM_LIBRARIES = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-haptics',
+  'expo-linking',
+  'expo-clipboard',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-device',
+  '@react-native-google-signin/google-signin',
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+];
+
+// Files that break the boundary rules on purpose; lint/__tests__ lints them one by one.
+const LINT_FIXTURES = 'src/**/__lint_fixtures__/**';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', 'browser-out/**', '.expo/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist-web/**',
+      'dist-android/**',
+      'browser-out/**',
+      '.expo/**',
+      LINT_FIXTURES,
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,7 +44,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -22,5 +55,28 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/core/platform/**', 'src/test_support/**', '**/__tests__/**', 'jest.setup.ts'],
+    plugins: { olvo: boundaries },
+    rules: { 'olvo/platform-libraries': ['error', { libraries: PLATFORM_LIBRARIES }] },
+  },
+  {
+    // The core depends on nothing above it. Its tests may mount the whole app.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/__tests__/**'],
+    plugins: { olvo: boundaries },
+    rules: {
+      'olvo/layer-imports': [
+        'error',
+        {
+          root: ROOT,
+          layer: 'src/core',
+          forbidden: ['src/app', 'src/features'],
+          alias: { '@/': 'src/' },
+        },
+      ],
+    },
   },
 );
