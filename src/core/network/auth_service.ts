@@ -1,4 +1,5 @@
 import { AppException } from '@/core/errors';
+import { capitalizeFirst } from '@/core/format/format';
 import { isJsonObject, decodeList } from '@/core/json/readers';
 import { Country } from '@/core/models/country';
 import { GoalsMoney } from '@/core/models/goals_money';
@@ -114,48 +115,39 @@ export class AuthService {
     return User.fromJson(response.data);
   }
 
-  async getCountries(): Promise<Country[]> {
-    console.log('Fetching countries...');
-    const response = await this.send('GET', '/auth/countries', {
-      other: 'Network error fetching countries',
-      log: 'Failed to fetch countries: ',
-    });
-    const countries = decodeList(response.data, Country.fromJson, 'countries');
-    console.log('Countries fetched: ' + countries.length);
-    return countries;
+  getCountries(): Promise<Country[]> {
+    return this.fetchList('/auth/countries', 'countries', Country.fromJson);
   }
 
-  async getStatesByCountry(countryId: number): Promise<State[]> {
-    console.log('Fetching states for country ' + countryId + '...');
-    const response = await this.send('GET', '/auth/states/' + countryId, {
-      other: 'Network error fetching states',
-      log: 'Failed to fetch states: ',
+  getStatesByCountry(countryId: number): Promise<State[]> {
+    return this.fetchList('/auth/states/' + countryId, 'states', State.fromJson, {
+      fetching: 'Fetching states for country ' + countryId + '...',
     });
-    const states = decodeList(response.data, State.fromJson, 'states');
-    console.log('States fetched: ' + states.length);
-    return states;
   }
 
-  async getHearAboutOptions(): Promise<HearAbout[]> {
-    console.log('Fetching hear about options...');
-    const response = await this.send('GET', '/auth/hear-about-options', {
-      other: 'Network error fetching hear about options',
-      log: 'Failed to fetch hear about options: ',
-    });
-    const options = decodeList(response.data, HearAbout.fromJson, 'hear about options');
-    console.log('Hear about options fetched: ' + options.length);
-    return options;
+  getHearAboutOptions(): Promise<HearAbout[]> {
+    return this.fetchList('/auth/hear-about-options', 'hear about options', HearAbout.fromJson);
   }
 
-  async getGoalsOptions(): Promise<GoalsMoney[]> {
-    console.log('Fetching goals options...');
-    const response = await this.send('GET', '/auth/goals-options', {
-      other: 'Network error fetching goals options',
-      log: 'Failed to fetch goals options: ',
+  getGoalsOptions(): Promise<GoalsMoney[]> {
+    return this.fetchList('/auth/goals-options', 'goals options', GoalsMoney.fromJson);
+  }
+
+  /** A reference list: one GET, each entry read with `read`, a console line before and after. */
+  private async fetchList<T>(
+    path: string,
+    what: string,
+    read: (json: unknown) => T,
+    { fetching = `Fetching ${what}...` }: { fetching?: string } = {},
+  ): Promise<T[]> {
+    console.log(fetching);
+    const response = await this.send('GET', path, {
+      other: 'Network error fetching ' + what,
+      log: 'Failed to fetch ' + what + ': ',
     });
-    const options = decodeList(response.data, GoalsMoney.fromJson, 'goals options');
-    console.log('Goals options fetched: ' + options.length);
-    return options;
+    const list = decodeList(response.data, read, what);
+    console.log(capitalizeFirst(what) + ' fetched: ' + list.length);
+    return list;
   }
 
   async getUserById(userId: number): Promise<User> {

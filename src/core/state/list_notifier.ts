@@ -1,13 +1,9 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { StateNotifier } from './notifiers';
+import type { StatusChanges } from './store_state';
 
-export interface ListCopy<T> {
-  list?: readonly T[];
-  isLoading?: boolean;
-  /** Always taken from the argument: a copy made without it has no error. */
-  error?: string | null;
-  lastUpdated?: DateTimeValue | null;
-}
+/** A copy of a list state: the list under a common name, and the store's status. */
+export type ListCopy<T> = StatusChanges & { list?: readonly T[] };
 
 /** The shared operations of the app-wide list states, over their list field. */
 export abstract class ListNotifier<T extends { readonly id: number }, S> extends StateNotifier<S> {

@@ -2,17 +2,19 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
+import { StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
 
-export class BudgetStatusState {
+export class BudgetStatusState extends StoreState {
   constructor(
     readonly budgets: readonly BudgetStatus[] = [],
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-    readonly lastUpdated: DateTimeValue | null = null,
+    isLoading = false,
+    error: string | null = null,
+    lastUpdated: DateTimeValue | null = null,
   ) {
+    super(isLoading, error, lastUpdated);
     Object.freeze(this);
   }
 
@@ -22,9 +24,7 @@ export class BudgetStatusState {
   ): BudgetStatusState {
     return new BudgetStatusState(
       changes.budgets ?? this.budgets,
-      false,
-      null,
-      changes.lastUpdated ?? this.lastUpdated,
+      ...this.copiedStatus({ isLoading: false, lastUpdated: changes.lastUpdated }),
     );
   }
 }

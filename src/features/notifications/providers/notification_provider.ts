@@ -15,15 +15,17 @@ import {
 } from '@/core/state/providers';
 import { StateNotifier } from '@/core/state/notifiers';
 import { StreamController } from '@/core/state/stream';
+import { StoreState } from '@/core/state/store_state';
 
-export class NotificationsState {
+export class NotificationsState extends StoreState {
   constructor(
     /** In the order the backend sent them. */
     readonly notifications: readonly OlvoNotification[] = [],
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-    readonly lastUpdated: DateTimeValue | null = null,
+    isLoading = false,
+    error: string | null = null,
+    lastUpdated: DateTimeValue | null = null,
   ) {
+    super(isLoading, error, lastUpdated);
     Object.freeze(this);
   }
 
@@ -36,9 +38,7 @@ export class NotificationsState {
   ): NotificationsState {
     return new NotificationsState(
       changes.notifications ?? this.notifications,
-      false,
-      null,
-      changes.lastUpdated ?? this.lastUpdated,
+      ...this.copiedStatus({ isLoading: false, lastUpdated: changes.lastUpdated }),
     );
   }
 }

@@ -2,34 +2,29 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { type ListCopy, ListNotifier } from '@/core/state/list_notifier';
 import { stateNotifierProvider } from '@/core/state/providers';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import { type StatusChanges, StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
 
-export class TodayTransactionsState {
+export class TodayTransactionsState extends StoreState {
   constructor(
     /** Newest first. */
     readonly transactions: readonly Transaction[] = [],
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-    readonly lastUpdated: DateTimeValue | null = null,
+    isLoading = false,
+    error: string | null = null,
+    lastUpdated: DateTimeValue | null = null,
   ) {
+    super(isLoading, error, lastUpdated);
     Object.freeze(this);
   }
 
   copyWith(
-    changes: {
-      transactions?: readonly Transaction[];
-      isLoading?: boolean;
-      error?: string | null;
-      lastUpdated?: DateTimeValue | null;
-    } = {},
+    changes: StatusChanges & { transactions?: readonly Transaction[] } = {},
   ): TodayTransactionsState {
     return new TodayTransactionsState(
       changes.transactions ?? this.transactions,
-      changes.isLoading ?? this.isLoading,
-      changes.error ?? null,
-      changes.lastUpdated ?? this.lastUpdated,
+      ...this.copiedStatus(changes),
     );
   }
 }

@@ -2,34 +2,24 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { type ListCopy, ListNotifier } from '@/core/state/list_notifier';
 import { stateNotifierProvider } from '@/core/state/providers';
 import type { Wallet } from '@/features/wallets/models/wallet';
+import { type StatusChanges, StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
 
-export class WalletsState {
+export class WalletsState extends StoreState {
   constructor(
     readonly wallets: readonly Wallet[] = [],
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-    readonly lastUpdated: DateTimeValue | null = null,
+    isLoading = false,
+    error: string | null = null,
+    lastUpdated: DateTimeValue | null = null,
   ) {
+    super(isLoading, error, lastUpdated);
     Object.freeze(this);
   }
 
-  copyWith(
-    changes: {
-      wallets?: readonly Wallet[];
-      isLoading?: boolean;
-      error?: string | null;
-      lastUpdated?: DateTimeValue | null;
-    } = {},
-  ): WalletsState {
-    return new WalletsState(
-      changes.wallets ?? this.wallets,
-      changes.isLoading ?? this.isLoading,
-      changes.error ?? null,
-      changes.lastUpdated ?? this.lastUpdated,
-    );
+  copyWith(changes: StatusChanges & { wallets?: readonly Wallet[] } = {}): WalletsState {
+    return new WalletsState(changes.wallets ?? this.wallets, ...this.copiedStatus(changes));
   }
 }
 
