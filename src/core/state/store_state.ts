@@ -1,5 +1,12 @@
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 
+/** The constructor arguments of a store's state after its value. */
+export type StatusArgs = [
+  isLoading?: boolean,
+  error?: string | null,
+  lastUpdated?: DateTimeValue | null,
+];
+
 /** What a copy of a store's state may change beside the value. */
 export interface StatusChanges {
   isLoading?: boolean;
@@ -14,9 +21,9 @@ export interface StatusChanges {
  */
 export abstract class StoreState {
   constructor(
-    readonly isLoading: boolean,
-    readonly error: string | null,
-    readonly lastUpdated: DateTimeValue | null,
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+    readonly lastUpdated: DateTimeValue | null = null,
   ) {}
 
   /**
@@ -31,5 +38,10 @@ export abstract class StoreState {
       changes.error ?? null,
       changes.lastUpdated ?? this.lastUpdated,
     ];
+  }
+
+  /** The status of a copy of a state that is never loading and never in error. */
+  protected stampedStatus(lastUpdated: DateTimeValue | null | undefined): StatusArgs {
+    return [false, null, lastUpdated ?? this.lastUpdated];
   }
 }

@@ -2,7 +2,7 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
-import { StoreState } from '@/core/state/store_state';
+import { type StatusArgs, StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
@@ -10,11 +10,9 @@ import { StoreState } from '@/core/state/store_state';
 export class BudgetStatusState extends StoreState {
   constructor(
     readonly budgets: readonly BudgetStatus[] = [],
-    isLoading = false,
-    error: string | null = null,
-    lastUpdated: DateTimeValue | null = null,
+    ...status: StatusArgs
   ) {
-    super(isLoading, error, lastUpdated);
+    super(...status);
     Object.freeze(this);
   }
 
@@ -24,7 +22,7 @@ export class BudgetStatusState extends StoreState {
   ): BudgetStatusState {
     return new BudgetStatusState(
       changes.budgets ?? this.budgets,
-      ...this.copiedStatus({ isLoading: false, lastUpdated: changes.lastUpdated }),
+      ...this.stampedStatus(changes.lastUpdated),
     );
   }
 }

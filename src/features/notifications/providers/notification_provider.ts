@@ -15,17 +15,15 @@ import {
 } from '@/core/state/providers';
 import { StateNotifier } from '@/core/state/notifiers';
 import { StreamController } from '@/core/state/stream';
-import { StoreState } from '@/core/state/store_state';
+import { type StatusArgs, StoreState } from '@/core/state/store_state';
 
 export class NotificationsState extends StoreState {
   constructor(
     /** In the order the backend sent them. */
     readonly notifications: readonly OlvoNotification[] = [],
-    isLoading = false,
-    error: string | null = null,
-    lastUpdated: DateTimeValue | null = null,
+    ...status: StatusArgs
   ) {
-    super(isLoading, error, lastUpdated);
+    super(...status);
     Object.freeze(this);
   }
 
@@ -38,7 +36,7 @@ export class NotificationsState extends StoreState {
   ): NotificationsState {
     return new NotificationsState(
       changes.notifications ?? this.notifications,
-      ...this.copiedStatus({ isLoading: false, lastUpdated: changes.lastUpdated }),
+      ...this.stampedStatus(changes.lastUpdated),
     );
   }
 }

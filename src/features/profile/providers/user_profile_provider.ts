@@ -2,7 +2,7 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import type { User } from '@/core/models/user';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
-import { StoreState } from '@/core/state/store_state';
+import { type StatusArgs, StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
@@ -10,11 +10,9 @@ import { StoreState } from '@/core/state/store_state';
 export class UserProfileState extends StoreState {
   constructor(
     readonly user: User | null = null,
-    isLoading = false,
-    error: string | null = null,
-    lastUpdated: DateTimeValue | null = null,
+    ...status: StatusArgs
   ) {
-    super(isLoading, error, lastUpdated);
+    super(...status);
     Object.freeze(this);
   }
 
@@ -24,7 +22,7 @@ export class UserProfileState extends StoreState {
   ): UserProfileState {
     return new UserProfileState(
       changes.user ?? this.user,
-      ...this.copiedStatus({ isLoading: false, lastUpdated: changes.lastUpdated }),
+      ...this.stampedStatus(changes.lastUpdated),
     );
   }
 }

@@ -2,7 +2,7 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { type ListCopy, ListNotifier } from '@/core/state/list_notifier';
 import { stateNotifierProvider } from '@/core/state/providers';
 import type { Wallet } from '@/features/wallets/models/wallet';
-import { type StatusChanges, StoreState } from '@/core/state/store_state';
+import { type StatusArgs, type StatusChanges, StoreState } from '@/core/state/store_state';
 
 // These states carry no equality on purpose: every new state notifies its watchers, and the
 // "nothing happens" paths hand back the very same object so that nobody is told.
@@ -10,11 +10,9 @@ import { type StatusChanges, StoreState } from '@/core/state/store_state';
 export class WalletsState extends StoreState {
   constructor(
     readonly wallets: readonly Wallet[] = [],
-    isLoading = false,
-    error: string | null = null,
-    lastUpdated: DateTimeValue | null = null,
+    ...status: StatusArgs
   ) {
-    super(isLoading, error, lastUpdated);
+    super(...status);
     Object.freeze(this);
   }
 
