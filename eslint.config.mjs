@@ -52,6 +52,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's console output goes through src/core/logging, which keeps release builds quiet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/logging/**', 'src/**/__tests__/**', 'src/test_support/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

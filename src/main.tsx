@@ -20,6 +20,7 @@ import { NotificationService } from './core/services/notification_service';
 import { ProviderContainer } from './core/state/container';
 import { ProviderScope } from './core/state/react';
 import { setGlobalContainer } from './core/state/global_container';
+import { logger } from '@/core/logging/logger';
 
 export interface StartupSteps {
   loadEnvAsset: () => string | null;
@@ -47,20 +48,20 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<Provid
   // The toolkit is bound by the time React Native runs this.
   await Env.load(steps.loadEnvAsset);
 
-  console.log('Initializing Firebase...');
+  logger.log('Initializing Firebase...');
   await steps.firebaseCore.initializeApp(steps.firebaseOptions);
-  console.log('Firebase initialized successfully');
+  logger.log('Firebase initialized successfully');
 
-  console.log('Initializing Firebase Messaging Service...');
+  logger.log('Initializing Firebase Messaging Service...');
   await steps.pushService.initialize();
-  console.log('Firebase Messaging Service initialized');
+  logger.log('Firebase Messaging Service initialized');
 
   await steps.notices.initialize();
 
-  console.log('Initializing Local Notification Service...');
+  logger.log('Initializing Local Notification Service...');
   await steps.reminders.initialize();
   await steps.reminders.requestPermissions();
-  console.log('Local Notification Service initialized');
+  logger.log('Local Notification Service initialized');
 
   const container = new ProviderContainer();
   setGlobalContainer(container);
@@ -76,7 +77,7 @@ type Outcome = { container: ProviderContainer } | { error: unknown };
 
 /** The app's fonts, loaded beside start-up; without them the app still runs in the system face. */
 function fontsReady(load: () => Promise<void>): Promise<void> {
-  return load().catch((error: unknown) => console.warn('Fonts could not be loaded:', error));
+  return load().catch((error: unknown) => logger.warn('Fonts could not be loaded:', error));
 }
 
 /**
@@ -98,7 +99,7 @@ export function Bootstrap({
     startup.then(
       (container) => active && setOutcome({ container }),
       (error: unknown) => {
-        console.error('Start-up failed:', error);
+        logger.error('Start-up failed:', error);
         if (active) setOutcome({ error });
       },
     );

@@ -2,6 +2,7 @@ import { preferences as defaultPreferences, type Preferences } from '@/core/plat
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
 import { AppLanguage } from './app_language';
+import { logger } from '@/core/logging/logger';
 
 const LANGUAGE_CODE = 'language_code';
 
@@ -32,7 +33,7 @@ export const localizationProvider = stateNotifierProvider(
   () => {
     const notifier = new LocalizationNotifier();
     notifier._loadLanguage().catch((error: unknown) => {
-      console.warn('Could not read the stored language:', error);
+      logger.warn('Could not read the stored language:', error);
     });
     return notifier;
   },

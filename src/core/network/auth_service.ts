@@ -10,6 +10,7 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { LocalImageFile } from './avatar_file';
 import { appendAvatarPart } from './avatar_part';
 import { HttpClient, HttpClientError, type HttpMethod, type HttpResponse } from './http_client';
+import { logger } from '@/core/logging/logger';
 
 export type { LocalImageFile } from './avatar_file';
 
@@ -69,7 +70,7 @@ export class AuthService {
       return await this.httpClient.request<T>(method, this.apiUrl + path, { headers, body });
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
-      if (failures.log) console.log(failures.log + error.message);
+      if (failures.log) logger.log(failures.log + error.message);
       const status = error.status;
       const message = (status !== undefined && failures.byStatus?.[status]) || failures.other;
       throw new AppException(message, { cause: error });
@@ -77,7 +78,7 @@ export class AuthService {
   }
 
   async authenticateWithGoogle(identity: GoogleIdentity): Promise<User> {
-    console.log('Authenticating with Google: ' + identity.email);
+    logger.log('Authenticating with Google: ' + identity.email);
     const response = await this.send(
       'POST',
       '/auth/google',
@@ -95,12 +96,12 @@ export class AuthService {
         photoUrl: identity.photoUrl ?? null,
       },
     );
-    console.log('Google authentication successful: ' + response.status);
+    logger.log('Google authentication successful: ' + response.status);
     return User.fromJson(response.data);
   }
 
   async completeProfile(body: Readonly<Record<string, unknown>>): Promise<User> {
-    console.log('Completing profile for user ID: ' + String(body.userId));
+    logger.log('Completing profile for user ID: ' + String(body.userId));
     const response = await this.send(
       'PUT',
       '/auth/complete-profile',
@@ -111,7 +112,7 @@ export class AuthService {
       },
       body,
     );
-    console.log('Profile completion successful: ' + response.status);
+    logger.log('Profile completion successful: ' + response.status);
     return User.fromJson(response.data);
   }
 
@@ -140,13 +141,13 @@ export class AuthService {
     read: (json: unknown) => T,
     { fetching = `Fetching ${what}...` }: { fetching?: string } = {},
   ): Promise<T[]> {
-    console.log(fetching);
+    logger.log(fetching);
     const response = await this.send('GET', path, {
       other: 'Network error fetching ' + what,
       log: 'Failed to fetch ' + what + ': ',
     });
     const list = decodeList(response.data, read, what);
-    console.log(capitalizeFirst(what) + ' fetched: ' + list.length);
+    logger.log(capitalizeFirst(what) + ' fetched: ' + list.length);
     return list;
   }
 
@@ -159,7 +160,7 @@ export class AuthService {
   }
 
   async updatePreferredLanguage(userId: number, language: string): Promise<User> {
-    console.log('Updating preferred language for user ID: ' + userId + ' to ' + language);
+    logger.log('Updating preferred language for user ID: ' + userId + ' to ' + language);
     const response = await this.send(
       'PUT',
       '/auth/update-language/' + userId,
@@ -170,13 +171,13 @@ export class AuthService {
       },
       { language },
     );
-    console.log('Language update successful: ' + response.status);
+    logger.log('Language update successful: ' + response.status);
     return User.fromJson(response.data);
   }
 
   /** One part "avatar", always named "avatar.jpg" and typed "image/jpeg", whatever the file. */
   async uploadAvatar(userId: number, file: LocalImageFile): Promise<User> {
-    console.log('Uploading avatar for user ID: ' + userId);
+    logger.log('Uploading avatar for user ID: ' + userId);
     const form = new FormData();
     await appendAvatarPart(form, file);
     const response = await this.send(
@@ -189,7 +190,7 @@ export class AuthService {
       },
       form,
     );
-    console.log('Avatar upload successful: ' + response.status);
+    logger.log('Avatar upload successful: ' + response.status);
     return User.fromJson(response.data);
   }
 

@@ -3,6 +3,7 @@ import { OlvoNotification } from '@/core/models/olvo_notification';
 import { provider } from '@/core/state/providers';
 import type { HttpClient } from './http_client';
 import { httpClientProvider } from './http_client_provider';
+import { logger } from '@/core/logging/logger';
 
 /** One path segment; ids come from the backend or the store, so they are encoded all the same. */
 const segment = (id: number) => encodeURIComponent(String(id));
@@ -72,7 +73,7 @@ async function logged<T>(line: string, body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    console.log(line + String(error));
+    logger.log(line + String(error));
     throw error;
   }
 }

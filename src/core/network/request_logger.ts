@@ -1,4 +1,5 @@
 import type { HttpInterceptor, HttpRequest } from './http_client';
+import { logger } from '@/core/logging/logger';
 
 const MASK = '***';
 const SECRET_FIELDS = new Set(['idToken', 'accessToken', 'fcmToken']);
@@ -41,7 +42,7 @@ export function printableHeaders(headers: Record<string, string>): string {
 
 /** Prints only in development builds; release builds print nothing from the request logger. */
 export function debugPrint(line: string): void {
-  if (__DEV__) console.log(line);
+  logger.log(line);
 }
 
 const where = (r: HttpRequest) => `${r.method} ${r.url}`;

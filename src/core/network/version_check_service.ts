@@ -6,6 +6,7 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { provider } from '@/core/state/providers';
 import { bearerInterceptor } from './bearer_interceptor';
 import { HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
+import { logger } from '@/core/logging/logger';
 
 /** The version this build reports; the backend decides whether it may still run. */
 export const APP_CODE_VERSION = '1.0.0';
@@ -77,20 +78,20 @@ export class VersionCheckService {
     const body = { codeVersion: APP_CODE_VERSION, os: 'android', language, phone };
     const url = `${this.apiUrl}/version-check`;
     try {
-      console.log('Vérification de version...');
-      console.log('URL: ' + url);
-      console.log('Données: ' + JSON.stringify(body));
+      logger.log('Vérification de version...');
+      logger.log('URL: ' + url);
+      logger.log('Données: ' + JSON.stringify(body));
       const response = await this.httpClient.post(url, body, {
         headers: { 'Content-Type': 'application/json' },
       });
-      console.log('Réponse reçue: ' + JSON.stringify(response.data));
+      logger.log('Réponse reçue: ' + JSON.stringify(response.data));
       return VersionCheckResponse.fromJson(response.data);
     } catch (error) {
       if (error instanceof HttpClientError) {
-        console.log('Échec de la vérification de version dans le client HTTP');
-        console.log('Type: ' + error.kind);
-        console.log('Message: ' + error.message);
-        console.log('Response: ' + (error.response ? JSON.stringify(error.response.data) : 'null'));
+        logger.log('Échec de la vérification de version dans le client HTTP');
+        logger.log('Type: ' + error.kind);
+        logger.log('Message: ' + error.message);
+        logger.log('Response: ' + (error.response ? JSON.stringify(error.response.data) : 'null'));
         if (NETWORK_KINDS.has(error.kind) || (error.kind === 'unknown' && isSocketError(error))) {
           throw new VersionCheckException(NETWORK_ERROR_MESSAGE, true, { cause: error });
         }
@@ -98,7 +99,7 @@ export class VersionCheckService {
           cause: error,
         });
       }
-      console.log('Erreur inattendue lors de la vérification de version: ' + String(error));
+      logger.log('Erreur inattendue lors de la vérification de version: ' + String(error));
       throw new VersionCheckException('Erreur inattendue: ' + String(error), false, {
         cause: error,
       });

@@ -1,6 +1,7 @@
 import { preferences as defaultPreferences, type Preferences } from '@/core/platform/preferences';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
+import { logger } from '@/core/logging/logger';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -37,7 +38,7 @@ export const themeModeProvider = stateNotifierProvider(
   () => {
     const notifier = new ThemeModeNotifier();
     notifier._loadTheme().catch((error: unknown) => {
-      console.warn('Could not read the stored theme mode:', error);
+      logger.warn('Could not read the stored theme mode:', error);
     });
     return notifier;
   },

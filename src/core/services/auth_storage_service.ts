@@ -1,4 +1,5 @@
 import { secureStorage, type SecureKeyValueStore } from '@/core/platform/secure_storage';
+import { logger } from '@/core/logging/logger';
 
 const ACCESS_TOKEN = 'access_token';
 const USER_ID = 'user_id';
@@ -56,7 +57,7 @@ export class AuthStorageService {
 
   async isAuthenticated(): Promise<boolean> {
     const token = await this.getAccessToken();
-    console.log(
+    logger.log(
       'AuthStorage.isAuthenticated() - Token: ' +
         (token === null ? 'NULL' : `EXISTS (${token.length} chars)`),
     );

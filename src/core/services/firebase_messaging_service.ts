@@ -1,3 +1,4 @@
+import { logger } from '@/core/logging/logger';
 /**
  * The push service's start-up entry. Push handling itself (permission, device token
  * registration, foreground mirrors) is not part of the app yet: until it is, start-up calls this
@@ -16,6 +17,6 @@ export class FirebaseMessagingService implements PushService {
   }
 
   async initialize(): Promise<void> {
-    console.log('⚠️ Push messaging is not available in this version');
+    logger.log('⚠️ Push messaging is not available in this version');
   }
 }

@@ -3,6 +3,7 @@ import {
   type GoogleAccount,
   type GoogleSignInPlatform,
 } from '@/core/platform/google_sign_in';
+import { logger } from '@/core/logging/logger';
 
 export type { GoogleAccount } from '@/core/platform/google_sign_in';
 
@@ -18,7 +19,7 @@ export class GoogleSignInService {
     try {
       return await this.platform.signIn();
     } catch (error) {
-      console.log('Erreur lors de la connexion Google: ' + String(error));
+      logger.log('Erreur lors de la connexion Google: ' + String(error));
       return null;
     }
   }
@@ -28,7 +29,7 @@ export class GoogleSignInService {
     try {
       await this.platform.signOut();
     } catch (error) {
-      console.log('Erreur lors de la déconnexion Google: ' + String(error));
+      logger.log('Erreur lors de la déconnexion Google: ' + String(error));
     }
   }
 }

@@ -5,6 +5,7 @@ import {
   type LocalNotificationPlugin,
   type NotificationTap,
 } from '@/core/platform/local_notifications';
+import { logger } from '@/core/logging/logger';
 
 /**
  * The reminder scheduler's start-up part: the time-zone data and the shared plugin. It
@@ -35,7 +36,7 @@ export class LocalNotificationService {
   }
 
   private _onNotificationTapped(tap: NotificationTap): void {
-    console.log('Notification tapped: ' + tap.payload);
+    logger.log('Notification tapped: ' + tap.payload);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from './providers';
 import type { Stream, Subscription } from './stream';
+import { logger } from '@/core/logging/logger';
 
 type FacetName = 'state' | FacetKind;
 type Listener = { facet: FacetName; onChange: (previous: unknown, next: unknown) => void };
@@ -207,7 +208,7 @@ class ProviderElement {
       try {
         d();
       } catch (error) {
-        console.error(`Error while disposing ${this.provider.name}:`, error);
+        logger.error(`Error while disposing ${this.provider.name}:`, error);
       }
     }
   }

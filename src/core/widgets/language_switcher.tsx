@@ -8,6 +8,7 @@ import { localizationProvider } from '@/core/localization/localization_provider'
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
+import { logger } from '@/core/logging/logger';
 
 const TOOLTIP = 'Change Language';
 
@@ -27,7 +28,7 @@ export function LanguageSwitcher({ iconColor }: { iconColor: string }) {
     container
       .read(localizationProvider.notifier)
       .setLanguage(language)
-      .catch((error: unknown) => console.warn('Could not store the language:', error));
+      .catch((error: unknown) => logger.warn('Could not store the language:', error));
   };
 
   const anchor = (

@@ -20,6 +20,7 @@ import { homeInitializationProvider } from '@/features/home/providers/home_initi
 import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
 import { ConnectionRequiredDialog } from './widgets/connection_required_dialog';
 import { UpdateRequiredDialog } from './widgets/update_required_dialog';
+import { logger } from '@/core/logging/logger';
 
 /** The gate waits this long before every check, the first and each Retry. */
 export const SPLASH_WAIT_MS = 2000;
@@ -44,9 +45,9 @@ export function isDeadSession(error: unknown): boolean {
 async function preloadHomeData(container: ProviderContainer): Promise<void> {
   try {
     await container.read(homeInitializationProvider.future);
-    console.log('✅ Données pré-chargées avec succès');
+    logger.log('✅ Données pré-chargées avec succès');
   } catch (error) {
-    console.log('⚠️ Erreur lors du pré-chargement des données: ' + String(error));
+    logger.log('⚠️ Erreur lors du pré-chargement des données: ' + String(error));
     throw error;
   }
 }
@@ -70,32 +71,32 @@ export function SplashScreen() {
       const storage = new AuthStorageService();
       const isAuthenticated = await storage.isAuthenticated();
       const token = await storage.getAccessToken();
-      console.log('=== AUTH CHECK ===');
-      console.log('Is authenticated: ' + isAuthenticated);
-      console.log('Token exists: ' + (token !== null));
-      console.log('==================');
+      logger.log('=== AUTH CHECK ===');
+      logger.log('Is authenticated: ' + isAuthenticated);
+      logger.log('Token exists: ' + (token !== null));
+      logger.log('==================');
       if (!shown) return;
 
       if (!isAuthenticated) {
-        console.log('Navigating to /onboarding');
+        logger.log('Navigating to /onboarding');
         latest.current.router.go('/onboarding');
         return;
       }
-      console.log('Pré-chargement des données...');
+      logger.log('Pré-chargement des données...');
       try {
         await preloadHomeData(container);
       } catch (error) {
         if (!isDeadSession(error)) throw error;
         // Retry would fail the same way for ever: sign the user out instead.
-        console.log('⚠️ Session refusée ou incomplète: déconnexion');
+        logger.log('⚠️ Session refusée ou incomplète: déconnexion');
         await storage.clearSession();
         if (!shown) return;
-        console.log('Navigating to /onboarding');
+        logger.log('Navigating to /onboarding');
         latest.current.router.go('/onboarding');
         return;
       }
       if (!shown) return;
-      console.log('Navigating to /');
+      logger.log('Navigating to /');
       latest.current.router.go('/');
     };
 
@@ -122,9 +123,9 @@ export function SplashScreen() {
         }
       } catch (error) {
         if (error instanceof VersionCheckException) {
-          console.log('Erreur de vérification de version: ' + error.message);
+          logger.log('Erreur de vérification de version: ' + error.message);
         } else {
-          console.log('Erreur inattendue: ' + String(error));
+          logger.log('Erreur inattendue: ' + String(error));
         }
         if (!shown) return;
         void latest.current.openDialog<void>(

@@ -1,7 +1,8 @@
 import type { FirebaseCore } from './types';
+import { logger } from '@/core/logging/logger';
 
 export const firebaseCore: FirebaseCore = {
   async initializeApp() {
-    console.log('Firebase is not available in the web build: skipped');
+    logger.log('Firebase is not available in the web build: skipped');
   },
 };

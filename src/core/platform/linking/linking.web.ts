@@ -1,5 +1,6 @@
 import { createURL } from 'expo-linking';
 import type { AppLinks, UrlLauncher } from './types';
+import { logger } from '@/core/logging/logger';
 
 export const urlLauncher: UrlLauncher = {
   async openURL(url) {
@@ -7,7 +8,7 @@ export const urlLauncher: UrlLauncher = {
     if (opened === null && !/^https?:/i.test(url)) window.location.href = url;
   },
   async openSettings() {
-    console.log('System settings are not available in the web build');
+    logger.log('System settings are not available in the web build');
   },
 };
 

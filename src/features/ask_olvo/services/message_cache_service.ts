@@ -1,4 +1,5 @@
 import { type Preferences, preferences as sharedPreferences } from '@/core/platform/preferences';
+import { logger } from '@/core/logging/logger';
 
 /** The stored chat message caches, one key per conversation under a common prefix. */
 export class MessageCacheService {
@@ -11,9 +12,9 @@ export class MessageCacheService {
         k.startsWith(MessageCacheService.keyPrefix),
       );
       if (keys.length > 0) await preferences.multiRemove(keys);
-      console.log('🗑️ Cleared all ask-olvo message caches');
+      logger.log('🗑️ Cleared all ask-olvo message caches');
     } catch (error) {
-      console.log(`❌ Error clearing all caches: ${String(error)}`);
+      logger.log(`❌ Error clearing all caches: ${String(error)}`);
     }
   }
 }

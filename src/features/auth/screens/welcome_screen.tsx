@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { logger } from '@/core/logging/logger';
 
 const BACKGROUND = require('../../../../assets/images/welcome/welcome.png');
 
@@ -36,7 +37,7 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
       try {
         await container.read(homeInitializationProvider.future);
       } catch (error) {
-        console.log('⚠️ Erreur pré-chargement après welcome: ' + String(error));
+        logger.log('⚠️ Erreur pré-chargement après welcome: ' + String(error));
       }
       if (mounted.current) router.go('/');
     } catch (error) {

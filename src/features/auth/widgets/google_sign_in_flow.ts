@@ -9,6 +9,7 @@ import type { GoogleSignInService } from '@/core/services/google_sign_in_service
 import type { ProviderContainer } from '@/core/state/container';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { logger } from '@/core/logging/logger';
 
 /** A Google display name as first and last name: split on single spaces, the rest joined. */
 export function splitDisplayName(displayName: string | null): {
@@ -110,11 +111,11 @@ export async function runGoogleSignIn(ctx: SignInContext): Promise<void> {
     try {
       await ctx.container.read(homeInitializationProvider.future);
     } catch (error) {
-      console.log(log.preload + String(error));
+      logger.log(log.preload + String(error));
     }
     ctx.router.go('/');
   } catch (error) {
-    console.log(log.error + String(error));
+    logger.log(log.error + String(error));
     if (!ctx.isOpen()) return;
     ctx.setLoading(false);
     ctx.showSnackBar({ message: 'Erreur: ' + String(error), duration: 4000 });

@@ -1,6 +1,7 @@
 import { WebView } from 'react-native-webview';
 import { urlLauncher } from '@/core/platform/linking';
 import { staysOnSite } from './legal_origin';
+import { logger } from '@/core/logging/logger';
 
 export interface LegalWebViewProps {
   url: string;
@@ -22,7 +23,7 @@ export function LegalWebView({ url, onLoadStart, onLoadEnd }: LegalWebViewProps)
       onShouldStartLoadWithRequest={(request) => {
         if (staysOnSite(request.url, url)) return true;
         urlLauncher.openURL(request.url).catch((error: unknown) => {
-          console.log('Impossible d’ouvrir le lien: ' + String(error));
+          logger.log('Impossible d’ouvrir le lien: ' + String(error));
         });
         return false;
       }}

@@ -12,6 +12,7 @@ import { WalletService } from '@/features/wallets/services/wallet_api_service';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { logger } from '@/core/logging/logger';
 
 /**
  * Today as a window: from local midnight (included) to the next local midnight (excluded), a
@@ -73,16 +74,16 @@ async function preload(ref: Ref): Promise<void> {
     const budgets = await ref.read(budgetApiServiceProvider).getBudgetStatus();
     if (!current()) return;
     ref.read(budgetStatusProvider.notifier).setBudgets(budgets);
-    console.log('✅ Budgets pré-chargés avec succès');
+    logger.log('✅ Budgets pré-chargés avec succès');
 
     const notifications = await ref.read(notificationServiceProvider).getAllNotifications(userId);
     if (!current()) return;
     ref.read(notificationsStateProvider.notifier).setNotifications(notifications);
-    console.log(
+    logger.log(
       '✅ Notifications pré-chargées avec succès (' + notifications.length + ' notifications)',
     );
   } catch (error) {
-    console.log('Erreur lors du pré-chargement des données: ' + String(error));
+    logger.log('Erreur lors du pré-chargement des données: ' + String(error));
     throw error;
   }
 }

@@ -16,6 +16,7 @@ import {
 import { StateNotifier } from '@/core/state/notifiers';
 import { StreamController } from '@/core/state/stream';
 import { type StatusArgs, StoreState } from '@/core/state/store_state';
+import { logger } from '@/core/logging/logger';
 
 export class NotificationsState extends StoreState {
   constructor(
@@ -91,7 +92,7 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<Notification
     const cached = this.ref.read(notificationsStateProvider).notifications;
     // The cache outlives a sign-out: a list of somebody else's notifications is never shown.
     if (cached.length > 0 && cached.every((n) => n.userId === this.userId)) {
-      console.log('✅ Notifications pré-chargées utilisées (pas de loading)');
+      logger.log('✅ Notifications pré-chargées utilisées (pas de loading)');
       this.state = AsyncValue.data(cached);
       return;
     }
@@ -114,9 +115,9 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<Notification
       const list = await this.service.getAllNotifications(this.userId);
       this.state = AsyncValue.data(list);
       this.ref.read(notificationsStateProvider.notifier).setNotifications(list);
-      console.log('✅ Notifications list refreshed in bottom sheet');
+      logger.log('✅ Notifications list refreshed in bottom sheet');
     } catch (error) {
-      console.log('❌ Error refreshing notifications: ' + String(error));
+      logger.log('❌ Error refreshing notifications: ' + String(error));
     }
   }
 
@@ -170,7 +171,7 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<Notification
       confirm(list, this.ref.read(notificationsStateProvider.notifier));
       this.ref.invalidate(unreadCountProvider);
     } catch (error) {
-      console.log(failureLine + String(error));
+      logger.log(failureLine + String(error));
       if (this.state === next) {
         this.state = before;
         await this.loadNotifications();
@@ -243,7 +244,7 @@ export const unreadCountProvider = streamProvider<number>(
           counts.add(count);
         } catch (error) {
           if (stopped()) return;
-          console.log('Error fetching unread count: ' + String(error));
+          logger.log('Error fetching unread count: ' + String(error));
         }
       }
     };

@@ -65,6 +65,7 @@ import {
 import { ManageTransactionCategoriesScreen } from './manage_transaction_categories_screen';
 import { avatarUrl, missingWalletSuggestion } from './profile_rules';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { logger } from '@/core/logging/logger';
 
 const RED = '#EF4444';
 
@@ -117,7 +118,7 @@ export function ProfileScreen() {
         if (mounted.current) router.go('/welcome');
         return;
       }
-      console.log('Error loading profile: ' + errorText(error));
+      logger.log('Error loading profile: ' + errorText(error));
       if (mounted.current) setLoadError(errorText(error));
     }
   }, [authStorage, container, router, mounted, appContainer]);
@@ -199,7 +200,7 @@ export function ProfileScreen() {
                   .read(authServiceProvider)
                   .updatePreferredLanguage(held.id, picked.code);
               } catch (error) {
-                console.log('Failed to update language on backend: ' + errorText(error));
+                logger.log('Failed to update language on backend: ' + errorText(error));
               }
             }
             if (mounted.current) close();
@@ -226,10 +227,10 @@ export function ProfileScreen() {
       if (mounted.current) setSelectedImage(picked.uri);
       const userId = await authStorage.getUserId();
       if (userId === null) {
-        console.log('ERROR: userId is null');
+        logger.log('ERROR: userId is null');
         throw new Error('No signed-in user');
       }
-      console.log('Uploading avatar for userId: ' + userId);
+      logger.log('Uploading avatar for userId: ' + userId);
       await container.read(authServiceProvider).uploadAvatar(userId, { uri: picked.uri });
       await loadProfile();
       if (mounted.current) {
@@ -269,7 +270,7 @@ export function ProfileScreen() {
               try {
                 await openSupportChat(phone, urlLauncher);
               } catch (error) {
-                console.log('WhatsApp error: ' + errorText(error));
+                logger.log('WhatsApp error: ' + errorText(error));
                 if (!mounted.current) return;
                 await clipboard.setString(phone.international).catch(() => {});
                 showSnackBar({ message: 'Phone number copied! ' + phone.display, duration: 3000 });
@@ -288,7 +289,7 @@ export function ProfileScreen() {
               try {
                 await openSupportMail(email, urlLauncher);
               } catch (error) {
-                console.log('Email error: ' + errorText(error));
+                logger.log('Email error: ' + errorText(error));
                 if (!mounted.current) return;
                 await clipboard.setString(email).catch(() => {});
                 showSnackBar({ message: 'Email copied! ' + email, duration: 3000 });

@@ -10,6 +10,7 @@ import { homeInitializationProvider } from '@/features/home/providers/home_initi
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
+import { logger } from '@/core/logging/logger';
 
 /**
  * The app-wide providers that hold one user's data, in the order they are reset. Invalidating
@@ -49,9 +50,9 @@ export interface SessionResetDeps {
 async function clearChatCaches(deps: SessionResetDeps, during: string): Promise<void> {
   try {
     await deps.clearChatCaches();
-    console.log(`✅ Cleared ask-olvo cache during ${during}`);
+    logger.log(`✅ Cleared ask-olvo cache during ${during}`);
   } catch (error) {
-    console.log(`⚠️ Error clearing ask-olvo cache: ${String(error)}`);
+    logger.log(`⚠️ Error clearing ask-olvo cache: ${String(error)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppException } from '@/core/errors';
 import type { UrlLauncher } from '@/core/platform/linking';
+import { logger } from '@/core/logging/logger';
 
 export interface SupportPhone {
   /** As people write it, with spaces: "+261 34 12 345 67". */
@@ -45,10 +46,10 @@ export function supportContacts(settings: {
 export async function openSupportChat(phone: SupportPhone, launcher: UrlLauncher): Promise<void> {
   try {
     await launcher.openURL('whatsapp://send?phone=' + phone.digits);
-    console.log('WhatsApp launched: true');
+    logger.log('WhatsApp launched: true');
     return;
   } catch {
-    console.log('Can launch WhatsApp: false');
+    logger.log('Can launch WhatsApp: false');
   }
   try {
     await launcher.openURL(phone.webChatUrl);
@@ -64,7 +65,7 @@ export function supportMailUrl(email: string): string {
 export async function openSupportMail(email: string, launcher: UrlLauncher): Promise<void> {
   try {
     await launcher.openURL(supportMailUrl(email));
-    console.log('Email launched: true');
+    logger.log('Email launched: true');
   } catch (error) {
     throw new AppException('No email app found', { cause: error });
   }

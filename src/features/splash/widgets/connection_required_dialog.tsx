@@ -5,6 +5,7 @@ import { urlLauncher } from '@/core/platform/linking';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { DialogCard } from './dialog_card';
+import { logger } from '@/core/logging/logger';
 
 export const CONNECTION_ICON_COLOR = '#F97316';
 
@@ -13,7 +14,7 @@ async function openSettings(): Promise<void> {
   try {
     await urlLauncher.openSettings();
   } catch (error) {
-    console.log('Impossible d’ouvrir les paramètres: ' + String(error));
+    logger.log('Impossible d’ouvrir les paramètres: ' + String(error));
   }
 }
 

@@ -4,6 +4,7 @@ import { urlLauncher } from '@/core/platform/linking';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { DialogCard } from './dialog_card';
+import { logger } from '@/core/logging/logger';
 
 /**
  * Store pages and secure web addresses only: the link comes from the server, and an "intent:",
@@ -18,13 +19,13 @@ export function isOpenableUpdateLink(link: string): boolean {
 
 async function openUpdateLink(link: string): Promise<void> {
   if (!isOpenableUpdateLink(link)) {
-    console.log('Lien de mise à jour refusé: ' + link);
+    logger.log('Lien de mise à jour refusé: ' + link);
     return;
   }
   try {
     await urlLauncher.openURL(link.trim());
   } catch (error) {
-    console.log('Impossible d’ouvrir le lien de mise à jour: ' + String(error));
+    logger.log('Impossible d’ouvrir le lien de mise à jour: ' + String(error));
   }
 }
 

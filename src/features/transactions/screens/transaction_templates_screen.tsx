@@ -43,6 +43,7 @@ import {
   templateAmountText,
 } from './transaction_templates_rules';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { logger } from '@/core/logging/logger';
 
 const RED = '#EF4444';
 
@@ -61,7 +62,7 @@ async function notify(show: () => Promise<void>): Promise<void> {
   try {
     await show();
   } catch (error) {
-    console.log('Template notice failed: ' + errorText(error));
+    logger.log('Template notice failed: ' + errorText(error));
   }
 }
 

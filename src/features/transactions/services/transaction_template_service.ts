@@ -7,6 +7,7 @@ import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import { logger } from '@/core/logging/logger';
 
 /**
  * The template endpoints. This client never fails: it prints the failure and answers an empty
@@ -51,15 +52,15 @@ export class TransactionTemplateService {
         throw new AppException(`Failed to load templates: ${response.status}`);
       }
       const data = response.data;
-      console.log('Templates reçus: ' + JSON.stringify(data));
+      logger.log('Templates reçus: ' + JSON.stringify(data));
       return decodeList(data, (element) => {
-        console.log('Template JSON: ' + JSON.stringify(element));
+        logger.log('Template JSON: ' + JSON.stringify(element));
         const wallet = (element as { wallet?: unknown } | null)?.wallet;
-        console.log('Wallet dans template: ' + JSON.stringify(wallet ?? null));
+        logger.log('Wallet dans template: ' + JSON.stringify(wallet ?? null));
         return TransactionTemplate.fromJson(element);
       });
     } catch (error) {
-      console.log('Erreur lors de la récupération des templates: ' + String(error));
+      logger.log('Erreur lors de la récupération des templates: ' + String(error));
       return [];
     }
   }
@@ -86,7 +87,7 @@ export class TransactionTemplateService {
       );
       return response.status === 201 || response.status === 200;
     } catch (error) {
-      console.log('Erreur lors de la sauvegarde du template: ' + String(error));
+      logger.log('Erreur lors de la sauvegarde du template: ' + String(error));
       return false;
     }
   }
@@ -99,7 +100,7 @@ export class TransactionTemplateService {
       );
       return response.status === 200;
     } catch (error) {
-      console.log('Erreur lors de la suppression du template: ' + String(error));
+      logger.log('Erreur lors de la suppression du template: ' + String(error));
       return false;
     }
   }
@@ -114,7 +115,7 @@ export class TransactionTemplateService {
       );
       return response.status === 200;
     } catch (error) {
-      console.log('Erreur lors de la mise à jour du template: ' + String(error));
+      logger.log('Erreur lors de la mise à jour du template: ' + String(error));
       return false;
     }
   }

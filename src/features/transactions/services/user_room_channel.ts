@@ -1,6 +1,7 @@
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { Stream } from '@/core/state/stream';
 import { openNamespace, type NamespaceSocket } from './socket_connections';
+import { logger } from '@/core/logging/logger';
 
 /** The console lines of one channel. */
 export interface ChannelTexts {
@@ -85,12 +86,12 @@ export class UserRoomChannel {
   on<T>(event: ChannelEvent<T>, sink: AsyncBroadcast<T>): void {
     this.handlers.push((socket) =>
       socket.on(event.name, (payload: unknown) => {
-        console.log(event.received + shown(payload));
+        logger.log(event.received + shown(payload));
         let value: T;
         try {
           value = event.parse(payload);
         } catch (error) {
-          console.log(event.parseError + String(error));
+          logger.log(event.parseError + String(error));
           return;
         }
         sink.add(value);
@@ -112,7 +113,7 @@ export class UserRoomChannel {
     try {
       token = await this.storage.getAccessToken();
     } catch (error) {
-      console.log(texts.connectError + String(error));
+      logger.log(texts.connectError + String(error));
       return;
     }
     if (generation !== this.generation) return;
@@ -130,31 +131,31 @@ export class UserRoomChannel {
       held = openNamespace(this.config.baseUrl(), this.config.namespace, token);
     } catch (error) {
       // no configuration or an unusable address: nothing to connect to
-      console.log(texts.connectError + String(error));
+      logger.log(texts.connectError + String(error));
       return;
     }
     this.held = held;
     this.heldToken = token;
     const { socket, manager } = held;
     socket.on('connect', () => {
-      console.log(texts.connected);
+      logger.log(texts.connected);
       this.connected = true;
       if (this.userId !== null) this.joinUserRoom(this.userId);
     });
     socket.on('disconnect', () => {
-      console.log(texts.disconnected);
+      logger.log(texts.disconnected);
       this.connected = false;
     });
     socket.on('connect_error', (error: Error) => {
-      console.log(texts.connectError + String(error));
+      logger.log(texts.connectError + String(error));
       this.connected = false;
     });
     manager.on('error', this.onTransportError);
     socket.on('roomJoined', (payload: unknown) => {
       if (typeof payload === 'object' && payload !== null) {
-        console.log(texts.roomJoined + String((payload as { room?: unknown }).room));
+        logger.log(texts.roomJoined + String((payload as { room?: unknown }).room));
       } else {
-        console.log(texts.noRoomData);
+        logger.log(texts.noRoomData);
       }
     });
     for (const register of this.handlers) register(socket);
@@ -179,7 +180,7 @@ export class UserRoomChannel {
   }
 
   private readonly onTransportError = (error: unknown) => {
-    console.log(this.config.texts.error + String(error));
+    logger.log(this.config.texts.error + String(error));
     this.connected = false;
   };
 }

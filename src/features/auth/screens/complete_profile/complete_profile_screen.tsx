@@ -17,6 +17,7 @@ import { CountryStepScreen } from './country_step_screen';
 import { DetailsStepScreen } from './details_step_screen';
 import { GoalsStepScreen } from './goals_step_screen';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { logger } from '@/core/logging/logger';
 
 export interface CompleteProfileScreenProps {
   userId: number;
@@ -85,7 +86,7 @@ export function CompleteProfileScreen({
       try {
         await container.read(homeInitializationProvider.future);
       } catch (error) {
-        console.log('⚠️ Erreur pré-chargement après complétion profil: ' + String(error));
+        logger.log('⚠️ Erreur pré-chargement après complétion profil: ' + String(error));
       }
       if (mounted.current) router.go('/');
     } catch (error) {
