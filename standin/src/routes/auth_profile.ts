@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { bearerToken } from '../http/access';
 import { HttpError } from '../http/errors';
 import { multipartBoundary, parseMultipart } from '../http/multipart';
+import { isCalendarDateTime } from '../http/values';
 import type { UserRecord } from '../store/types';
 import { userJson } from './user_json';
 
@@ -21,22 +22,21 @@ function optionalId(body: Record<string, unknown>, key: string): number | null {
   return value;
 }
 
-// "1990-03-05T00:00:00.000", with or without a zone; a calendar day that exists, in the past.
-const DATE_OF_BIRTH =
-  /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
+// "1990-03-05T00:00:00.000" or "1990-03-05", with or without a zone: a calendar day that
+// exists, in the past.
 function dateOfBirth(body: Record<string, unknown>, now: Date): string | null {
   const value = body.dateOfBirth;
   if (value === undefined || value === null) return null;
-  const match = typeof value === 'string' ? value.match(DATE_OF_BIRTH) : null;
-  if (!match) throw invalidProfile('dateOfBirth must be an ISO-8601 date');
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || date > now) {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) {
+    throw invalidProfile('dateOfBirth must be an ISO-8601 date');
+  }
+  if (!isCalendarDateTime(value, { timeRequired: false }) || value.slice(0, 10) > isoDay(now)) {
     throw invalidProfile('dateOfBirth is not a past calendar day');
   }
-  return value as string;
+  return value;
 }
+
+const isoDay = (at: Date) => at.toISOString().slice(0, 10);
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
