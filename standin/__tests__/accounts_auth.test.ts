@@ -10,7 +10,7 @@ afterAll(() => s.close());
 beforeEach(() => s.standin.reset());
 
 async function idTokenFor(user: string) {
-  const answer = await s.request('POST', '/__test__/google-id-token', { body: { user } });
+  const answer = await s.control('POST', '/google-id-token', { user });
   expect(answer.status).toBe(200);
   return answer.body as { idToken: string; email: string; googleId: string };
 }
@@ -175,7 +175,7 @@ describe('PUT /auth/complete-profile', () => {
   it('needs a session and a user that still exists', async () => {
     expect((await s.request('PUT', '/auth/complete-profile', { body: complete })).status).toBe(401);
     const token = s.sessionFor('bob');
-    await s.request('DELETE', '/__test__/users/bob');
+    await s.control('DELETE', '/users/bob');
     expect(
       (await s.request('PUT', '/auth/complete-profile', { token, body: complete })).status,
     ).toBe(404);
