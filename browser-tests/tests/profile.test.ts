@@ -305,7 +305,7 @@ harness.test('a picture chosen from the gallery becomes the avatar', async (s) =
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
   await text(s.page, 'Avatar updated successfully!').waitFor();
   const stored = s.standin.store.users.find((u) => u.id === 1)?.photoUrl;
-  assert.match(stored ?? '', /^\/uploads\/avatars\/1-\d+\.jpg$/);
+  assert.match(stored ?? '', /^\/uploads\/avatars\/[A-Za-z0-9_-]{22}\.jpg$/);
   await settle(s.page);
   await s.screenshot('avatar-updated');
 });

@@ -35,6 +35,15 @@ export interface Realtime {
   emitToUser(namespace: string, userId: number, event: string, payload?: unknown): void;
   /** Drops every connection (a reset forgets the sessions they were opened with). */
   disconnectAll(): void;
+  /** The session namespaces made so far ("/wallet", ...). */
+  namespaceNames(): string[];
+  /**
+   * Drops the sockets of `userId`. On one namespace the server disconnects them there (the client
+   * hears "io server disconnect" and does not come back by itself); on all, it closes the
+   * connections that carry them (the client hears "transport close" and reconnects by itself).
+   * Gives the number of sockets dropped.
+   */
+  dropUserSockets(userId: number, namespace?: string): number;
 }
 
 export function createRealtime(httpServer: HttpServer, store: StandinStore): Realtime {
@@ -75,6 +84,21 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
     disconnectAll() {
       io.disconnectSockets(true);
       for (const nsp of namespaces.values()) nsp.disconnectSockets(true);
+    },
+    namespaceNames() {
+      return [...namespaces.keys()];
+    },
+    dropUserSockets(userId, namespace) {
+      const from =
+        namespace === undefined ? [io.of('/'), ...namespaces.values()] : [io.of(namespace)];
+      const sockets = from.flatMap((nsp) =>
+        [...nsp.sockets.values()].filter((socket) => socketUserId(socket) === userId),
+      );
+      for (const socket of sockets) {
+        if (namespace === undefined) socket.conn.close();
+        else socket.disconnect();
+      }
+      return sockets.length;
     },
   };
 }

@@ -6,7 +6,7 @@ import { type BudgetPeriode, type BudgetRecord, budgetSeed } from '../store/budg
 import { cents } from '../store/money_store';
 import { sideTable } from '../store/side_tables';
 import type { StandinStore } from '../store/store';
-import { dateTime, jsonBody, text, type Body } from './money_input';
+import { amount, dateTime, jsonBody, visibleName, type Body } from './money_input';
 
 export const budgetTable = (store: StandinStore) =>
   sideTable<BudgetRecord>(store, 'budgets', () => budgetSeed(store.now()));
@@ -121,7 +121,7 @@ export const budgetRoutes: RouteModule = ({ store, access, realtime }) => {
   router.post('/budget', access.requireSession, (req, res) => {
     const userId = access.userIdOf(req);
     const body = jsonBody(req);
-    const name = text(body, 'name', { trim: true, max: 100 });
+    const name = visibleName(body, 'name', 100);
 
     const walletId = idOf(body, 'walletId');
     const wallet = store.money.wallets.get(walletId);
@@ -135,10 +135,7 @@ export const budgetRoutes: RouteModule = ({ store, access, realtime }) => {
     }
     if (category.type !== 'expense') throw new HttpError(400, 'A budget needs an expense category');
 
-    const montant = body.montant;
-    if (typeof montant !== 'number' || !Number.isFinite(montant) || montant <= 0) {
-      throw new HttpError(400, 'montant must be a positive number');
-    }
+    const montant = amount(body, 'montant', { positive: true });
     const periode = body.periode;
     if (typeof periode !== 'string' || !PERIODES.includes(periode as BudgetPeriode)) {
       throw new HttpError(400, `periode must be one of: ${PERIODES.join(', ')}`);
@@ -154,7 +151,7 @@ export const budgetRoutes: RouteModule = ({ store, access, realtime }) => {
       userId,
       walletId,
       categoryId,
-      montant: cents(montant),
+      montant,
       periode: periode as BudgetPeriode,
       dateDebut,
       dateFin,

@@ -113,6 +113,18 @@ export class StandinStore {
     this.sessions.delete(digest(token));
   }
 
+  /** Ends every session of `userId`; gives how many there were. */
+  revokeUserSessions(userId: number): number {
+    let revoked = 0;
+    for (const [key, owner] of this.sessions) {
+      if (owner === userId) {
+        this.sessions.delete(key);
+        revoked += 1;
+      }
+    }
+    return revoked;
+  }
+
   /** Forgets a development ID token, so that each one signs in once. */
   consumeGoogleIdToken(idToken: string): void {
     this.googleIdTokens.delete(digest(idToken));

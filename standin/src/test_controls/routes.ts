@@ -1,5 +1,6 @@
-import { Router } from 'express';
+import { Router, type RequestHandler } from 'express';
 import type { StandinContext } from '../context';
+import { isLoopbackHost } from '../http/cors';
 import { HttpError } from '../http/errors';
 import { userJson } from '../routes/user_json';
 import { VERSION_CHECK_SCENARIOS, isVersionCheckScenario, type RouteOverride } from './scenarios';
@@ -9,6 +10,35 @@ export const TEST_CONTROLS_PREFIX = '/__test__';
 const STORE_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Olvo update</title></head>
 <body><h1>Olvo</h1><p>The stand-in's page in place of the app store.</p></body></html>`;
+
+/** The host name of a "Host" header ("127.0.0.1:3000", "[::1]:3000", "localhost"). */
+export function hostName(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const name = header.startsWith('[')
+    ? header.slice(0, header.indexOf(']') + 1)
+    : header.split(':')[0];
+  return name ? name.toLowerCase() : undefined;
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD']);
+
+/**
+ * The controls answer only requests made to a loopback name, so that a page whose own name was
+ * rebound to 127.0.0.1 cannot reach them. The ones that change something also need a JSON body
+ * type, which no cross-site form can send without a CORS preflight (granted only to loopback
+ * origins).
+ */
+const localOnly: RequestHandler = (req, _res, next) => {
+  const host = hostName(req.headers.host);
+  if (host === undefined || !isLoopbackHost(host)) {
+    throw new HttpError(403, 'Test controls answer only on a loopback host');
+  }
+  const type = req.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  if (!SAFE_METHODS.has(req.method) && type !== 'application/json') {
+    throw new HttpError(415, 'Test controls that change state need Content-Type: application/json');
+  }
+  next();
+};
 
 function nameFrom(body: unknown): string {
   const name = (body as { user?: unknown } | undefined)?.user;
@@ -29,6 +59,14 @@ function readOverride(body: unknown): RouteOverride {
   if (typeof o.method !== 'string' || typeof o.path !== 'string' || !o.path.startsWith('/')) {
     throw new HttpError(400, 'method and path ("/…") are required');
   }
+  const optionalText = (key: string) => {
+    const v = o[key];
+    if (v !== undefined && typeof v !== 'string') throw new HttpError(400, `${key} must be a text`);
+    return v;
+  };
+  if (o.resetConnection !== undefined && typeof o.resetConnection !== 'boolean') {
+    throw new HttpError(400, 'resetConnection must be a boolean');
+  }
   const override: RouteOverride = {
     method: o.method,
     path: o.path,
@@ -36,16 +74,42 @@ function readOverride(body: unknown): RouteOverride {
     delayMs: optionalInt('delayMs', 0, 600_000),
     times: optionalInt('times', 1, 1_000_000),
     body: o.body,
+    rawBody: optionalText('rawBody'),
+    contentType: optionalText('contentType'),
+    resetConnection: o.resetConnection === true ? true : undefined,
   };
-  if (override.status === undefined && override.delayMs === undefined) {
-    throw new HttpError(400, 'give a status, a delayMs or both');
+  if (override.resetConnection && override.status !== undefined) {
+    throw new HttpError(400, 'resetConnection takes no status');
   }
-  return override;
+  if (
+    (override.rawBody !== undefined || override.contentType !== undefined) &&
+    (override.status === undefined || override.body !== undefined)
+  ) {
+    throw new HttpError(400, 'rawBody and contentType go with a status and without body');
+  }
+  if (
+    override.status === undefined &&
+    override.delayMs === undefined &&
+    !override.resetConnection
+  ) {
+    throw new HttpError(400, 'give a status, a resetConnection or a delayMs');
+  }
+  // undefined keys stay out of the scenario's snapshot
+  return Object.fromEntries(
+    Object.entries(override).filter(([, v]) => v !== undefined),
+  ) as unknown as RouteOverride;
 }
 
 /** Development and test controls; mounted under TEST_CONTROLS_PREFIX only with the flag. */
-export function testControlRoutes({ store, scenarios }: StandinContext): Router {
+export function testControlRoutes({ store, scenarios, realtime }: StandinContext): Router {
   const router = Router();
+  router.use(localOnly);
+
+  const registeredUser = (body: unknown) => {
+    const user = store.testUser(nameFrom(body));
+    if (!user) throw new HttpError(404, 'No such registered test user');
+    return user;
+  };
 
   router.post('/reset', (_req, res) => {
     store.reset();
@@ -102,10 +166,25 @@ export function testControlRoutes({ store, scenarios }: StandinContext): Router 
 
   // A session for a registered test user, as a sign-in would give it.
   router.post('/session', (req, res) => {
-    const user = store.testUser(nameFrom(req.body));
-    if (!user) throw new HttpError(404, 'No such registered test user');
+    const user = registeredUser(req.body);
     const accessToken = store.issueSession(user.id);
     res.json({ accessToken, userId: user.id, user: userJson(user, accessToken) });
+  });
+
+  // Every session of one user ends: its next request answers 401 (open sockets stay).
+  router.post('/session/revoke', (req, res) => {
+    res.json({ revoked: store.revokeUserSessions(registeredUser(req.body).id) });
+  });
+
+  // The server drops one user's sockets, on one namespace or on all; the data stays.
+  router.post('/socket/drop', (req, res) => {
+    const user = registeredUser(req.body);
+    const namespace = (req.body as { namespace?: unknown }).namespace;
+    if (namespace !== undefined && !realtime.namespaceNames().includes(namespace as string)) {
+      throw new HttpError(404, `namespace must be one of ${realtime.namespaceNames().join(', ')}`);
+    }
+    realtime.dropUserSockets(user.id, namespace as string | undefined);
+    res.status(204).end();
   });
 
   // Removes a user but keeps its sessions, to reach the "user not found" answers.
