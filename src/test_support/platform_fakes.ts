@@ -19,6 +19,8 @@ import { pushMessaging } from '@/core/platform/push_messaging';
 import type { FakePushMessaging } from '@/core/platform/push_messaging/fake';
 import { secureStorage } from '@/core/platform/secure_storage';
 import type { MemorySecureStore } from '@/core/platform/secure_storage/memory';
+import { timePickerDialog } from '@/core/widgets/time_picker_dialog';
+import type { FakeTimePicker } from './fake_time_picker';
 
 /** The fakes that stand in for the platform layer in Jest (see jest.setup.ts). */
 export const fakes = {
@@ -32,6 +34,8 @@ export const fakes = {
   imagePicker: imagePicker as FakeImagePicker,
   clipboard: clipboard as FakeClipboard,
   haptics: haptics as FakeHaptics,
+  /** Not a platform library: the app's own time dialog, which forms await like one. */
+  timePicker: timePickerDialog as unknown as FakeTimePicker,
 };
 
 export async function resetPlatformFakes(): Promise<void> {
@@ -45,5 +49,6 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.imagePicker.reset();
   fakes.clipboard.reset();
   fakes.haptics.reset();
+  fakes.timePicker.reset();
   await AsyncStorage.clear();
 }
