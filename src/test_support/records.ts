@@ -123,7 +123,9 @@ export function aBudgetStatus(given: GivenBudgetStatus = {}): BudgetStatus {
       dateCreation: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
       wallet: devise === null ? null : new BudgetWallet({ id: walletId, name: 'Cash', devise }),
       category:
-        names === null ? null : new BudgetCategory({ id: categoryId, value: names, type: 'expense' }),
+        names === null
+          ? null
+          : new BudgetCategory({ id: categoryId, value: names, type: 'expense' }),
     }),
     pourcentageUtilise: montant > 0 ? (spent / montant) * 100 : 0,
     montantRestant,

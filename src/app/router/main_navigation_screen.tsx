@@ -12,10 +12,10 @@ import { selectedBottomNavIndexProvider } from '@/features/home/providers/select
 import {
   AddExpenseScreen,
   AskOlvoScreen,
-  BudgetScreen,
   HomeScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { BudgetScreen } from '@/features/budget/screens/budget/budget_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 

@@ -35,6 +35,11 @@ jest.mock('@/app/placeholders/placeholders', () => {
   };
 });
 
+// The budget tab is a feature's screen now; it counts its mounts the same way.
+jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
+  BudgetScreen: jest.requireMock('@/app/placeholders/placeholders').BudgetScreen,
+}));
+
 const TAB_NAMES = [
   'HomeScreen',
   'AskOlvoScreen',
