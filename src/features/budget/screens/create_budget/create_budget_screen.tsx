@@ -91,7 +91,7 @@ export function CreateBudgetScreen() {
       toValue: 1,
       duration: FILL_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [fill, step]);
 
@@ -301,7 +301,8 @@ export function CreateBudgetScreen() {
                   styles.segmentFill,
                   {
                     backgroundColor: theme.colors.primary,
-                    width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+                    // grows from the left edge to the full width
+                    transform: [{ scaleX: fill }],
                   },
                 ]}
               />
@@ -356,7 +357,7 @@ const styles = StyleSheet.create({
   topBar: { height: 72, paddingHorizontal: 20, gap: 14 },
   progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 8 },
   segment: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
-  segmentFill: { height: 5, borderRadius: 3 },
+  segmentFill: { height: 5, width: '100%', borderRadius: 3, transformOrigin: 'left' },
   pager: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
