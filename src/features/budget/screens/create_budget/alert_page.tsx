@@ -11,10 +11,12 @@ export interface AlertPageProps {
   t: Text;
   percentage: number;
   onPercentage: (value: number) => void;
+  /** The page has slid in: where it now stands on the screen is final. */
+  settled: boolean;
 }
 
 /** The alert threshold: 50 to 100 % by 5, coloured by how late it warns. */
-export function AlertPage({ t, percentage, onPercentage }: AlertPageProps) {
+export function AlertPage({ t, percentage, onPercentage, settled }: AlertPageProps) {
   const theme = useAppTheme();
   const tones: Record<SeverityTone, string> = {
     alert: theme.colors.error,
@@ -51,6 +53,9 @@ export function AlertPage({ t, percentage, onPercentage }: AlertPageProps) {
         ]}
       >
         <Slider
+          // The web slider takes its place on the screen once, when laid out; laid out while its
+          // page still slides, it would read every touch as off the track. Lay it out again.
+          key={settled ? 'settled' : 'sliding'}
           testID="alert-slider"
           accessibilityLabel={t('alert_threshold')}
           minimumValue={50}

@@ -71,6 +71,8 @@ export function CreateBudgetScreen() {
   const t = textFor(container.read(localizationProvider));
 
   const [step, setStep] = useState(0);
+  // the page whose slide-in has ended
+  const [settledStep, setSettledStep] = useState(0);
   const amount = useFormattedAmountInput(strictAmountInput);
   const [name, setName] = useState('');
   const [wallet, setWallet] = useState<Wallet | null>(null);
@@ -102,6 +104,7 @@ export function CreateBudgetScreen() {
     categoryId: category?.id ?? null,
   };
   const enabled = !isLoading && canProceed(step, pageState);
+  const label = enabled || isLoading ? theme.colors.white : theme.colors.textSecondary;
 
   function moveTo(next: number) {
     void haptics.impact('light');
@@ -111,7 +114,9 @@ export function CreateBudgetScreen() {
       duration: PAGE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && mounted.current) setSettledStep(next);
+    });
   }
 
   function nextStep() {
@@ -233,7 +238,13 @@ export function CreateBudgetScreen() {
       onOption={chooseOption}
       onPickDate={(forStart) => void pickDate(forStart)}
     />,
-    <AlertPage key="alert" t={t} percentage={alertPercentage} onPercentage={choosePercentage} />,
+    <AlertPage
+      key="alert"
+      t={t}
+      percentage={alertPercentage}
+      onPercentage={choosePercentage}
+      settled={settledStep === 2}
+    />,
   ];
 
   let area;
@@ -336,15 +347,11 @@ export function CreateBudgetScreen() {
           {isLoading ? (
             <ActivityIndicator testID="wizard-busy" size="small" color={theme.colors.white} />
           ) : step === STEPS - 1 ? (
-            <AppText style={[styles.mainLabel, { color: theme.colors.white }]}>
-              {t('create_budget')}
-            </AppText>
+            <AppText style={[styles.mainLabel, { color: label }]}>{t('create_budget')}</AppText>
           ) : (
             <>
-              <AppText style={[styles.mainLabel, { color: theme.colors.white }]}>
-                {t('continue_button')}
-              </AppText>
-              <AppIcon name="arrow_forward_rounded" size={18} color={theme.colors.white} />
+              <AppText style={[styles.mainLabel, { color: label }]}>{t('continue_button')}</AppText>
+              <AppIcon name="arrow_forward_rounded" size={18} color={label} />
             </>
           )}
         </Pressable>
