@@ -11,16 +11,18 @@ import {
   type FirebaseCore,
   type FirebaseOptions,
 } from './core/platform/firebase_core';
-import {
-  FirebaseMessagingService,
-  type PushService,
-} from './core/services/firebase_messaging_service';
+import { FirebaseMessagingService } from './features/notifications/services/firebase_messaging_service';
 import { LocalNotificationService } from './core/services/local_notification_service';
 import { NotificationService } from './core/services/notification_service';
 import { ProviderContainer } from './core/state/container';
 import { ProviderScope } from './core/state/react';
 import { setGlobalContainer } from './core/state/global_container';
 import { logger } from '@/core/logging/logger';
+
+/** The push service's start-up entry; it catches and logs its own failures. */
+export interface PushService {
+  initialize(): Promise<void>;
+}
 
 export interface StartupSteps {
   loadEnvAsset: () => string | null;
