@@ -33,6 +33,7 @@ const resetOrder = [
   'invalidate userProfileProvider',
   'invalidate budgetStatusProvider',
   'invalidate homeInitializationProvider',
+  'invalidate remindersProvider',
 ];
 
 function setUp(overrides: Partial<SessionResetDeps> = {}) {
