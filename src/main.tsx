@@ -89,9 +89,12 @@ function fontsReady(load: () => Promise<void>): Promise<void> {
 export function Bootstrap({
   run = main,
   loadFonts = loadAppFonts,
+  afterFirstScreen = topUpReminderWindows,
 }: {
   run?: () => Promise<ProviderContainer>;
   loadFonts?: () => Promise<void>;
+  /** Work that waits until the first screen is drawn. */
+  afterFirstScreen?: () => void;
 }) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
@@ -112,7 +115,10 @@ export function Bootstrap({
 
   useEffect(() => {
     if (outcome) SplashScreen.hideAsync().catch(() => {});
-  }, [outcome]);
+    if (!outcome || 'error' in outcome) return;
+    const frame = requestAnimationFrame(() => afterFirstScreen());
+    return () => cancelAnimationFrame(frame);
+  }, [outcome, afterFirstScreen]);
 
   if (!outcome) return null;
   if ('error' in outcome) return <StartupFailure error={outcome.error} />;
@@ -121,6 +127,11 @@ export function Bootstrap({
       <MainApp />
     </ProviderScope>
   );
+}
+
+/** Extends the reminders' schedules from the list last synchronised; sends nothing. */
+function topUpReminderWindows(): void {
+  void LocalNotificationService.instance.topUpReminderWindows();
 }
 
 /** Tests only: let the next Bootstrap run start-up again. */
