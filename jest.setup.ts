@@ -86,3 +86,12 @@ jest.mock('./src/core/platform/haptics/haptics', () => {
   const { FakeHaptics } = jest.requireActual('./src/core/platform/haptics/fake');
   return { haptics: new FakeHaptics() };
 });
+// The app's time dialog answers from a fake (src/test_support/fake_time_picker.ts, reached as
+// fakes.timePicker); the dialog itself stays in the module for the tests that draw it.
+jest.mock('./src/core/widgets/time_picker_dialog', () => {
+  const { FakeTimePicker } = jest.requireActual('./src/test_support/fake_time_picker');
+  return {
+    ...jest.requireActual('./src/core/widgets/time_picker_dialog'),
+    timePickerDialog: new FakeTimePicker(),
+  };
+});

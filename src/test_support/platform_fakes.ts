@@ -21,6 +21,8 @@ import { pushMessaging } from '@/core/platform/push_messaging';
 import type { FakePushMessaging } from '@/core/platform/push_messaging/fake';
 import { secureStorage } from '@/core/platform/secure_storage';
 import type { MemorySecureStore } from '@/core/platform/secure_storage/memory';
+import { timePickerDialog } from '@/core/widgets/time_picker_dialog';
+import type { FakeTimePicker } from './fake_time_picker';
 
 /** The fakes that stand in for the platform layer in Jest (see jest.setup.ts). */
 export const fakes = {
@@ -35,6 +37,8 @@ export const fakes = {
   clipboard: clipboard as FakeClipboard,
   haptics: haptics as FakeHaptics,
   clockFormat: clockFormat as FakeClockFormat,
+  /** Not a platform library: the app's own time dialog, which forms await like one. */
+  timePicker: timePickerDialog as unknown as FakeTimePicker,
 };
 
 export async function resetPlatformFakes(): Promise<void> {
@@ -49,5 +53,6 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.clipboard.reset();
   fakes.haptics.reset();
   fakes.clockFormat.reset();
+  fakes.timePicker.reset();
   await AsyncStorage.clear();
 }
