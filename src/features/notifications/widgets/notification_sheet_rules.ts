@@ -1,4 +1,5 @@
 import type { DateTimeValue } from '@/core/dates/date_time_value';
+import { byLanguage } from '@/core/localization/text';
 import { notificationIconName, type OlvoNotification } from '@/core/models/olvo_notification';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { AppIconName } from '@/core/widgets/app_icons';
@@ -14,7 +15,8 @@ export function badgeText(count: AsyncValue<number>): string | null {
 }
 
 /** The sheet speaks English only for "en"; every other language code gets French. */
-export const isEnglish = (languageCode: string) => languageCode === 'en';
+export const isEnglish = (languageCode: string) =>
+  byLanguage(languageCode, { fr: false, en: true }, 'fr');
 
 export function sheetTexts(english: boolean) {
   return english
