@@ -44,9 +44,6 @@ export function AddReminderScreen() {
           </AppText>
         </View>
 
-        <AppText style={[theme.text.titleMedium, styles.label, { color: c.text }]}>
-          {t('time')}
-        </AppText>
         <Row
           testID="reminder-time"
           icon="access_time"
@@ -55,9 +52,6 @@ export function AddReminderScreen() {
           onPress={() => void form.selectTime()}
         />
 
-        <AppText style={[theme.text.titleMedium, styles.label, { color: c.text }]}>
-          {t('timezone')}
-        </AppText>
         <Row
           testID="reminder-timezone"
           icon="public"
@@ -86,6 +80,7 @@ export function AddReminderScreen() {
   );
 }
 
+/** The label over a row that opens a picker. */
 function Row({
   icon,
   label,
@@ -102,17 +97,20 @@ function Row({
   const theme = useAppTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
-      onPress={onPress}
-      style={[styles.row, { backgroundColor: c.card, borderColor: c.border }]}
-    >
-      <AppIcon name={icon} size={22} color={c.primary} />
-      <AppText style={[theme.text.bodyLarge, styles.rowText, { color: c.text }]}>{text}</AppText>
-      <AppIcon name="chevron_right" size={22} color={c.textSecondary} />
-    </Pressable>
+    <>
+      <AppText style={[theme.text.titleMedium, styles.label, { color: c.text }]}>{label}</AppText>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        onPress={onPress}
+        style={[styles.row, { backgroundColor: c.card, borderColor: c.border }]}
+      >
+        <AppIcon name={icon} size={22} color={c.primary} />
+        <AppText style={[theme.text.bodyLarge, styles.rowText, { color: c.text }]}>{text}</AppText>
+        <AppIcon name="chevron_right" size={22} color={c.textSecondary} />
+      </Pressable>
+    </>
   );
 }
 

@@ -1,4 +1,12 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+} from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { useText } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
@@ -130,6 +138,7 @@ function ReminderCard({
         onValueChange={onToggle}
         trackColor={{ true: c.primary, false: c.switchTrackOff }}
         thumbColor={c.white}
+        {...webThumb(c.white)}
       />
       <Pressable
         testID={`reminder-delete-${reminder.id}`}
@@ -144,6 +153,10 @@ function ReminderCard({
     </View>
   );
 }
+
+/** The web's switch takes the thumb colour of its "on" side apart. */
+const webThumb = (color: string) =>
+  (Platform.OS === 'web' ? { activeThumbColor: color } : {}) as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
