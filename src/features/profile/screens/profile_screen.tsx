@@ -36,8 +36,8 @@ import { userProfileProvider } from '@/features/profile/providers/user_profile_p
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { TransactionTemplatesScreen } from '@/features/transactions/screens/transaction_templates_screen';
 import type { Wallet } from '@/features/wallets/models/wallet';
-import { AddWalletScreen } from '@/features/wallets/screens/add_wallet_screen';
-import { ManageWalletsScreen } from '@/features/wallets/screens/manage_wallets_screen';
+import { AddWalletScreen } from '@/features/wallets/screens/add_wallet/add_wallet_screen';
+import { ManageWalletsScreen } from '@/features/wallets/screens/manage_wallets/manage_wallets_screen';
 import {
   appSessionResetDeps,
   automaticLogout,
