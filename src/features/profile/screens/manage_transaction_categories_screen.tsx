@@ -9,23 +9,22 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
-import { ACCENT, withOpacity } from '@/core/theme/palette';
+import { ACCENT, sharedColors, withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { errorText } from '@/core/errors';
-import { localizationProvider } from '@/core/localization/localization_provider';
-import { textOf, translationsFor } from '@/core/localization/app_localizations';
-import { useAppLanguage } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
 import { useContainer } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { BackButton } from '@/core/widgets/back_button';
 import { ExtendedFab } from '@/core/widgets/extended_fab';
 import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { TopBar } from '@/core/widgets/top_bar';
 import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
@@ -40,7 +39,7 @@ export function ManageTransactionCategoriesScreen() {
   const container = useContainer();
   const router = useAppRouter();
   const theme = useAppTheme();
-  const language = useAppLanguage();
+  const t = useText();
   const { openSheet } = useSheet();
   const { showSnackBar } = useSnackBar();
   const [api] = useState(() => container.read(transactionApiFactoryProvider)());
@@ -56,9 +55,7 @@ export function ManageTransactionCategoriesScreen() {
   // matches the chip that is selected.
   const lastLoad = useRef(0);
 
-  const map = translationsFor(language);
-  const t = (key: string, fallback: string) => textOf(map, key, fallback);
-  const isDark = theme.isDark;
+  const code = t.language.code;
 
   const loadCategories = useCallback(
     async ({ showStructureLoading = true }: { showStructureLoading?: boolean } = {}) => {
@@ -96,23 +93,15 @@ export function ManageTransactionCategoriesScreen() {
   }
 
   async function showCategoryDialog(category?: TransactionCategory) {
-    const sheetMap = translationsFor(container.read(localizationProvider));
-    const code = container.read(localizationProvider).code;
     const initial = category ? category.getName(code) : '';
     const answer = await openSheet<{ confirmed: boolean; name: string }>(
       (close) => (
         <CategoryNameSheet
-          title={
-            category
-              ? textOf(sheetMap, 'edit_custom_category', 'Edit custom category')
-              : textOf(sheetMap, 'add_custom_category', 'Add custom category')
-          }
-          label={textOf(sheetMap, 'category_name', 'Category name')}
-          hint={textOf(sheetMap, 'category_name_hint', 'Ex: Side business')}
-          cancelLabel={textOf(sheetMap, 'cancel', 'Cancel')}
-          confirmLabel={
-            category ? textOf(sheetMap, 'save', 'Save') : textOf(sheetMap, 'create', 'Create')
-          }
+          title={category ? t('edit_custom_category') : t('add_custom_category')}
+          label={t('category_name')}
+          hint={t('category_name_hint')}
+          cancelLabel={t('cancel')}
+          confirmLabel={category ? t('save') : t('create')}
           initialName={initial}
           onDone={(confirmed, name) => close({ confirmed, name })}
         />
@@ -122,7 +111,7 @@ export function ManageTransactionCategoriesScreen() {
     if (!answer?.confirmed || !mounted.current) return;
     const name = answer.name.trim();
     if (name === '') {
-      showSnackBar(textOf(sheetMap, 'category_name_required', 'Category name is required'));
+      showSnackBar(t('category_name_required'));
       return;
     }
     setIsSaving(true);
@@ -141,7 +130,8 @@ export function ManageTransactionCategoriesScreen() {
 
   const custom = categories.filter((c) => !c.isGlobal);
   const global = categories.filter((c) => c.isGlobal);
-  const grey = isDark ? '#1A1A1A' : '#F5F5F5';
+  const grey = theme.colors.mutedFill;
+  const bone = theme.colors.skeleton;
 
   const header = (text: string) => (
     <AppText style={[theme.text.titleMedium, styles.groupHeader, { color: theme.colors.text }]}>
@@ -163,21 +153,16 @@ export function ManageTransactionCategoriesScreen() {
       </View>
       <View style={styles.grow}>
         <AppText style={[theme.text.titleMedium, { color: theme.colors.text }]}>
-          {c.getName(language.code)}
+          {c.getName(code)}
         </AppText>
         <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
-          {editable
-            ? t(
-                'custom_category_edit_only',
-                'Only you can see and use it. Editable, not deletable.',
-              )
-            : t('global_category_readonly', 'System category, read only')}
+          {editable ? t('custom_category_edit_only') : t('global_category_readonly')}
         </AppText>
       </View>
       {editable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${c.getName(language.code)}`}
+          accessibilityLabel={`Edit ${c.getName(code)}`}
           onPress={() => void showCategoryDialog(c)}
           hitSlop={8}
           style={styles.edit}
@@ -196,34 +181,25 @@ export function ManageTransactionCategoriesScreen() {
       testID="placeholder-tile"
       style={[styles.tile, { borderColor: theme.colors.border, backgroundColor: grey }]}
     >
-      <View style={[styles.circle, { backgroundColor: isDark ? '#2A2A2A' : '#EEEEEE' }]} />
+      <View style={[styles.circle, { backgroundColor: bone }]} />
       <View style={[styles.grow, { gap: 8 }]}>
-        <View
-          style={[
-            styles.bar,
-            { width: 140, height: 14, backgroundColor: isDark ? '#2A2A2A' : '#EEEEEE' },
-          ]}
-        />
-        <View
-          style={[
-            styles.bar,
-            { width: 220, height: 12, backgroundColor: isDark ? '#2A2A2A' : '#EEEEEE' },
-          ]}
-        />
+        <View style={[styles.bar, { width: 140, height: 14, backgroundColor: bone }]} />
+        <View style={[styles.bar, { width: 220, height: 12, backgroundColor: bone }]} />
       </View>
-      <View style={[styles.square, { backgroundColor: isDark ? '#2A2A2A' : '#EEEEEE' }]} />
+      <View style={[styles.square, { backgroundColor: bone }]} />
     </View>
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
-      <View style={styles.appBar}>
-        <BackButton onPress={() => router.pop()} color={theme.colors.text} style={styles.barSide} />
-        <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-          {t('manage_categories', 'Manage categories')}
-        </AppText>
-        <View style={styles.barSide} />
-      </View>
+    <PageFrame>
+      <TopBar
+        centerTitle
+        onBack={() => router.pop()}
+        backColor={theme.colors.text}
+        title={t('manage_categories')}
+        titleStyle={[theme.text.headlineSmall, { color: theme.colors.text }]}
+        style={styles.appBar}
+      />
 
       <View style={styles.chips}>
         {(['expense', 'income'] as const).map((kind) => {
@@ -237,9 +213,12 @@ export function ManageTransactionCategoriesScreen() {
               style={[styles.chip, { backgroundColor: on ? ACCENT : grey }]}
             >
               <AppText
-                style={[theme.text.labelLarge, { color: on ? '#FFFFFF' : theme.colors.onSurface }]}
+                style={[
+                  theme.text.labelLarge,
+                  { color: on ? sharedColors.white : theme.colors.onSurface },
+                ]}
               >
-                {kind === 'expense' ? t('expenses', 'Expenses') : t('income', 'Income')}
+                {kind === 'expense' ? t('expenses') : t('income')}
               </AppText>
             </Pressable>
           );
@@ -261,17 +240,17 @@ export function ManageTransactionCategoriesScreen() {
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
           }
         >
-          {header(t('your_categories', 'Your categories'))}
+          {header(t('your_categories'))}
           {custom.length === 0 ? (
             <View style={[styles.emptyBox, { backgroundColor: grey }]}>
               <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
-                {t('no_custom_categories', 'You have no custom categories yet.')}
+                {t('no_custom_categories')}
               </AppText>
             </View>
           ) : (
             custom.map((c) => tile(c, true))
           )}
-          {header(t('global_categories', 'Global categories'))}
+          {header(t('global_categories'))}
           {global.map((c) => tile(c, false))}
           <View style={{ height: 96 }} />
         </ScrollView>
@@ -279,13 +258,13 @@ export function ManageTransactionCategoriesScreen() {
 
       <ExtendedFab
         icon={isSaving ? 'hourglass_empty' : 'add'}
-        label={isSaving ? t('save', 'Save') : t('add_custom_category', 'Add custom category')}
+        label={isSaving ? t('save') : t('add_custom_category')}
         disabled={isSaving}
         disabledOpacity={0.7}
         shadow
         onPress={() => void showCategoryDialog()}
       />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -378,15 +357,7 @@ function CategoryNameSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  barSide: { width: 40, alignItems: 'flex-start' },
+  appBar: { paddingHorizontal: 12 },
   chips: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 9 },
   list: { paddingHorizontal: 16, paddingTop: 8 },

@@ -1,10 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { BackButton } from '@/core/widgets/back_button';
+import { PageFrame } from '@/core/widgets/page_frame';
+import { TopBar } from '@/core/widgets/top_bar';
 
 // Pages the profile menu opens whose own screens come with later work. Each says so plainly,
 // under the name of the screen that will take its place.
@@ -26,12 +26,10 @@ function PendingPage({ name }: { name: string }) {
   const theme = useAppTheme();
   const router = useAppRouter();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
-      <View style={styles.bar}>
-        <BackButton onPress={() => router.pop()} color={theme.colors.text} />
-      </View>
+    <PageFrame>
+      <TopBar onBack={() => router.pop()} backColor={theme.colors.text} />
       <NotBuiltYet name={name} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -52,8 +50,6 @@ export function NotificationsBottomSheet() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });
