@@ -32,7 +32,7 @@ import {
   NotificationsBottomSheet,
   RemindersScreen,
 } from '@/features/profile/widgets/pending_screens';
-import { ManageTransactionCategoriesScreen } from '@/features/profile/screens/manage_transaction_categories_screen';
+import { ManageTransactionCategoriesScreen } from '@/features/profile/screens/manage_categories/manage_transaction_categories_screen';
 import { MissingWalletCard } from './missing_wallet_card';
 import { ActionButton, type MenuItem, MenuRow } from './profile_menu';
 import { avatarUrl } from './profile_rules';
