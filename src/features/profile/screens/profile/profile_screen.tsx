@@ -241,6 +241,7 @@ export function ProfileScreen() {
         onBack={goBack}
         back="tile"
         backColor={theme.colors.text}
+        backHitSlop={0}
         title={t('profile')}
         titleStyle={[styles.title, { color: theme.colors.text }]}
         divider
