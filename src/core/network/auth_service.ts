@@ -1,6 +1,6 @@
 import { AppException } from '@/core/errors';
 import { capitalizeFirst } from '@/core/format/format';
-import { isJsonObject, decodeList } from '@/core/json/readers';
+import { decodeList } from '@/core/json/readers';
 import { Country } from '@/core/models/country';
 import { GoalsMoney } from '@/core/models/goals_money';
 import { HearAbout } from '@/core/models/hear_about';
@@ -29,18 +29,6 @@ export interface GoogleIdentity {
   idToken: string;
   lastName: string;
   photoUrl?: string | null;
-}
-
-/**
- * The "message" of an error body as text ("" when absent or null). Validation errors send a list
- * of messages, which is joined rather than printed as "a,b".
- */
-export function errorBodyMessage(body: unknown): string {
-  if (!isJsonObject(body)) return '';
-  const message = body.message;
-  if (message === undefined || message === null) return '';
-  if (Array.isArray(message)) return message.map(String).join(', ');
-  return String(message);
 }
 
 /** The client of the backend's "/auth" endpoints. It keeps no state between calls. */
@@ -212,7 +200,7 @@ export class AuthService {
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       status = error.status;
-      message = errorBodyMessage(error.response?.data);
+      message = error.serverMessage ?? '';
     }
 
     const deleteMissing =
@@ -226,7 +214,7 @@ export class AuthService {
         return;
       } catch (error) {
         if (!(error instanceof HttpClientError)) throw error;
-        const postMessage = errorBodyMessage(error.response?.data);
+        const postMessage = error.serverMessage ?? '';
         throw new AppException(postMessage || 'Backend reset endpoint not deployed', {
           cause: error,
         });

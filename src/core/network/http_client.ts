@@ -37,21 +37,86 @@ const KIND_LABELS: Record<HttpErrorKind, string> = {
   unknown: 'unknown',
 };
 
-/** Every failure of a request: a time-out, no connection, a status outside the accepted ones. */
+/**
+ * What is left of the underlying failure (axios's error): its name, message and code. The axios
+ * error itself holds the request's headers and body, so it is never kept.
+ */
+export class HttpFailureCause extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+    name: string,
+    cause?: HttpFailureCause,
+  ) {
+    super(message, cause ? { cause } : undefined);
+    this.name = name;
+  }
+}
+
+/** The codes found along a failure's own `cause` chain (axios's error, the socket's error). */
+function failureCodes(error: unknown): string[] {
+  const codes: string[] = [];
+  for (const e of causeChain(error)) {
+    const code = (e as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && !codes.includes(code)) codes.push(code);
+  }
+  return codes;
+}
+
+/** A cause chain of plain errors with the same messages and codes as `error`'s, and nothing else. */
+function sanitizedCause(error: unknown): HttpFailureCause | undefined {
+  const links = [...causeChain(error)];
+  let cause: HttpFailureCause | undefined;
+  for (const e of links.reverse()) {
+    const failure = e as { message?: unknown; code?: unknown; name?: unknown } | null;
+    const message = typeof failure?.message === 'string' ? failure.message : String(e);
+    const code = typeof failure?.code === 'string' ? failure.code : undefined;
+    const name = typeof failure?.name === 'string' ? failure.name : 'Error';
+    cause = new HttpFailureCause(message, code, name, cause);
+  }
+  return cause;
+}
+
+/**
+ * Every failure of a request: a time-out, no connection, a status outside the accepted ones.
+ * It keeps what callers read (the kind, method, address, status, the transport's error code
+ * and the error body's "message") and never the headers or bodies, so printing or serialising
+ * it cannot show the session token.
+ */
 export class HttpClientError extends Error {
+  readonly method: HttpMethod;
+  /** As the caller gave it: a path joined to the base address, or a full address. */
+  readonly path: string;
+  /** The address requested. */
+  readonly url: string;
+  readonly status: number | undefined;
+  /** The transport's error code ("ECONNABORTED", "ERR_NETWORK", "ENOTFOUND" ...), when any. */
+  readonly code: string | undefined;
+  /** The "message" of a JSON error body, as text (a list joined with ", "), when one came. */
+  readonly serverMessage: string | undefined;
+
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
-    readonly request: HttpRequest,
-    readonly response?: HttpResponse,
-    options?: { cause?: unknown },
+    details: {
+      method: HttpMethod;
+      path: string;
+      url: string;
+      status?: number;
+      code?: string;
+      serverMessage?: string;
+      cause?: unknown;
+    },
   ) {
-    super(message, options);
+    const cause = details.cause === undefined ? undefined : sanitizedCause(details.cause);
+    super(message, cause ? { cause } : undefined);
     this.name = 'HttpClientError';
-  }
-
-  get status(): number | undefined {
-    return this.response?.status;
+    this.method = details.method;
+    this.path = details.path;
+    this.url = details.url;
+    this.status = details.status;
+    this.code = details.code;
+    this.serverMessage = details.serverMessage;
   }
 
   override toString(): string {
@@ -59,19 +124,34 @@ export class HttpClientError extends Error {
   }
 }
 
+/** The "message" of an error body as text, or undefined when it has none. */
+export function bodyMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  if (message === undefined || message === null) return undefined;
+  if (Array.isArray(message)) return message.map(String).join(', ');
+  return String(message);
+}
+
+/** What an interceptor is shown of a failed exchange; the error itself keeps none of it. */
+export interface FailedExchange {
+  request: HttpRequest;
+  response?: HttpResponse;
+}
+
 export interface HttpInterceptor {
   /** May change the request; runs in the order the interceptors are given. */
   onRequest?(request: HttpRequest): Promise<void> | void;
   onResponse?(response: HttpResponse, request: HttpRequest): Promise<void> | void;
   /** Sees the failure before the caller does; the same error is then thrown. */
-  onError?(error: HttpClientError): Promise<void> | void;
+  onError?(error: HttpClientError, exchange: FailedExchange): Promise<void> | void;
 }
 
 export interface HttpClientOptions {
   baseUrl?: string;
   /**
    * One overall deadline: neither axios nor fetch can tell the connect phase from the wait for
-   * the answer, so the Parts' connect and receive time-outs map onto one total.
+   * the answer, so a connect and a receive time-out become one total.
    */
   timeoutMs?: number;
   headers?: Record<string, string>;
@@ -199,33 +279,34 @@ export class HttpClient {
       };
     } catch (cause) {
       const kind = classify(cause);
-      throw await this.fail(
-        new HttpClientError(
-          kind,
-          `${method} ${request.url} failed: ${String((cause as Error)?.message ?? cause)}`,
-          request,
-          undefined,
-          { cause },
-        ),
+      const error = new HttpClientError(
+        kind,
+        `${method} ${request.url} failed: ${String((cause as Error)?.message ?? cause)}`,
+        { method, path, url: request.url, code: failureCodes(cause)[0], cause },
       );
+      throw await this.fail(error, { request });
     }
 
     if (!this.acceptStatus(response.status)) {
-      throw await this.fail(
-        new HttpClientError(
-          'badResponse',
-          `${method} ${request.url} answered with status ${response.status}`,
-          request,
-          response,
-        ),
+      const error = new HttpClientError(
+        'badResponse',
+        `${method} ${request.url} answered with status ${response.status}`,
+        {
+          method,
+          path,
+          url: request.url,
+          status: response.status,
+          serverMessage: bodyMessage(response.data),
+        },
       );
+      throw await this.fail(error, { request, response });
     }
     for (const i of this.interceptors) await i.onResponse?.(response, request);
     return response;
   }
 
-  private async fail(error: HttpClientError): Promise<HttpClientError> {
-    for (const i of this.interceptors) await i.onError?.(error);
+  private async fail(error: HttpClientError, exchange: FailedExchange): Promise<HttpClientError> {
+    for (const i of this.interceptors) await i.onError?.(error, exchange);
     return error;
   }
 }

@@ -59,9 +59,9 @@ export function requestLogger(print: (line: string) => void = debugPrint): HttpI
       print(`headers: ${printableHeaders(response.headers)}`);
       print(`body: ${printableBody(response.data)}`);
     },
-    onError(error) {
-      print(`❌ ${where(error.request)}: ${error.kind}${error.status ? ` ${error.status}` : ''}`);
-      if (error.response) print(`body: ${printableBody(error.response.data)}`);
+    onError(error, { request, response }) {
+      print(`❌ ${where(request)}: ${error.kind}${error.status ? ` ${error.status}` : ''}`);
+      if (response) print(`body: ${printableBody(response.data)}`);
     },
   };
 }

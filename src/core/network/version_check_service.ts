@@ -91,7 +91,7 @@ export class VersionCheckService {
         logger.log('Échec de la vérification de version dans le client HTTP');
         logger.log('Type: ' + error.kind);
         logger.log('Message: ' + error.message);
-        logger.log('Response: ' + (error.response ? JSON.stringify(error.response.data) : 'null'));
+        logger.log('Response: ' + (error.serverMessage ?? 'null'));
         if (NETWORK_KINDS.has(error.kind) || (error.kind === 'unknown' && isSocketError(error))) {
           throw new VersionCheckException(NETWORK_ERROR_MESSAGE, true, { cause: error });
         }

@@ -1,6 +1,6 @@
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { AuthService, errorBodyMessage } from '../auth_service';
+import { AuthService } from '../auth_service';
 import { appendAvatarPart } from '../avatar_part';
 import { HttpClient } from '../http_client';
 import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
@@ -309,18 +309,5 @@ describe('AuthService.resetMyData', () => {
     const backend = new FakeBackend();
     await expect(serviceOn(backend).resetMyData()).rejects.toThrow('Missing access token');
     expect(backend.requests).toHaveLength(0);
-  });
-});
-
-describe('errorBodyMessage', () => {
-  it.each([
-    [{ message: 'x' }, 'x'],
-    [{ message: 12 }, '12'],
-    [{ message: null }, ''],
-    [{ other: 'x' }, ''],
-    ['Cannot DELETE', ''],
-    [null, ''],
-  ])('%p gives %p', (body, text) => {
-    expect(errorBodyMessage(body)).toBe(text);
   });
 });

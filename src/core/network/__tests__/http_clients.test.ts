@@ -12,7 +12,8 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
 import { fakes } from '@/test_support/platform_fakes';
 import { bearerInterceptor } from '../bearer_interceptor';
-import { HttpClient, HttpClientError, httpStatusOf } from '../http_client';
+import { inspect } from 'node:util';
+import { bodyMessage, HttpClient, HttpClientError, httpStatusOf } from '../http_client';
 import { maskSecrets, printableBody, printableHeaders, requestLogger } from '../request_logger';
 
 type Seen = { url?: string; method?: string; headers: Record<string, unknown>; data?: unknown };
@@ -82,7 +83,7 @@ describe('bearer step and authorised client', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpClientError);
     expect(httpStatusOf(failure)).toBe(status);
-    expect((failure as HttpClientError).response?.data).toEqual({ message: 'no' });
+    expect((failure as HttpClientError).serverMessage).toBe('no');
     await new Promise((r) => setTimeout(r, 0)); // the clearing is not awaited by the client
     expect(fakes.secureStorage.entries.size).toBe(kept ? 5 : 0);
   });
@@ -113,7 +114,8 @@ describe('HttpClient', () => {
     const failure = await new HttpClient({ adapter }).get('http://x.test/').catch((e) => e);
     expect(failure).toBeInstanceOf(HttpClientError);
     expect(failure.kind).toBe(kind);
-    expect(failure.response).toBeUndefined();
+    expect(failure.status).toBeUndefined();
+    expect(failure.code).toBe(code);
   });
 
   it('accepts only the statuses it is told to', async () => {
@@ -126,16 +128,106 @@ describe('HttpClient', () => {
   });
 
   it('finds the status through a chain of causes', () => {
-    const http = new HttpClientError('badResponse', 'm', {} as never, {
+    const http = new HttpClientError('badResponse', 'm', {
+      method: 'GET',
+      path: '/x',
+      url: 'http://x.test/x',
       status: 404,
-      data: '',
-      headers: {},
     });
     const wrapped = new Error('Failed to load user', {
       cause: new Error('inner', { cause: http }),
     });
     expect(httpStatusOf(wrapped)).toBe(404);
     expect(httpStatusOf(new Error('plain'))).toBeUndefined();
+  });
+});
+
+describe('the error of an authorised request', () => {
+  const TOKEN = 'secret-token';
+  type Failure = [string, AxiosAdapter];
+  const failures: Failure[] = [
+    [
+      'a refusal with an error body',
+      answering(401, { message: 'Unauthorized', accessToken: 'x' }).adapter,
+    ],
+    [
+      'a transport failure whose axios error holds the request',
+      async (config) => {
+        throw new AxiosError('Network Error', 'ERR_NETWORK', config, { headers: config.headers });
+      },
+    ],
+    [
+      'a socket failure under the axios error',
+      async (config) => {
+        const cause = Object.assign(new Error('getaddrinfo ENOTFOUND backend.test'), {
+          code: 'ENOTFOUND',
+          config,
+        });
+        throw Object.assign(new AxiosError(cause.message, 'ENOTFOUND', config), { cause });
+      },
+    ],
+  ];
+
+  it.each(failures)('%s: printed or serialised, it holds no token nor body', async (_, adapter) => {
+    await signIn();
+    const client = new HttpClient({
+      baseUrl: 'http://backend.test',
+      interceptors: [bearerInterceptor(new AuthStorageService())],
+      adapter,
+    });
+    const failure = await client
+      .post('/auth/google', { idToken: 'google-secret' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    const wrapped = new Error('Failed', { cause: failure });
+    for (const text of [
+      JSON.stringify(failure),
+      JSON.stringify(wrapped),
+      inspect(failure, { depth: 10, showHidden: true }),
+      inspect(wrapped, { depth: 10, showHidden: true }),
+      String(failure),
+    ]) {
+      expect(text).not.toContain(TOKEN);
+      expect(text).not.toContain('google-secret');
+      expect(text).not.toMatch(/authorization/i);
+    }
+    expect(failure).toMatchObject({ method: 'POST', path: '/auth/google' });
+  });
+
+  it('keeps the status, the code and the error message for the code that reads them', async () => {
+    const refused = await new HttpClient({
+      adapter: answering(404, { message: ['a', 'b'] }).adapter,
+    })
+      .get('http://x.test/u')
+      .catch((e: unknown) => e as HttpClientError);
+    expect(refused).toMatchObject({ kind: 'badResponse', status: 404, serverMessage: 'a, b' });
+
+    const socket: AxiosAdapter = async (config) => {
+      const cause = Object.assign(new Error('connect EHOSTUNREACH'), { code: 'EHOSTUNREACH' });
+      throw Object.assign(new AxiosError(cause.message, undefined, config), { cause });
+    };
+    const unreachable = await new HttpClient({ adapter: socket }).get('http://x.test/u').then(
+      () => null,
+      (e: unknown) => e as HttpClientError,
+    );
+    expect(unreachable?.code).toBe('EHOSTUNREACH');
+    const codes = [];
+    for (let e: unknown = unreachable?.cause; e; e = (e as Error).cause) {
+      codes.push((e as { code?: string }).code);
+    }
+    expect(codes).toContain('EHOSTUNREACH');
+  });
+
+  it.each([
+    [{ message: 'x' }, 'x'],
+    [{ message: 12 }, '12'],
+    [{ message: ['too short', 'not a date'] }, 'too short, not a date'],
+    [{ message: null }, undefined],
+    [{ other: 'x' }, undefined],
+    ['Cannot DELETE', undefined],
+    [null, undefined],
+  ])('reads the message of the error body %p as %p', (body, text) => {
+    expect(bodyMessage(body)).toBe(text);
   });
 });
 

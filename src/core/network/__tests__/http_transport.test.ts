@@ -30,9 +30,11 @@ describe('HttpClient over a real loopback connection', () => {
   it('decodes JSON bodies and keeps other bodies as text', async () => {
     const client = new HttpClient({ baseUrl: base });
     await expect(client.get('/json')).resolves.toMatchObject({ data: { items: [1, 2] } });
+    await expect(
+      new HttpClient({ baseUrl: base, acceptStatus: () => true }).get('/missing'),
+    ).resolves.toMatchObject({ status: 404, data: 'not here' });
     const failure = (await client.get('/missing').catch((e) => e)) as HttpClientError;
-    expect(failure.kind).toBe('badResponse');
-    expect(failure.response).toMatchObject({ status: 404, data: 'not here' });
+    expect(failure).toMatchObject({ kind: 'badResponse', status: 404, serverMessage: undefined });
   });
 
   it('reports a silent server as a time-out', async () => {

@@ -306,8 +306,7 @@ describe('isDeadSession', () => {
           new (jest.requireActual('@/core/network/http_client').HttpClientError)(
             'badResponse',
             'GET /wallet answered with status 401',
-            { method: 'GET', path: '/', url: '/', headers: {} },
-            { status: 401, data: {}, headers: {} },
+            { method: 'GET', path: '/wallet', url: '/wallet', status: 401 },
           ),
         ),
       }),

@@ -6,7 +6,7 @@ import { AppException } from '@/core/errors';
 import type { User, UserFields } from '@/core/models/user';
 import type { AuthService } from '@/core/network/auth_service';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
-import { HttpClientError, type HttpRequest } from '@/core/network/http_client';
+import { HttpClientError } from '@/core/network/http_client';
 import { preferences } from '@/core/platform/preferences';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
@@ -41,15 +41,14 @@ const user = (fields: Given<UserFields> = {}) =>
 
 const wallet = (id: number, isEpargne: boolean) => aWallet({ id, name: `W${id}`, isEpargne });
 
-const request = { method: 'GET', path: '/auth/user/5', url: 'x', headers: {} } as HttpRequest;
 const failure = (message: string, status?: number, kind = 'badResponse') =>
   new AppException(message, {
-    cause: new HttpClientError(
-      kind as never,
-      'failed',
-      request,
-      status === undefined ? undefined : { status, data: {}, headers: {} },
-    ),
+    cause: new HttpClientError(kind as never, 'failed', {
+      method: 'GET',
+      path: '/auth/user/5',
+      url: 'x',
+      status,
+    }),
   });
 
 /** The accounts client, answering from what a test puts in it. */
