@@ -143,6 +143,8 @@ export function RegisterBottomSheet(props: SheetProps) {
       }
       return;
     }
+    // A refusal a moment ago must not stay over the wizard that this sign-up may open.
+    host.hideCurrentSnackBar();
     await start();
   };
   return (

@@ -330,6 +330,23 @@ describe('the sign-up sheet', () => {
     expect(screen.getByTestId('register-sheet')).toBeTruthy();
   });
 
+  it('accepting after a refusal hides its snack bar at once', async () => {
+    fakes.googleSignIn.holdSignIn = true;
+    await openSheet('register', { status: 200, body: userAnswer() });
+    await fireEvent.press(screen.getByText('Sign up with Google'));
+    await fireEvent.press(screen.getByText('Decline'));
+    const refusal = 'You must accept the Terms & Conditions to continue';
+    await waitFor(() => expect(screen.getByText(refusal)).toBeTruthy());
+    await fireEvent.press(screen.getByText('Sign up with Google'));
+    await fireEvent.press(screen.getByText('Accept'));
+    await waitFor(() => expect(fakes.googleSignIn.signInCalls).toBe(1));
+    // once the dialog has gone, with the account chooser still open and nothing shown since
+    await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(refusal)).toBeNull();
+    fakes.googleSignIn.finishSignIn();
+  });
+
   it('opens the terms page above the dialog and comes back to it', async () => {
     await openSheet('register', { status: 200, body: userAnswer() });
     await fireEvent.press(screen.getByText('Sign up with Google'));
