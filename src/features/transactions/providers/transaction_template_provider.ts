@@ -19,7 +19,9 @@ export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templa
 
   /**
    * Lists with the stored filter; with `overrideFilter` the given filter (none included) replaces
-   * it first. Overlapping loads are not serialised: the last one to finish sets the state.
+   * it first. A failed listing is the error state, not an empty list, so that nobody takes it for
+   * "no templates" and creates them again. Overlapping loads are not serialised: the last one to
+   * finish sets the state.
    */
   async loadTemplates(
     options: { templateTypeFilter?: string | null; overrideFilter?: boolean } = {},
@@ -27,7 +29,7 @@ export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templa
     if (options.overrideFilter) this.templateTypeFilter = options.templateTypeFilter ?? null;
     this.state = AsyncValue.loading();
     try {
-      this.state = AsyncValue.data(await this.service.getAllTemplates(this.templateTypeFilter));
+      this.state = AsyncValue.data(await this.service.fetchAllTemplates(this.templateTypeFilter));
     } catch (error) {
       this.state = AsyncValue.error(error);
     }

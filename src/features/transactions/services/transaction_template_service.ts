@@ -42,7 +42,20 @@ export class TransactionTemplateService {
     return userId;
   }
 
+  /** The templates of one kind (every kind without one); an empty list on any failure. */
   async getAllTemplates(templateType?: string | null): Promise<TransactionTemplate[]> {
+    try {
+      return await this.fetchAllTemplates(templateType);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The same listing, failing instead of answering an empty list, so that a screen can tell
+   * "no templates" from "could not load them".
+   */
+  async fetchAllTemplates(templateType?: string | null): Promise<TransactionTemplate[]> {
     try {
       const userId = await this.requireUserId();
       const query: Record<string, string> = { userId: String(userId) };
@@ -61,7 +74,7 @@ export class TransactionTemplateService {
       });
     } catch (error) {
       logger.log('Erreur lors de la récupération des templates: ' + String(error));
-      return [];
+      throw error;
     }
   }
 

@@ -14,10 +14,11 @@ const tpl = (id: string) =>
 
 function setUp(answers: { save?: boolean; delete?: boolean; mark?: boolean } = {}) {
   const filters: Array<string | null | undefined> = [];
-  let served = [tpl('1')];
+  let served: TransactionTemplate[] | Error = [tpl('1')];
   const service = {
-    getAllTemplates: jest.fn(async (kind?: string | null) => {
+    fetchAllTemplates: jest.fn(async (kind?: string | null) => {
       filters.push(kind);
+      if (served instanceof Error) throw served;
       return served;
     }),
     saveTemplate: jest.fn(async () => answers.save ?? true),
@@ -36,7 +37,7 @@ function setUp(answers: { save?: boolean; delete?: boolean; mark?: boolean } = {
     container,
     service,
     filters,
-    serve: (list: TransactionTemplate[]) => (served = list),
+    serve: (list: TransactionTemplate[] | Error) => (served = list),
     notifier: () => container.read(transactionTemplateNotifierProvider.notifier),
     ids: () => container.read(transactionTemplateNotifierProvider).value?.map((t) => t.id),
   };
@@ -72,6 +73,19 @@ describe('TransactionTemplateNotifier', () => {
     await s.notifier().loadTemplates(options);
     expect(s.notifier().templateTypeFilter).toBe(expected);
     expect(s.filters.at(-1)).toBe(expected);
+  });
+
+  it('records a failed listing as an error, not as an empty list, and a later load mends it', async () => {
+    const s = setUp();
+    s.serve(new Error('Failed to load templates: 500'));
+    s.notifier();
+    await settle();
+    const state = s.container.read(transactionTemplateNotifierProvider);
+    expect(state.status).toBe('error');
+    expect(String(state.error)).toContain('500');
+    s.serve([tpl('2')]);
+    await s.notifier().loadTemplates();
+    expect(s.ids()).toEqual(['2']);
   });
 
   it('shows loading without the previous list while a load runs', async () => {

@@ -15,6 +15,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { useKeyboardHeight } from '@/core/widgets/keyboard';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { useSnackBar } from '@/core/widgets/ui_host';
 import { parseAmountText } from '@/features/transactions/input/edit_state';
 import { lenientAmountInput } from '@/features/transactions/input/thousands_separator_input_formatter';
 import { useFormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
@@ -47,6 +48,7 @@ export function CreateTemplateSheet({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const t = useText();
+  const { showSnackBar } = useSnackBar();
   const code = t.language.code;
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
@@ -78,6 +80,17 @@ export function CreateTemplateSheet({
   async function save() {
     const trimmed = name.trim();
     if (trimmed === '' || typeId === null || saving) return;
+    const amountText = amount.text.trim();
+    const montant = amountText === '' ? null : parseAmountText(amountText);
+    if (amountText !== '' && montant === null) {
+      // A typed amount that reads as none ("." alone, a pasted tab) would be lost in silence.
+      showSnackBar({
+        message: t('please_enter_valid_number'),
+        backgroundColor: theme.colors.error,
+        textColor: theme.colors.white,
+      });
+      return;
+    }
     const description_ = description.trim();
     setSaving(true);
     try {
@@ -85,7 +98,7 @@ export function CreateTemplateSheet({
         name: trimmed,
         typeId,
         description: description_ === '' ? null : description_,
-        montant: parseAmountText(amount.text.trim()),
+        montant,
         categorieId: categoryId,
       });
     } finally {

@@ -4,7 +4,8 @@ import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { byLanguage, useText } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
-import { useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
+import { AppButton } from '@/core/widgets/app_button';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -33,6 +34,7 @@ export function TransactionTemplatesScreen({
   const router = useAppRouter();
   const theme = useAppTheme();
   const t = useText();
+  const container = useContainer();
   const templates = useWatch(transactionTemplateNotifierProvider);
   const { types, categories, metaLoading } = useTemplateLists(templateKind);
   const openCreateSheet = useTemplateCreation(types, categories);
@@ -56,12 +58,21 @@ export function TransactionTemplatesScreen({
   if (templates.status === 'loading') {
     body = <TemplatePlaceholders />;
   } else if (templates.status === 'error') {
+    // Never the empty state: the user's templates may well exist.
     body = (
-      <View style={styles.centred}>
+      <View style={styles.centred} testID="templates-error">
         <AppIcon name="error_outline" size={48} color={theme.colors.error} />
-        <AppText style={[theme.text.bodyLarge, { color: theme.colors.text }]}>
+        <AppText style={[theme.text.bodyLarge, styles.centredText, { color: theme.colors.text }]}>
           {t('error_loading_templates')}
         </AppText>
+        <AppButton
+          label={t('retry')}
+          icon="refresh_rounded"
+          testID="templates-retry"
+          onPress={() =>
+            void container.read(transactionTemplateNotifierProvider.notifier).loadTemplates()
+          }
+        />
       </View>
     );
   } else if (metaLoading && templates.value.length === 0) {
@@ -134,6 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     paddingVertical: 64,
+    paddingHorizontal: 24,
   },
+  centredText: { textAlign: 'center' },
   emptySpace: { paddingVertical: 64 },
 });

@@ -120,6 +120,24 @@ describe('outcome of each operation by answer', () => {
     else expect(failureLines).toEqual([expect.stringContaining(lines[op] + rest)]);
   });
 
+  it.each<[Answer, string]>([
+    [500, 'Failed to load templates: 500'],
+    ['throw', 'failed'],
+  ])(
+    'the failing variant of the listing answered %s fails with the same line',
+    async (answer, message) => {
+      await signIn();
+      const { service } = serviceAnswering(answer, [templateJson]);
+      await expect(service.fetchAllTemplates('expense')).rejects.toThrow(message);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringContaining(
+          lines.list + (answer === 'throw' ? 'HttpClientError' : 'Exception'),
+        ),
+      );
+      await expect(service.getAllTemplates('expense')).resolves.toEqual([]);
+    },
+  );
+
   it.each(['list', 'save', 'delete', 'mark'] as Op[])(
     '%s without a stored user id asks nothing and prints "User not authenticated"',
     async (op) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
@@ -33,8 +34,10 @@ class FakeTemplates {
   saveAnswer = true;
   deleteAnswer = true;
   readonly saved: TransactionTemplate[] = [];
-  async getAllTemplates(kind?: string | null) {
+  listFailure: Error | null = null;
+  async fetchAllTemplates(kind?: string | null) {
     this.calls.push(`list ${kind ?? 'all'}`);
+    if (this.listFailure) throw this.listFailure;
     return [...this.list];
   }
   async saveTemplate(t: TransactionTemplate) {
@@ -68,6 +71,16 @@ class FakeMeta {
   async getTransactionCategories() {
     return this.categories;
   }
+}
+
+/** The first background colour drawn behind an element, looking up its ancestors. */
+type Drawn = ReturnType<typeof screen.getByText>;
+function backgroundBehind(element: Drawn): unknown {
+  for (let node: Drawn | null = element; node; node = node.parent as Drawn | null) {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (style?.backgroundColor) return style.backgroundColor;
+  }
+  return undefined;
 }
 
 const nextFrame = () => act(() => new Promise<void>((go) => requestAnimationFrame(() => go())));
@@ -194,6 +207,27 @@ describe('TransactionTemplatesScreen', () => {
       ]);
     });
 
+    it.each([
+      ['a lone point', '.', '.'],
+      ['a pasted tab among the digits', '12\t5', '1 2\t5'],
+    ])(
+      'refuses %s in red and keeps the sheet open, sending nothing',
+      async (_what, typed, shown) => {
+        const { templates } = await openSheet();
+        await fireEvent.changeText(screen.getByTestId('template-name'), 'Rent');
+        await fireEvent.changeText(screen.getByTestId('template-amount'), typed);
+        expect(screen.getByTestId('template-amount').props.value).toBe(shown);
+        await fireEvent.press(screen.getByTestId('template-save'));
+        const snack = await screen.findByText('Please enter a valid number');
+        expect(snack).toHaveStyle({ color: '#FFFFFF' });
+        expect(backgroundBehind(snack)).toBe('#EF4444');
+        expect(templates.saved).toEqual([]);
+        expect(templates.calls.filter((c) => c.startsWith('save'))).toEqual([]);
+        expect(screen.getByTestId('template-sheet')).toBeTruthy();
+        expect(fakes.localNotifications.displayed.size).toBe(0);
+      },
+    );
+
     it('resets a category that does not belong to the newly chosen type', async () => {
       const { templates } = await openSheet();
       await fireEvent.changeText(screen.getByTestId('template-name'), 'Lunch');
@@ -259,6 +293,20 @@ describe('TransactionTemplatesScreen', () => {
       expect(templates.calls.slice(before).filter((c) => c.startsWith('delete'))).toEqual(calls);
       expect([...fakes.localNotifications.displayed.keys()]).toEqual(notices);
     });
+  });
+
+  it('shows a failed listing as an error with Retry, never as "no templates"', async () => {
+    const templates = new FakeTemplates();
+    templates.listFailure = new Error('Failed to load templates: 500');
+    templates.list = [template(1, 'Loyer', 1)];
+    await open({}, { templates, language: 'fr' });
+    expect(screen.getByText('Erreur lors du chargement des modèles')).toBeTruthy();
+    expect(screen.queryByText('Aucun modèle')).toBeNull();
+    templates.listFailure = null;
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Loyer')).toBeTruthy();
+    expect(screen.queryByTestId('templates-error')).toBeNull();
+    expect(templates.calls.at(-1)).toBe('list all');
   });
 
   it('titles the amount and the delete dialog from the untranslated keys in French', async () => {
