@@ -12,6 +12,29 @@ export function amountValueOf(text: string): number | null {
   return parseAmountText(bare);
 }
 
+/** The amount's size while it fits; a longer amount shrinks from it. */
+export const AMOUNT_FONT_SIZE = 44;
+/** Room kept beside the digits for the caret. */
+export const AMOUNT_CARET_ROOM = 6;
+
+/**
+ * The amount's font size so that its digits, the gap and the currency fit on one line of
+ * `available` pixels: the full size while they fit, else smaller in proportion, so the amount
+ * never wraps and never loses digits. `digitsWidth` is the digits' width at the full size.
+ */
+export function amountFontSize(m: {
+  digitsWidth: number;
+  currencyWidth: number;
+  gap: number;
+  available: number;
+}): number {
+  if (m.digitsWidth <= 0) return AMOUNT_FONT_SIZE;
+  const room = m.available - m.currencyWidth - m.gap - AMOUNT_CARET_ROOM;
+  if (room <= 0) return 1;
+  const fitting = Math.floor((AMOUNT_FONT_SIZE * room * 10) / m.digitsWidth) / 10;
+  return Math.max(1, Math.min(AMOUNT_FONT_SIZE, fitting));
+}
+
 /** The type's name for sorting and tiles: the language's, else English, else none. */
 export function typeName(category: WalletCategory, code: string): string | undefined {
   return category.value[code] ?? category.value.en;

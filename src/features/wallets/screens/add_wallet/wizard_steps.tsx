@@ -1,4 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { withInter } from '@/core/theme/fonts';
 import { ACCENT, sharedColors, withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
@@ -8,7 +18,22 @@ import { AppText } from '@/core/widgets/app_text';
 import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
 import type { WalletCategory } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
-import { typeName } from './add_wallet_rules';
+import { AMOUNT_CARET_ROOM, AMOUNT_FONT_SIZE, amountFontSize, typeName } from './add_wallet_rules';
+
+const PAGE_PADDING = 24;
+const AMOUNT_GAP = 8;
+
+/**
+ * The widths the amount and its currency take at full size, measured off screen: a text field
+ * does not grow with its text, so it is sized from these.
+ */
+function useAmountMeasures() {
+  const [digits, setDigits] = useState(0);
+  const [currency, setCurrency] = useState(0);
+  const width = (set: (w: number) => void) => (e: LayoutChangeEvent) =>
+    set(e.nativeEvent.layout.width);
+  return { digits, currency, onDigits: width(setDigits), onCurrency: width(setCurrency) };
+}
 
 /** Step 1: the amount with its currency, the currency chip and the wallet's name. */
 export function AmountStep({
@@ -26,8 +51,35 @@ export function AmountStep({
 }) {
   const theme = useAppTheme();
   const t = useText();
+  const { width } = useWindowDimensions();
+  const measures = useAmountMeasures();
+  const currency = devise ?? 'MGA';
+  const digits = amount.text === '' ? '0' : amount.text;
+  const fontSize = amountFontSize({
+    digitsWidth: measures.digits,
+    currencyWidth: measures.currency,
+    gap: AMOUNT_GAP,
+    available: width - 2 * PAGE_PADDING,
+  });
+  // Until the first measure arrives, a width from the number of characters.
+  const digitsWidth =
+    measures.digits > 0
+      ? (measures.digits * fontSize) / AMOUNT_FONT_SIZE
+      : Math.min(width - 2 * PAGE_PADDING, 26 * digits.length);
   return (
     <ScrollView contentContainerStyle={styles.amountPage} keyboardShouldPersistTaps="handled">
+      <View style={styles.measures} pointerEvents="none" aria-hidden>
+        <AppText
+          style={styles.amountText}
+          onLayout={measures.onDigits}
+          testID="wallet-amount-measure"
+        >
+          {digits}
+        </AppText>
+        <AppText style={styles.amountCurrency} onLayout={measures.onCurrency}>
+          {currency}
+        </AppText>
+      </View>
       <View style={styles.amountRow}>
         <TextInput
           testID="wallet-amount"
@@ -37,11 +89,14 @@ export function AmountStep({
           keyboardType="decimal-pad"
           inputMode="decimal"
           {...amount.inputProps}
-          // A text field does not grow with its text: size it to the digits so that the
-          // currency stays beside them.
+          numberOfLines={1}
           style={[
             styles.amountInput,
-            { color: theme.colors.text, width: Math.min(280, 30 + 26 * amount.text.length) },
+            {
+              color: theme.colors.text,
+              fontSize,
+              width: Math.ceil(digitsWidth) + AMOUNT_CARET_ROOM,
+            },
           ]}
         />
         <AppText
@@ -50,7 +105,7 @@ export function AmountStep({
             { color: theme.colors.textSecondary, opacity: amount.text === '' ? 0.4 : 1 },
           ]}
         >
-          {devise ?? 'MGA'}
+          {currency}
         </AppText>
       </View>
       <Pressable
@@ -231,17 +286,37 @@ export function OptionsStep({ isEpargne, onToggle }: { isEpargne: boolean; onTog
 }
 
 const styles = StyleSheet.create({
-  amountPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  amountRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
+  amountPage: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: PAGE_PADDING,
+    gap: 20,
+  },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    gap: AMOUNT_GAP,
+  },
+  amountText: withInter({ fontSize: AMOUNT_FONT_SIZE, fontWeight: '700' }),
   amountInput: {
+    ...withInter({ fontSize: AMOUNT_FONT_SIZE, fontWeight: '700' }),
     outlineWidth: 0,
     outlineStyle: 'solid',
-    fontSize: 44,
-    fontWeight: '700',
     textAlign: 'center',
     padding: 0,
   },
   amountCurrency: { fontSize: 22, fontWeight: '600' },
+  // Off screen and as wide as any amount, so that each text is measured on one line.
+  measures: {
+    position: 'absolute',
+    left: -10000,
+    top: 0,
+    width: 10000,
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
   currencyChip: {
     flexDirection: 'row',
     alignItems: 'center',

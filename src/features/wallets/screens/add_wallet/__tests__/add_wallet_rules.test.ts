@@ -1,5 +1,12 @@
 import { WalletCategory } from '@/features/wallets/models/wallet';
-import { amountValueOf, sortedTypes, stepProblem, type WizardAnswers } from '../add_wallet_rules';
+import {
+  AMOUNT_CARET_ROOM,
+  amountFontSize,
+  amountValueOf,
+  sortedTypes,
+  stepProblem,
+  type WizardAnswers,
+} from '../add_wallet_rules';
 
 describe('amountValueOf', () => {
   it.each<[string, number | null]>([
@@ -10,6 +17,27 @@ describe('amountValueOf', () => {
     ['12.', 12],
   ])('%j reads as %p', (text, value) => {
     expect(amountValueOf(text)).toBe(value);
+  });
+});
+
+describe('amountFontSize', () => {
+  // a 360 px screen less the page's padding
+  const available = 312;
+  it.each<[string, number, number, number]>([
+    ['nothing measured yet', 0, 40, 44],
+    ['a short amount', 120, 40, 44],
+    ['an amount that just fits', 312 - 40 - 8 - AMOUNT_CARET_ROOM, 40, 44],
+    ['"123 456 789 012.34" with its currency', 430, 52, 25.1],
+    ['a currency alone wider than the line', 100, 400, 1],
+  ])('%s: digits %d px and currency %d px give %d', (_case, digits, currency, size) => {
+    expect(
+      amountFontSize({ digitsWidth: digits, currencyWidth: currency, gap: 8, available }),
+    ).toBe(size);
+  });
+
+  it.each([50, 300, 431, 900, 5000])('lets %d px of digits and the currency fit', (digits) => {
+    const size = amountFontSize({ digitsWidth: digits, currencyWidth: 52, gap: 8, available });
+    expect((digits * size) / 44 + 52 + 8 + AMOUNT_CARET_ROOM).toBeLessThanOrEqual(available);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
@@ -98,6 +99,25 @@ describe('AddWalletScreen', () => {
     expect(screen.getByText('MGA')).toBeTruthy();
     await chooseCurrency('USD');
     expect(screen.queryByText('MGA')).toBeNull();
+  });
+
+  it('shrinks a long amount so that its digits and currency fit on one line', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('wallet-amount'), '123456789012.34');
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('123 456 789 012.34');
+    const measure = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 53 } },
+      });
+    const field = () => StyleSheet.flatten(screen.getByTestId('wallet-amount').props.style);
+    await measure('wallet-amount-measure', 120);
+    expect(field().fontSize).toBe(44);
+    await measure('wallet-amount-measure', 4000);
+    const { fontSize, width } = field();
+    expect(fontSize).toBeLessThan(44);
+    const { width: screenWidth } = Dimensions.get('window');
+    expect(width).toBeLessThanOrEqual(screenWidth - 48);
+    expect(screen.getByTestId('wallet-amount').props.numberOfLines).toBe(1);
   });
 
   it('lists the currencies sorted by code units', async () => {
