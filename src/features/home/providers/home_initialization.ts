@@ -99,12 +99,22 @@ export const homeInitializationProvider = futureProvider<void>(
     try {
       await preload(ref);
     } catch (error) {
+      if (!ref.mounted) return outcomeOfFreshRun(ref);
       forgetFailure(ref, error);
       throw error;
     }
+    if (!ref.mounted) return outcomeOfFreshRun(ref);
   },
   { name: 'homeInitializationProvider' },
 );
+
+/**
+ * A run overtaken by an invalidation (a logout or a profile completion meanwhile) loaded nothing
+ * for the session now stored: whoever awaited it gets the outcome of a run for that session.
+ */
+function outcomeOfFreshRun(ref: Ref): Promise<void> {
+  return ref.container.read(homeInitializationProvider.future);
+}
 
 // Set while a failed run discards itself. Something watching the provider makes it rebuild at
 // once; that rebuild shows the failure instead of starting another run, which would otherwise

@@ -212,17 +212,36 @@ describe('outcome caching', () => {
     expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(2);
   });
 
-  it('a run overtaken by an invalidation leaves the fresh states alone', async () => {
-    await signIn();
-    const s = setUp();
-    const first = s.run();
-    await jest.advanceTimersByTimeAsync(0); // the wallets are in, the transactions on their way
-    s.container.invalidate(walletsProvider);
-    s.container.invalidate(todayTransactionsProvider);
-    s.container.invalidate(homeInitializationProvider);
-    await first;
-    expect(s.container.read(todayTransactionsProvider).lastUpdated).toBeNull();
-  });
+  it.each([
+    ['a logout', false, 'User ID not found'],
+    ['a profile completion', true, null],
+  ])(
+    'a run overtaken by %s hands its awaiters the outcome of a fresh run',
+    async (_what, stillSignedIn, failure) => {
+      await signIn();
+      const s = setUp();
+      const first = s.run();
+      first.catch(() => {});
+      await jest.advanceTimersByTimeAsync(0); // the wallets are in, the transactions on their way
+      if (!stillSignedIn) await new AuthStorageService().clearSession();
+      s.container.invalidate(walletsProvider);
+      s.container.invalidate(todayTransactionsProvider);
+      s.container.invalidate(homeInitializationProvider);
+      if (failure) await expect(first).rejects.toThrow(failure);
+      else await expect(first).resolves.toBeUndefined();
+      // the overtaken run wrote nothing after the invalidation; a fresh run filled what it loaded
+      expect(s.states()).toEqual({
+        wallets: stillSignedIn,
+        today: stillSignedIn,
+        budgets: stillSignedIn,
+        notifications: stillSignedIn,
+      });
+      expect(s.events.filter((e) => e === 'start wallets')).toHaveLength(stillSignedIn ? 2 : 1);
+      expect(s.events.filter((e) => e === 'start transactions')).toHaveLength(
+        stillSignedIn ? 2 : 1,
+      );
+    },
+  );
 
   it('a watched provider shows a failure without retrying on its own', async () => {
     await signIn();
