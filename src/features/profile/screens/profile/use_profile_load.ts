@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { routerProvider } from '@/app/router/app_router';
 import { useAppRouter } from '@/app/router/hooks';
 import { errorText } from '@/core/errors';
 import { logger } from '@/core/logging/logger';
@@ -16,9 +17,10 @@ import {
 import { useAppContainer } from './use_app_container';
 
 /**
- * Loads the signed-in user once, when the held one is missing or stale. Without a stored user,
- * or when the backend says the session is gone, the user is logged out towards "/welcome"; any
- * other failure is kept as `loadError` for the Retry button.
+ * Loads the signed-in user once, when the held one is missing or stale. Without a stored user
+ * the screen goes to "/welcome". When the backend says the session is gone, the user is logged
+ * out towards "/welcome" through the app's router, also when the answer comes after the screen
+ * has closed. Any other failure is kept as `loadError` for the Retry button.
  */
 export function useProfileLoad() {
   const container = useContainer();
@@ -29,8 +31,11 @@ export function useProfileLoad() {
   const [loadError, setLoadError] = useState<string | null>(null);
 
   const loadProfile = useCallback(async (): Promise<void> => {
+    const storage = container.read(authStorageServiceProvider);
+    let token: string | null = null;
     try {
-      const userId = await container.read(authStorageServiceProvider).getUserId();
+      token = await storage.getAccessToken();
+      const userId = await storage.getUserId();
       if (userId === null) {
         if (mounted.current) router.go('/welcome');
         return;
@@ -44,8 +49,12 @@ export function useProfileLoad() {
       // Only a refused session or a deleted user ends the session; a time-out or a server
       // error leaves it alone and offers Retry.
       if (isSessionGone(httpStatusOf(error))) {
-        await automaticLogout(appSessionResetDeps(appContainer()));
-        if (mounted.current) router.go('/welcome');
+        // Late answers count too: the user may have left this screen meanwhile. Only a session
+        // signed in again (or ended) since the request was sent is left alone.
+        if ((await storage.getAccessToken().catch(() => null)) !== token) return;
+        const app = appContainer();
+        await automaticLogout(appSessionResetDeps(app));
+        app.read(routerProvider).go('/welcome');
         return;
       }
       logger.log('Error loading profile: ' + errorText(error));

@@ -217,6 +217,26 @@ describe('loading the profile', () => {
   });
 });
 
+describe('a refusal that comes after the screen has closed', () => {
+  it.each([
+    ['logs out and goes to "/welcome" all the same', false, ['go /welcome'], true],
+    ['leaves a session signed in since then alone', true, [], false],
+  ])('%s', async (_what, signedInAgain, calls, cleared) => {
+    const auth = new FakeAuth();
+    let answer!: () => void;
+    auth.gate = new Promise<void>((r) => (answer = r));
+    auth.answer = failure('Network error', 401);
+    const { router, unmount } = await open({ auth });
+    await act(async () => unmount());
+    if (signedInAgain) await new AuthStorageService().saveAccessToken('another-session');
+    await act(async () => answer());
+    await act(async () => {});
+    expect(router.calls).toEqual(calls);
+    expect(await sessionCleared()).toBe(cleared);
+    expect(walletDisconnect).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+});
+
 describe('logout', () => {
   it('asks first; a dismissal does nothing', async () => {
     const { router } = await open();
