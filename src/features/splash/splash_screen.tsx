@@ -102,14 +102,32 @@ export function SplashScreen() {
       latest.current.router.go('/');
     };
 
+    /**
+     * The check sends the stored token. A backend that refuses that token (401) would refuse
+     * every Retry the same way: the session is dropped and the check asked again without it.
+     */
+    const checkVersion = async (language: string, phone: string) => {
+      try {
+        return await service.checkVersion(language, phone);
+      } catch (error) {
+        if (httpStatusOf(error) !== 401) throw error;
+        const storage = new AuthStorageService();
+        if ((await storage.getAccessToken()) === null) throw error;
+        logger.log('⚠️ Session refusée par la vérification de version: déconnexion');
+        await storage.clearSession();
+        if (!shown) return null;
+        return await service.checkVersion(language, phone);
+      }
+    };
+
     const checkVersionAndNavigate = async (): Promise<void> => {
       await wait(SPLASH_WAIT_MS);
       if (!shown) return;
       try {
         const phone = phoneDescription(deviceInfo.modelName(), deviceInfo.osVersion());
         const language = versionCheckLanguage(container.read(localizationProvider).code);
-        const response = await service.checkVersion(language, phone);
-        if (!shown) return;
+        const response = await checkVersion(language, phone);
+        if (!shown || response === null) return;
         if (response.codeRetour === 200) {
           await navigateBasedOnAuth();
         } else {

@@ -287,6 +287,26 @@ describe('SplashScreen session routing', () => {
     await expect(new AuthStorageService().getUserId()).resolves.toBeNull();
   });
 
+  it.each<[string, boolean, FakeAnswer, string[] | null]>([
+    ['a refused token: the session goes, then the onboarding', true, OK, ['/onboarding']],
+    ['refused again without a token: the connection dialog', true, { status: 401 }, null],
+    ['refused with no token stored: the connection dialog', false, OK, null],
+  ])('a version check answered 401, %s', async (_what, signedIn, second, destinations) => {
+    if (signedIn) await signIn();
+    const { router, backend, preload } = await renderSplash((n) =>
+      n === 1 ? { status: 401, body: { message: 'Unauthorized' } } : second,
+    );
+    await passTime(SPLASH_WAIT_MS);
+    const auths = backend.requests.map((r) => r.headers.Authorization ?? null);
+    if (signedIn) expect(auths).toEqual(['Bearer stored-token', null]);
+    else expect(auths).toEqual([null]);
+    expect(router.destinations).toEqual(destinations ?? []);
+    expect(screen.queryByTestId('connection-required-dialog') !== null).toBe(destinations === null);
+    await expect(new AuthStorageService().getAccessToken()).resolves.toBeNull();
+    await expect(new AuthStorageService().getUserId()).resolves.toBeNull();
+    expect(preload).not.toHaveBeenCalled();
+  });
+
   it('a half-written session (token without user id) clears it and opens the onboarding', async () => {
     await signIn({ userId: false });
     const { router } = await renderSplash(OK, { overrides: [] });
