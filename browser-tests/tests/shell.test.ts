@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { browserHarness } from '../support/harness';
+import { goInApp, recordRequests } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -60,11 +61,11 @@ harness.test('a launch at "/" passes the splash and lands on the onboarding', as
   assert.equal(await s.page.title(), 'Olvo');
 });
 
-harness.test('a launch at another route opens it without the splash', async (s) => {
+harness.test('a launch at another route passes the splash first, then opens it', async (s) => {
   const addresses = recordAddresses(s.page);
   await s.open('/onboarding');
-  await s.page.getByTestId('onboarding').waitFor();
-  assert.ok(!addresses.includes('/splash'), addresses.join(' → '));
+  await s.page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  assert.deepEqual(addresses.slice(-2), ['/splash', '/onboarding']);
 });
 
 harness.test('an unknown location shows the error page with its query', async (s) => {
@@ -178,3 +179,80 @@ harness.test(
     assert.equal(new URL(page.url()).pathname, '/profile');
   },
 );
+
+for (const [mode, language] of [
+  ['dark', 'fr'],
+  ['light', 'en'],
+] as const) {
+  harness.test(
+    `a link to "/profile" under a forced update shows the update dialog (${mode}, ${language})`,
+    async (s) => {
+      const { page } = s;
+      s.standin.scenarios.versionCheck = 'update-required';
+      const storage = {
+        ...s.standin.sessionStorageFor('alice'),
+        theme_mode: mode,
+        language_code: language,
+      };
+      await s.open('/profile', { storage });
+      await page.getByTestId('update-required-dialog').waitFor({ timeout: 20_000 });
+      await page
+        .getByText(language === 'fr' ? 'Mise à jour requise' : 'Update Required', { exact: true })
+        .waitFor();
+      // the profile never opened underneath, nor the shell
+      assert.equal(await page.getByText('Alice Rakoto', { exact: true }).count(), 0);
+      assert.equal(await page.getByTestId('tab-view-0').count(), 0);
+      await page.waitForTimeout(400);
+      await s.screenshot('update-dialog-over-link');
+    },
+  );
+}
+
+harness.test('a link while the app runs passes the gate too', async (s) => {
+  const { page } = s;
+  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'en' } });
+  await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  s.standin.scenarios.versionCheck = 'update-required';
+  await goInApp(page, '/profile');
+  await page.getByTestId('update-required-dialog').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('tab-view-0').count(), 0);
+  assert.equal(await page.getByText('Alice Rakoto', { exact: true }).count(), 0);
+});
+
+harness.test('Back after a logout lands on the onboarding, not the shell', async (s) => {
+  const { page } = s;
+  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'en' } });
+  await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  await goInApp(page, '/profile');
+  const logoutButton = page.getByRole('button', { name: 'Logout', exact: true });
+  await logoutButton.waitFor({ timeout: 20_000 });
+  // the link opened the profile above the shell, as a push from the home tab would
+  assert.equal(await page.getByTestId('tab-view-0').count(), 1);
+  await logoutButton.scrollIntoViewIfNeeded();
+  await logoutButton.click();
+  await page.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+
+  const requests = recordRequests(s);
+  // Watch from inside the page whether a tab of the shell is ever drawn after the Back.
+  await page.evaluate(() => {
+    const w = window as unknown as { shellSeen: boolean };
+    w.shellSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="tab-view-0"]')) w.shellSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.goBack();
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/onboarding');
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { shellSeen: boolean }).shellSeen),
+    false,
+  );
+  // nothing of a session was asked for: only the version check
+  assert.deepEqual(requests, ['POST /version-check']);
+  await s.screenshot('onboarding-after-back');
+});

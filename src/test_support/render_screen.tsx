@@ -34,6 +34,8 @@ export class FakeRouter {
   /** What the next pushes close with, in order. */
   readonly pageResults: unknown[] = [];
   canPopValue = true;
+  /** What an entry from outside asked the gate for; null for a plain launch. */
+  entry: string | null = null;
 
   private record(call: RouterCall): void {
     this.history.push(call);
@@ -73,6 +75,16 @@ export class FakeRouter {
   }
   get location(): string {
     return '/';
+  }
+  get entryLocation(): string {
+    return this.entry ?? '/';
+  }
+  /** As the app's router: `go` to the first page, `push` of the others. */
+  openEntry(pages: readonly string[]): void {
+    this.entry = null;
+    const [first, ...above] = pages;
+    if (first !== undefined) this.go(first);
+    for (const location of above) void this.push(location);
   }
   /** Where `go` and `pushReplacement` led, in order. */
   get destinations(): string[] {

@@ -12,6 +12,7 @@ import {
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
+import { EntryGate } from './entry_gate';
 import { MainNavigationScreen } from './main_navigation_screen';
 import { CompleteProfileRoute, ErrorPage, PushedPage, WelcomeRoute } from './route_pages';
 
@@ -46,6 +47,11 @@ export function AppNavigator({ router }: { router: AppRouter }) {
     >
       <Stack.Navigator
         initialRouteName="splash"
+        screenLayout={({ children, route }) => (
+          <EntryGate router={router} route={route}>
+            {children}
+          </EntryGate>
+        )}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.colors.scaffold },

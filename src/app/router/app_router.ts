@@ -20,6 +20,8 @@ import {
   type ScreenName,
 } from './locations';
 
+const GATE = 'splash';
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 type RouteEntry = { key: string; name: ScreenName; params?: { location?: string } };
 
@@ -35,6 +37,11 @@ const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(++keySee
  * The app's one router, over a React Navigation native stack. Extras and pushed pages stay in
  * memory, keyed by route: nothing of them ever reaches the address, so a link cannot forge them,
  * and a reload lands on the page's parent without them.
+ *
+ * Every entry from outside the app passes the start-up gate ("/splash") first: a launch, a deep
+ * link, a page load, or a browser history move that brings back pages this router had closed.
+ * The gate then opens what was asked (`entryLocation`, `openEntry`). Navigation inside the app
+ * is untouched.
  */
 export class AppRouter {
   readonly navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -44,6 +51,10 @@ export class AppRouter {
   private readonly results = new Map<string, unknown>();
   private readonly waiting = new Map<string, (result: unknown) => void>();
   private knownKeys = new Set<string>();
+  /** The pages this router put in the stack; any other page is held back (see `admits`). */
+  private readonly admitted = new Set<string>();
+  /** What an entry from outside asked for, until the gate opens it. */
+  private entry: string | null = null;
   private ready = false;
   private pending: (() => void)[] = [];
 
@@ -52,6 +63,8 @@ export class AppRouter {
     prefixes: [appLinks.createURL('/')],
     getStateFromPath: (path) => this.stateForPath(path) as PartialState<NavigationState>,
     getPathFromState: (state) => this.pathForState(state as AnyState),
+    // A link is never turned into a push over the current pages: the stack becomes the gate.
+    getActionFromState: () => undefined,
   };
 
   // ---- navigation operations
@@ -60,16 +73,14 @@ export class AppRouter {
   go(location: string, extra?: unknown): void {
     this.run(() => {
       getUiHost()?.dismissAll();
-      const entry = this.entryFor(location, extra);
+      const name = routeOf(normalizeLocation(location));
       // A page already in the stack for that route, with no extra on either side, stays mounted
       // (the shell keeps its tabs and their work).
       const kept =
-        extra === undefined
-          ? this.routes().find(
-              (r) => r.name === entry.name && r.name !== NOT_FOUND && !this.extras.has(r.key),
-            )
+        extra === undefined && name !== null
+          ? this.routes().find((r) => r.name === name && !this.extras.has(r.key))
           : undefined;
-      this.reset([kept ?? entry]);
+      this.reset([kept ?? this.entryFor(location, extra)]);
     });
   }
 
@@ -103,6 +114,7 @@ export class AppRouter {
     return this.pushEntry<T>(() => {
       const key = newKey(PAGE);
       this.pages.set(key, { Component: Component as ComponentType<never>, props });
+      this.admitted.add(key);
       return { key, name: PAGE };
     });
   }
@@ -126,6 +138,45 @@ export class AppRouter {
   get location(): string {
     const state = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
     return state ? this.pathForState(state) : '/splash';
+  }
+
+  // ---- the start-up gate
+
+  /** The location the gate is to open: what an entry from outside asked for, else "/". */
+  get entryLocation(): string {
+    return this.entry ?? '/';
+  }
+
+  /**
+   * Leaves the gate: `pages` (bottom first, as `entryPages` gives them) replace the stack, the
+   * first by `go` and the others pushed above it, and the entry is forgotten.
+   */
+  openEntry(pages: readonly string[]): void {
+    this.entry = null;
+    const [first, ...above] = pages;
+    if (first === undefined) return;
+    this.go(first);
+    for (const location of above) void this.push(location);
+  }
+
+  /** Whether a page of the stack was put there by this router; the gate always passes. */
+  admits(route: { key: string; name: string }): boolean {
+    return route.name === GATE || this.admitted.has(route.key);
+  }
+
+  /**
+   * Pages this router did not put in the stack are showing (a browser history move brought
+   * back pages it had closed, a logout's shell among them): the gate runs first, for the
+   * location they showed.
+   */
+  enterFromOutside(): void {
+    this.run(() => {
+      const routes = this.routes();
+      if (routes.every((r) => this.admits(r))) return;
+      this.entry = this.location;
+      getUiHost()?.dismissAll();
+      this.reset([{ key: newKey(GATE), name: GATE }]);
+    });
   }
 
   // ---- what the screens read
@@ -155,16 +206,13 @@ export class AppRouter {
   }
 
   /**
-   * The stack a path opens. At launch "/" opens the splash gate, which decides whether the shell
-   * may be built; later (a link while running) it opens the shell.
+   * The stack a path from outside opens (a launch or a page load at it, a link while running, a
+   * browser move to an address the history no longer holds): the gate, which opens the path
+   * once the version check and the session allow it.
    */
   stateForPath(path: string): PartialState<NavigationState> {
-    const location = normalizeLocation(path);
-    const name = routeOf(location);
-    if (name === 'home' && !this.ready) return { routes: [{ name: 'splash' }] };
-    return {
-      routes: [name ? { name } : { name: NOT_FOUND, params: { location } }],
-    } as PartialState<NavigationState>;
+    this.entry = normalizeLocation(path);
+    return { routes: [{ name: GATE }] } as PartialState<NavigationState>;
   }
 
   /** The address of a stack: the top page that is a route, never any extra or param. */
@@ -187,9 +235,14 @@ export class AppRouter {
   private entryFor(location: string, extra: unknown): RouteEntry {
     const normalized = normalizeLocation(location);
     const name = routeOf(normalized);
-    if (!name) return { key: newKey(NOT_FOUND), name: NOT_FOUND, params: { location: normalized } };
+    if (!name) {
+      const key = newKey(NOT_FOUND);
+      this.admitted.add(key);
+      return { key, name: NOT_FOUND, params: { location: normalized } };
+    }
     const key = newKey(name);
     if (extra !== undefined) this.extras.set(key, extra);
+    this.admitted.add(key);
     return { key, name };
   }
 
@@ -239,6 +292,8 @@ export class AppRouter {
       this.results.delete(key);
       this.extras.delete(key);
       this.pages.delete(key);
+      // closed for good: should the browser bring it back, the gate runs first
+      this.admitted.delete(key);
       settle?.(result);
     }
     this.knownKeys = live;

@@ -40,3 +40,33 @@ export function routeOf(location: string): RouteName | null {
 export function pathOfRoute(name: RouteName): string {
   return ROUTES.find((r) => r.name === name)?.path ?? '/';
 }
+
+/**
+ * Routes that open as asked once the start-up gate has passed, session or not. Every other
+ * route, a new one included, belongs to a session: it opens above the shell, or leads to the
+ * onboarding without a session.
+ */
+const OPEN_ROUTES: ReadonlySet<RouteName> = new Set([
+  'splash',
+  'onboarding',
+  'welcome',
+  'complete-profile',
+]);
+
+/** Whether a location needs a session (the shell and the pages above it). */
+export function isShellLocation(location: string): boolean {
+  const name = routeOf(location);
+  return name !== null && !OPEN_ROUTES.has(name);
+}
+
+/**
+ * The pages an entry from outside opens once the gate has passed, bottom first: with a session
+ * the shell, then the page asked for above it; without one the onboarding in place of any page
+ * of a session; any other location as asked. A launch at "/splash" is a launch at "/".
+ */
+export function entryPages(location: string, hasSession: boolean): string[] {
+  const asked = routeOf(location) === 'splash' ? '/' : location;
+  if (!isShellLocation(asked)) return [asked];
+  if (!hasSession) return ['/onboarding'];
+  return routeOf(asked) === 'home' ? ['/'] : ['/', asked];
+}

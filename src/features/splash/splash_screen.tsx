@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
+import { entryPages, isShellLocation } from '@/app/router/locations';
 import { AppException, causeChain } from '@/core/errors';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { httpStatusOf } from '@/core/network/http_client';
@@ -54,7 +55,11 @@ async function preloadHomeData(container: ProviderContainer): Promise<void> {
   }
 }
 
-/** The first page: the version check, then the shell or the onboarding by the stored session. */
+/**
+ * The gate every entry passes: the version check, then, by the stored session, the shell (with
+ * the page a link asked for above it) or the onboarding; pages that need no session open as
+ * asked.
+ */
 export function SplashScreen() {
   const router = useAppRouter();
   const container = useContainer();
@@ -69,6 +74,12 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
 
+    /** Leaves the gate for `pages`, bottom first. */
+    const open = (pages: readonly string[]) => {
+      logger.log('Navigating to ' + pages[pages.length - 1]);
+      latest.current.router.openEntry(pages);
+    };
+
     const navigateBasedOnAuth = async () => {
       const storage = new AuthStorageService();
       const isAuthenticated = await storage.isAuthenticated();
@@ -79,9 +90,10 @@ export function SplashScreen() {
       logger.log('==================');
       if (!shown) return;
 
-      if (!isAuthenticated) {
-        logger.log('Navigating to /onboarding');
-        latest.current.router.go('/onboarding');
+      // What the launch or the link asked for: "/" for a plain launch.
+      const pages = entryPages(latest.current.router.entryLocation, isAuthenticated);
+      if (!isAuthenticated || !isShellLocation(pages[0]!)) {
+        open(pages);
         return;
       }
       logger.log('Pré-chargement des données...');
@@ -93,13 +105,11 @@ export function SplashScreen() {
         logger.log('⚠️ Session refusée ou incomplète: déconnexion');
         await storage.clearSession();
         if (!shown) return;
-        logger.log('Navigating to /onboarding');
-        latest.current.router.go('/onboarding');
+        open(['/onboarding']);
         return;
       }
       if (!shown) return;
-      logger.log('Navigating to /');
-      latest.current.router.go('/');
+      open(pages);
     };
 
     /**

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { renderApp } from '@/test_support/render_app';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { completeProfileArgsOf, welcomeArgsOf } from '../extras';
+import { entryPages, isShellLocation, ROUTES } from '../locations';
 import { useAppRouter } from '../hooks';
 import { AppRouter } from '../app_router';
 
@@ -15,30 +17,31 @@ jest.mock('@/features/auth/screens/welcome_screen', () => {
   };
 });
 
+const mockProfileDrawn = jest.fn();
+jest.mock('@/features/profile/screens/profile/profile_screen', () => ({
+  ProfileScreen: () => {
+    mockProfileDrawn();
+    return null;
+  },
+}));
+
 const routeNames = (router: AppRouter) =>
   router.navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('the route table', () => {
   const router = new AppRouter();
-  const nameAt = (path: string) => router.stateForPath(path).routes[0]?.name;
 
   it.each([
-    ['/', 'splash'],
-    ['/splash', 'splash'],
-    ['/onboarding', 'onboarding'],
-    ['/welcome', 'welcome'],
-    ['/complete-profile', 'complete-profile'],
-    ['/profile', 'profile'],
-    ['/profile/', 'profile'],
-    ['/analytics?period=week', 'analytics'],
-    ['/add-income', 'add-income'],
-    ['/add-transfer', 'add-transfer'],
-    ['/nope?x=1', 'not-found'],
-    ['/home', 'not-found'],
-  ])('a launch at %s opens %s', (path, name) => {
-    expect(nameAt(path)).toBe(name);
+    ['/', '/'],
+    ['/splash', '/splash'],
+    ['/onboarding', '/onboarding'],
+    ['/profile/', '/profile/'],
+    ['/analytics?period=week', '/analytics?period=week'],
+    ['nope?x=1#top', '/nope?x=1'],
+  ])('an entry from outside at %s opens the gate, which is to open %s', (path, asked) => {
+    expect(router.stateForPath(path).routes.map((r) => r.name)).toEqual(['splash']);
+    expect(router.entryLocation).toBe(asked);
   });
-
   it('writes the address from the route only, never from params or pushed pages', () => {
     expect(
       router.pathForState({
@@ -55,6 +58,29 @@ describe('the route table', () => {
         routes: [{ key: 'n', name: 'not-found', params: { location: '/nope?x=1' } }],
       } as never),
     ).toBe('/nope?x=1');
+  });
+});
+
+describe('where the gate leads', () => {
+  it.each<[string, string[], string[]]>([
+    ['/', ['/'], ['/onboarding']],
+    ['/splash', ['/'], ['/onboarding']],
+    ['/profile', ['/', '/profile'], ['/onboarding']],
+    ['/profile/', ['/', '/profile/'], ['/onboarding']],
+    ['/analytics?period=week', ['/', '/analytics?period=week'], ['/onboarding']],
+    ['/add-income', ['/', '/add-income'], ['/onboarding']],
+    ['/onboarding', ['/onboarding'], ['/onboarding']],
+    ['/welcome', ['/welcome'], ['/welcome']],
+    ['/complete-profile', ['/complete-profile'], ['/complete-profile']],
+    ['/nope?x=1', ['/nope?x=1'], ['/nope?x=1']],
+  ])('%s opens %j with a session and %j without', (location, signedIn, signedOut) => {
+    expect(entryPages(location, true)).toEqual(signedIn);
+    expect(entryPages(location, false)).toEqual(signedOut);
+  });
+
+  it('counts every route but the four of the accounts flow as a page of the session', () => {
+    const open = ['/splash', '/onboarding', '/welcome', '/complete-profile'];
+    for (const { path } of ROUTES) expect(isShellLocation(path)).toBe(!open.includes(path));
   });
 });
 
@@ -174,6 +200,54 @@ describe('AppRouter in the app', () => {
     await navigate(() => router.go('/onboarding'));
     await expect(result).resolves.toBeUndefined();
     expect(routeNames(router)).toEqual(['onboarding']);
+  });
+});
+
+describe('entries from outside in the app', () => {
+  const stackOf = (router: AppRouter) =>
+    router.navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('opens what the gate leads to, the first page by go and the others above it', async () => {
+    const { router, navigate } = await renderApp();
+    await navigate(() => router.stateForPath('/analytics'));
+    expect(router.entryLocation).toBe('/analytics');
+    await navigate(() => router.openEntry(['/onboarding', '/analytics']));
+    expect(stackOf(router)).toEqual(['onboarding', 'analytics']);
+    expect(router.entryLocation).toBe('/');
+    expect(router.location).toBe('/analytics');
+  });
+
+  it('never draws pages it had closed that the browser brings back: the gate runs for them', async () => {
+    const { router, navigate } = await renderApp();
+    await navigate(() => router.go('/onboarding'));
+    await navigate(() => void router.push('/analytics'));
+    const withAnalytics = router.navigationRef.getRootState()!;
+    await navigate(() => router.go('/welcome'));
+    // what a browser Back to a remembered entry does: the old state as it was
+    await navigate(() => router.navigationRef.resetRoot(withAnalytics));
+    expect(screen.queryByTestId('AnalyticsScreen', { includeHiddenElements: true })).toBeNull();
+    expect(stackOf(router)).toEqual(['splash']);
+    expect(router.entryLocation).toBe('/analytics');
+  });
+
+  it('leaves a pop of its own pages alone (the system back, a browser Back to the page below)', async () => {
+    const { router, navigate } = await renderApp();
+    await navigate(() => router.go('/onboarding'));
+    await navigate(() => void router.push('/analytics'));
+    await navigate(() => router.navigationRef.dispatch(StackActions.pop()));
+    expect(stackOf(router)).toEqual(['onboarding']);
+    expect(router.entryLocation).toBe('/');
+  });
+
+  it('holds back a page that something else than the router put in the stack', async () => {
+    const { router, navigate } = await renderApp();
+    await navigate(() => router.go('/onboarding'));
+    await navigate(() =>
+      router.navigationRef.dispatch(CommonActions.navigate({ name: 'profile' })),
+    );
+    expect(mockProfileDrawn).not.toHaveBeenCalled();
+    expect(stackOf(router)).toEqual(['splash']);
+    expect(router.entryLocation).toBe('/profile');
   });
 });
 

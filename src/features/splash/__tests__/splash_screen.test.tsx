@@ -253,6 +253,32 @@ describe('SplashScreen session routing', () => {
     expect(lines.join('\n')).not.toContain('stored-token');
   });
 
+  it.each<[string, string, boolean, string[], boolean]>([
+    ['a link to the profile, signed in', '/profile', true, ['go /', 'push /profile'], true],
+    ['a link to the profile, signed out', '/profile', false, ['go /onboarding'], false],
+    ['a link to "/", signed out', '/', false, ['go /onboarding'], false],
+    ['a link to the onboarding, signed in', '/onboarding', true, ['go /onboarding'], false],
+    ['an unknown address, signed in', '/nope?x=1', true, ['go /nope?x=1'], false],
+  ])('%s: opens %s as the gate allows', async (_what, asked, signedIn, calls, preloads) => {
+    if (signedIn) await signIn();
+    const { router, preload } = await renderSplash(OK);
+    router.entry = asked;
+    await passTime(SPLASH_WAIT_MS);
+    expect(router.calls).toEqual(calls);
+    expect(preload).toHaveBeenCalledTimes(preloads ? 1 : 0);
+    expect(router.entry).toBeNull();
+  });
+
+  it('keeps the asked page through a Retry', async () => {
+    await signIn();
+    const { router } = await renderSplash((n) => (n === 1 ? { fail: 'network' } : OK));
+    router.entry = '/analytics';
+    await passTime(SPLASH_WAIT_MS);
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await passTime(SPLASH_WAIT_MS + 300);
+    expect(router.calls).toEqual(['go /', 'push /analytics']);
+  });
+
   it('a preload that fails for a server error shows the connection dialog; Retry runs it again', async () => {
     await signIn();
     const { router } = await renderSplash(OK, {
