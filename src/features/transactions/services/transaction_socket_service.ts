@@ -37,6 +37,7 @@ export class TransactionSocketService {
       roomJoined: 'Joined transaction room: ',
       noRoomData: 'Joined transaction room (no room data)',
     },
+    reconnectAfterServerClose: true,
   });
 
   /** Gives the one instance, made on first use. */

@@ -72,6 +72,27 @@ export interface UserRoomChannelConfig {
   storage?: AuthStorageService;
   /** Opt-in: the channel is opened with `open()` (see `StoredSessionTexts`). */
   storedSession?: StoredSessionTexts;
+  /**
+   * Opt-in: when the server ends the socket (not a network drop, which Socket.IO recovers by
+   * itself), connect again with the client's own delays and the token then stored, until the
+   * server refuses the handshake or the app closes the channel.
+   */
+  reconnectAfterServerClose?: boolean;
+}
+
+/** Socket.IO's reconnection delays: 1 s doubling up to 5 s, each moved by up to half its value. */
+export const RECONNECT_DELAY = { minMs: 1000, maxMs: 5000, randomization: 0.5 } as const;
+
+/**
+ * The wait before reconnection attempt `attempt` (0 for the first), as Socket.IO's own backoff
+ * computes it; `random` is a draw in [0, 1).
+ */
+export function reconnectDelayMs(attempt: number, random: number): number {
+  const { minMs, maxMs, randomization } = RECONNECT_DELAY;
+  let ms = minMs * Math.pow(2, attempt);
+  const deviation = Math.floor(random * randomization * ms);
+  ms = (Math.floor(random * 10) & 1) === 0 ? ms - deviation : ms + deviation;
+  return Math.min(ms, maxMs) | 0;
 }
 
 /** A payload as the console shows it: objects as JSON, anything else as its text. */
@@ -93,6 +114,9 @@ export class UserRoomChannel {
   private readonly storage: AuthStorageService;
   /** The `open` under way, which a second call waits for instead of building a second socket. */
   private opening: Promise<void> | null = null;
+  /** Attempts made since the server ended the socket, and the one waiting to be made. */
+  private recoveryAttempts = 0;
+  private recoveryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly config: UserRoomChannelConfig) {
     this.storage = config.storage ?? new AuthStorageService();
@@ -211,16 +235,23 @@ export class UserRoomChannel {
     socket.on('connect', () => {
       logger.log(texts.connected);
       this.connected = true;
+      this.recoveryAttempts = 0;
       if (this.config.storedSession) void this.joinStoredUser(this.config.storedSession);
       else if (this.userId !== null) this.joinUserRoom(this.userId);
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason: string) => {
       logger.log(texts.disconnected);
       this.connected = false;
+      // Socket.IO brings a dropped connection back by itself, never one the server ended.
+      if (reason === 'io server disconnect' && this.config.reconnectAfterServerClose) {
+        this.scheduleRecovery();
+      }
     });
     socket.on('connect_error', (error: Error) => {
       logger.log(texts.connectError + String(error));
       this.connected = false;
+      // a refused handshake: the server does not want this socket, asking again cannot help
+      if (!socket.active) this.stopRecovery();
     });
     manager.on('error', this.onTransportError);
     socket.on('roomJoined', (payload: unknown) => {
@@ -237,6 +268,7 @@ export class UserRoomChannel {
   /** Closes the channel; the streams stay open for the next connection. */
   disconnect(): void {
     this.generation++;
+    this.stopRecovery();
     const held = this.held;
     if (!held) return;
     this.held = null;
@@ -245,6 +277,56 @@ export class UserRoomChannel {
     held.socket.off();
     held.manager.off('error', this.onTransportError);
     this.connected = false;
+  }
+
+  private scheduleRecovery(): void {
+    if (this.recoveryTimer !== null) return;
+    const generation = this.generation;
+    const delay = reconnectDelayMs(this.recoveryAttempts, Math.random());
+    this.recoveryAttempts += 1;
+    this.recoveryTimer = setTimeout(() => {
+      this.recoveryTimer = null;
+      void this.recover(generation);
+    }, delay);
+  }
+
+  private stopRecovery(): void {
+    if (this.recoveryTimer !== null) clearTimeout(this.recoveryTimer);
+    this.recoveryTimer = null;
+    this.recoveryAttempts = 0;
+  }
+
+  /**
+   * One attempt to get back a socket that the server ended: with the token stored now, the same
+   * socket again, or a new one when the session changed; nothing once the session has ended or
+   * the app has closed the channel meanwhile.
+   */
+  private async recover(generation: number): Promise<void> {
+    const { texts } = this.config;
+    let token: string | null;
+    try {
+      token = await this.storage.getAccessToken();
+    } catch (error) {
+      logger.log(texts.connectError + String(error));
+      return;
+    }
+    if (generation !== this.generation || !this.held || this.connected) return;
+    if (!token) {
+      this.disconnect();
+      return;
+    }
+    if (token !== this.heldToken) {
+      const attempts = this.recoveryAttempts;
+      this.disconnect();
+      this.recoveryAttempts = attempts;
+      try {
+        this.build(token);
+      } catch (error) {
+        logger.log(texts.connectError + String(error));
+      }
+      return;
+    }
+    this.held.socket.connect();
   }
 
   private joinUserRoom(userId: number): void {

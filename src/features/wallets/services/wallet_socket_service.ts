@@ -34,6 +34,7 @@ export class WalletSocketService {
       roomJoined: 'Joined wallet room: ',
       noRoomData: 'Joined wallet room (no room data)',
     },
+    reconnectAfterServerClose: true,
   });
 
   /** Gives the one instance, made on first use. */

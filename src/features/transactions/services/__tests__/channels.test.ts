@@ -13,7 +13,7 @@ import type { Stream } from '@/core/state/stream';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
-import { AsyncBroadcast } from '../user_room_channel';
+import { AsyncBroadcast, reconnectDelayMs, UserRoomChannel } from '../user_room_channel';
 
 const walletJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -422,6 +422,145 @@ describe('connection life', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(serverSockets('/wallet')).toHaveLength(0);
     expect(wallets().isConnected).toBe(false);
+  });
+});
+
+describe('a socket that the server ends', () => {
+  const channels = [
+    ['wallet', () => wallets(), 'walletDeleted', { walletId: 6 }, 'WebSocket connected'],
+    [
+      'transaction',
+      () => transactions(),
+      'transactionDeleted',
+      6,
+      'Transaction WebSocket connected',
+    ],
+  ] as const;
+  const deletedOf = (name: string) =>
+    name === 'wallet' ? wallets().onWalletDeleted : transactions().onTransactionDeleted;
+
+  // The first attempt then comes after exactly 1 s.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+
+  it.each(channels)(
+    'the %s channel connects again, joins the room and hears what is sent next',
+    async (name, service, event, payload, connectedLine) => {
+      await signIn(1);
+      const deleted = collect(deletedOf(name));
+      await service().connect(1);
+      const namespace = `/${name}`;
+      await waitFor(() => joined(namespace, 'user_1'), 'the room join');
+      for (const s of serverSockets(namespace)) s.disconnect(true);
+      await waitFor(() => !service().isConnected, 'the server closing it');
+      await waitFor(() => joined(namespace, 'user_1'), 'the join after reconnecting', 3000);
+      expect(lines.filter((l) => l === connectedLine)).toHaveLength(2);
+      standin.realtime.emitToUser(namespace, 1, event, payload);
+      await waitFor(() => deleted.length === 1, 'the event');
+      expect(deleted).toEqual([6]);
+    },
+  );
+
+  it('connects again with the token stored by then', async () => {
+    await signIn(1);
+    await transactions().connect(1);
+    await waitFor(() => joined('/transaction', 'user_1'), 'the room join');
+    const renewed = await signIn(1);
+    for (const s of serverSockets('/transaction')) s.disconnect(true);
+    await waitFor(
+      () => serverSockets('/transaction')[0]?.handshake.auth.token === renewed,
+      'a handshake with the new token',
+      3000,
+    );
+    await waitFor(() => joined('/transaction', 'user_1'), 'the join', 3000);
+  });
+
+  it.each<[string, (service: WalletSocketService) => Promise<void> | void]>([
+    ['the app closes the channel meanwhile', (service) => service.disconnect()],
+    ['the session ends meanwhile', () => new AuthStorageService().clearSession()],
+  ])('stays closed when %s', async (_what, meanwhile) => {
+    await signIn(1);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    for (const s of serverSockets('/wallet')) s.disconnect(true);
+    await waitFor(() => !wallets().isConnected, 'the server closing it');
+    await meanwhile(wallets());
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(serverSockets('/wallet')).toHaveLength(0);
+    expect(wallets().isConnected).toBe(false);
+  });
+
+  it('stops trying once the server refuses the handshake', async () => {
+    await signIn(1);
+    await wallets().connect(1);
+    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    standin.realtime.refuseUser(1, 60_000, '/wallet');
+    for (const s of serverSockets('/wallet')) s.disconnect(true);
+    await waitFor(
+      () => lines.some((l) => l.startsWith('WebSocket connect error: Error: Refused by test')),
+      'the refusal',
+      3000,
+    );
+    const refusals = () => lines.filter((l) => l.startsWith('WebSocket connect error: ')).length;
+    const seen = refusals();
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(refusals()).toBe(seen);
+    expect(serverSockets('/wallet')).toHaveLength(0);
+  });
+
+  it('leaves a channel that did not opt in closed (the budget channel keeps its own retry)', async () => {
+    await signIn(1);
+    const texts = {
+      connected: 'plain connected',
+      disconnected: 'plain disconnected',
+      error: 'plain error: ',
+      connectError: 'plain connect error: ',
+      roomJoined: 'plain joined: ',
+      noRoomData: 'plain joined',
+    };
+    const plain = new UserRoomChannel({
+      namespace: '/budget',
+      texts,
+      baseUrl: () => TransactionSocketService.baseUrl,
+    });
+    try {
+      await plain.connect(1);
+      await waitFor(() => joined('/budget', 'user_1'), 'the room join');
+      for (const s of serverSockets('/budget')) s.disconnect(true);
+      await waitFor(() => lines.includes('plain disconnected'), 'the server closing it');
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(serverSockets('/budget')).toHaveLength(0);
+      expect(lines.filter((l) => l === 'plain connected')).toHaveLength(1);
+    } finally {
+      plain.disconnect();
+    }
+  });
+});
+
+describe('reconnectDelayMs', () => {
+  it.each<[number, number, number]>([
+    [0, 0, 1000],
+    [1, 0, 2000],
+    [2, 0, 4000],
+    [3, 0, 5000],
+    [9, 0, 5000],
+    // a draw of 0.15 moves 1 s up by 75 ms, one of 0.25 down by 125 ms
+    [0, 0.15, 1075],
+    [0, 0.25, 875],
+    [0, 0.99, 1495],
+    [1, 0.99, 2990],
+    [2, 0.99, 5000],
+  ])('attempt %i with the draw %d waits %i ms', (attempt, random, ms) => {
+    expect(reconnectDelayMs(attempt, random)).toBe(ms);
+  });
+
+  it('stays within 500 ms and 5 s for every draw', () => {
+    for (let attempt = 0; attempt < 6; attempt++) {
+      for (let random = 0; random < 1; random += 0.01) {
+        const ms = reconnectDelayMs(attempt, random);
+        expect(ms).toBeGreaterThanOrEqual(500);
+        expect(ms).toBeLessThanOrEqual(5000);
+      }
+    }
   });
 });
 
