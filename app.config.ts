@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       {
         photosPermission: 'Olvo uses your photos to set your profile picture.',
         cameraPermission: 'Olvo uses the camera to take your profile picture.',
+        // pictures only: no video, so no microphone
+        microphonePermission: false,
       },
     ],
     ['expo-notifications', { color: '#0A66C2' }],
@@ -44,8 +46,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.olvo.app',
       versionCode: 1,
-      adaptiveIcon: { foregroundImage: './assets/logo/adaptive-icon.png', backgroundColor: '#0A66C2' },
+      adaptiveIcon: {
+        foregroundImage: './assets/logo/adaptive-icon.png',
+        backgroundColor: '#0A66C2',
+      },
       ...(googleServicesFile ? { googleServicesFile } : {}),
+      // The session lives in the secure store: no backup may copy the app's data off the phone.
+      allowBackup: false,
+      // Asked for by the template or by libraries, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       permissions: [
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
