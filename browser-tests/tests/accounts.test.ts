@@ -61,6 +61,10 @@ harness.test(
     await byTestId(page, 'terms-conditions-screen').waitFor();
     const frame = page.frameLocator('[data-testid="legal-web-view"]');
     await frame.getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
+    // the page's scripts run, in an origin of their own
+    const sandbox = (await byTestId(page, 'legal-web-view').getAttribute('sandbox')) ?? '';
+    assert.ok(sandbox.includes('allow-scripts'), sandbox);
+    assert.ok(!sandbox.includes('allow-same-origin'), sandbox);
     await settle(page, 600);
     await s.screenshot('terms-page');
     await byTestId(page, 'legal-back').click();
@@ -190,6 +194,27 @@ harness.test(
     const left = await s.page.evaluate(() => window.localStorage.getItem('access_token'));
     assert.equal(left, null);
     await s.screenshot('onboarding-after-refused-session');
+  },
+  { allowConsoleErrors: [REFUSED] },
+);
+
+harness.test(
+  'a version check that refuses the stored token drops the session and opens the onboarding',
+  async (s) => {
+    const requests = recordRequests(s);
+    // the check answers 401 once, as a backend that will not take this token would
+    s.standin.scenarios.addOverride({
+      method: 'POST',
+      path: '/version-check',
+      status: 401,
+      times: 1,
+    });
+    await s.open('/', { storage: s.standin.sessionStorageFor('alice') });
+    await byTestId(s.page, 'onboarding').waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(s.page, 'connection-required-dialog').count(), 0);
+    assert.deepEqual(requests, ['POST /version-check', 'POST /version-check']);
+    const left = await s.page.evaluate(() => window.localStorage.getItem('access_token'));
+    assert.equal(left, null);
   },
   { allowConsoleErrors: [REFUSED] },
 );

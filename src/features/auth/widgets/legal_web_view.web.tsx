@@ -5,8 +5,9 @@ import { sharedColors } from '@/core/theme/palette';
 /**
  * The web build shows the page in a frame inside the screen. The frame may run the page's
  * scripts and open new windows (the site's outside links), but never navigate the app itself.
- * A cross-origin frame tells when a load ends, not when one starts: the ring covers the first
- * load only.
+ * It runs in an origin of its own: with scripts on, the same origin would let a page served
+ * from the app's host lift its own sandbox. A cross-origin frame tells when a load ends, not
+ * when one starts: the ring covers the first load only.
  */
 export function LegalWebView({ url, onLoadStart, onLoadEnd }: LegalWebViewProps) {
   useEffect(() => {
@@ -20,7 +21,7 @@ export function LegalWebView({ url, onLoadStart, onLoadEnd }: LegalWebViewProps)
       src={url}
       title="legal-page"
       onLoad={onLoadEnd}
-      sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms"
+      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms"
       referrerPolicy="no-referrer"
       style={{
         flex: 1,
