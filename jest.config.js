@@ -1,5 +1,6 @@
-// One fixed zone that is not UTC, so that local-time conversions are tested for real.
-// Cases that need another zone use withTimeZone() from src/test_support/time_zone.ts.
+// One fixed zone that is not UTC, so that local-time conversions are tested for real. Cases that
+// need Luxon in another zone use withLuxonZone() from src/test_support/time_zone.ts; tests that
+// need Date there too run again in jest.dst.config.js.
 process.env.TZ = 'Etc/GMT-3';
 
 module.exports = {

@@ -27,7 +27,7 @@ export function daysInMonth(year: number, month: number): number {
 
 /**
  * Epoch milliseconds of calendar fields (month 1-based); fields out of range roll over. Local
- * means Luxon's default zone: the device zone in the app, the zone withTimeZone() sets in tests.
+ * means Luxon's default zone: the device zone in the app, the zone withLuxonZone() sets in tests.
  */
 function epochOf(fields: readonly number[], isUtc: boolean): number {
   const [year = 1970, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0] = fields;

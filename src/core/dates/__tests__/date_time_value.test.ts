@@ -1,12 +1,18 @@
-import { withTimeZone } from '@/test_support/time_zone';
+import { inRunZone, withLuxonZone } from '@/test_support/time_zone';
 import { FormatException } from '@/core/json/format_exception';
 import { DateTimeValue } from '../date_time_value';
 import { isWithin, localDayBounds, toIsoLocalString } from '../local_day';
 
-// Jest runs in Etc/GMT-3: local time is three hours ahead of UTC all year.
+// Two runs: Etc/GMT-3 (three hours ahead of UTC all year) and America/Santiago (jest.dst.config.js;
+// three hours behind UTC in its January summer). Local forms are given for both.
+type Local = string | { gmt3: string; santiago: string };
+const local = (form: Local) =>
+  typeof form === 'string'
+    ? form
+    : inRunZone({ 'Etc/GMT-3': form.gmt3, 'America/Santiago': form.santiago });
 
 describe('DateTimeValue.parse', () => {
-  it.each([
+  it.each<[string, boolean, string, Local]>([
     // text, isUtc, written back, its local form
     ['2025-01-15T09:05:03.000', false, '2025-01-15T09:05:03.000', '2025-01-15T09:05:03.000'],
     [
@@ -15,34 +21,70 @@ describe('DateTimeValue.parse', () => {
       '2025-01-15T09:05:03.123456',
       '2025-01-15T09:05:03.123456',
     ],
-    ['2025-01-15T22:30:00Z', true, '2025-01-15T22:30:00.000Z', '2025-01-16T01:30:00.000'],
+    [
+      '2025-01-15T22:30:00Z',
+      true,
+      '2025-01-15T22:30:00.000Z',
+      { gmt3: '2025-01-16T01:30:00.000', santiago: '2025-01-15T19:30:00.000' },
+    ],
     [
       '2025-01-15T22:30:00.000001z',
       true,
       '2025-01-15T22:30:00.000001Z',
-      '2025-01-16T01:30:00.000001',
+      { gmt3: '2025-01-16T01:30:00.000001', santiago: '2025-01-15T19:30:00.000001' },
     ],
     // date-only and space forms are local wall time (new Date() would read the first as UTC)
     ['2025-01-15', false, '2025-01-15T00:00:00.000', '2025-01-15T00:00:00.000'],
     ['2025-01-15 09:05', false, '2025-01-15T09:05:00.000', '2025-01-15T09:05:00.000'],
-    ['2025-01-15T12:00:00+02:00', true, '2025-01-15T10:00:00.000Z', '2025-01-15T13:00:00.000'],
-    ['2025-01-15T12:00:00-0530', true, '2025-01-15T17:30:00.000Z', '2025-01-15T20:30:00.000'],
-    ['2025-01-15T12:00+01', true, '2025-01-15T11:00:00.000Z', '2025-01-15T14:00:00.000'],
+    [
+      '2025-01-15T12:00:00+02:00',
+      true,
+      '2025-01-15T10:00:00.000Z',
+      { gmt3: '2025-01-15T13:00:00.000', santiago: '2025-01-15T07:00:00.000' },
+    ],
+    [
+      '2025-01-15T12:00:00-0530',
+      true,
+      '2025-01-15T17:30:00.000Z',
+      { gmt3: '2025-01-15T20:30:00.000', santiago: '2025-01-15T14:30:00.000' },
+    ],
+    [
+      '2025-01-15T12:00+01',
+      true,
+      '2025-01-15T11:00:00.000Z',
+      { gmt3: '2025-01-15T14:00:00.000', santiago: '2025-01-15T08:00:00.000' },
+    ],
     ['20250115T090503', false, '2025-01-15T09:05:03.000', '2025-01-15T09:05:03.000'],
-    ['2025-01-15T09:05:03,5Z', true, '2025-01-15T09:05:03.500Z', '2025-01-15T12:05:03.500'],
+    [
+      '2025-01-15T09:05:03,5Z',
+      true,
+      '2025-01-15T09:05:03.500Z',
+      { gmt3: '2025-01-15T12:05:03.500', santiago: '2025-01-15T06:05:03.500' },
+    ],
     [
       '2025-01-15T09:05:03.1234567Z',
       true,
       '2025-01-15T09:05:03.123456Z',
-      '2025-01-15T12:05:03.123456',
+      { gmt3: '2025-01-15T12:05:03.123456', santiago: '2025-01-15T06:05:03.123456' },
     ],
-    ['0099-03-01T00:00:00Z', true, '0099-03-01T00:00:00.000Z', '0099-03-01T03:00:00.000'],
-    ['+012025-01-15T00:00:00Z', true, '+012025-01-15T00:00:00.000Z', '+012025-01-15T03:00:00.000'],
-  ])('%s', (text, isUtc, written, local) => {
+    // Santiago kept its local mean time (UTC-4:42:45) then; Luxon counts offsets in whole minutes
+    [
+      '0099-03-01T00:00:00Z',
+      true,
+      '0099-03-01T00:00:00.000Z',
+      { gmt3: '0099-03-01T03:00:00.000', santiago: '0099-02-28T19:18:00.000' },
+    ],
+    [
+      '+012025-01-15T00:00:00Z',
+      true,
+      '+012025-01-15T00:00:00.000Z',
+      { gmt3: '+012025-01-15T03:00:00.000', santiago: '+012025-01-14T21:00:00.000' },
+    ],
+  ])('%s', (text, isUtc, written, localForm) => {
     const value = DateTimeValue.parse(text);
     expect(value.isUtc).toBe(isUtc);
     expect(value.toIso8601String()).toBe(written);
-    expect(value.toLocal().toIso8601String()).toBe(local);
+    expect(value.toLocal().toIso8601String()).toBe(local(localForm));
     expect(DateTimeValue.parse(written).equals(value)).toBe(true);
   });
 
@@ -84,10 +126,10 @@ describe('fields, equality and writing', () => {
       utc.second,
       utc.millisecond,
     ]).toEqual([2025, 1, 15, 22, 30, 45, 678]);
-    const local = utc.toLocal();
-    expect([local.year, local.month, local.day, local.hour, local.weekday]).toEqual([
-      2025, 1, 16, 1, 4,
-    ]);
+    const here = utc.toLocal();
+    expect([here.year, here.month, here.day, here.hour, here.weekday]).toEqual(
+      inRunZone({ 'Etc/GMT-3': [2025, 1, 16, 1, 4], 'America/Santiago': [2025, 1, 15, 19, 3] }),
+    );
     expect(utc.weekday).toBe(3);
   });
 
@@ -105,11 +147,12 @@ describe('fields, equality and writing', () => {
 
   it('compares instants across kinds and microseconds', () => {
     const utc = DateTimeValue.parse('2025-01-15T10:00:00Z');
-    const local = DateTimeValue.parse('2025-01-15T13:00:00');
-    expect(utc.isAtSameMomentAs(local)).toBe(true);
-    const later = DateTimeValue.parse('2025-01-15T13:00:00.000001');
-    expect(later.isAfter(local)).toBe(true);
-    expect(local.isBefore(later)).toBe(true);
+    const wallTime = local({ gmt3: '2025-01-15T13:00:00', santiago: '2025-01-15T07:00:00' });
+    const sameInstant = DateTimeValue.parse(wallTime);
+    expect(utc.isAtSameMomentAs(sameInstant)).toBe(true);
+    const later = DateTimeValue.parse(wallTime + '.000001');
+    expect(later.isAfter(sameInstant)).toBe(true);
+    expect(sameInstant.isBefore(later)).toBe(true);
     expect(later.millisecondsSince(utc)).toBeCloseTo(0.001);
   });
 
@@ -117,7 +160,9 @@ describe('fields, equality and writing', () => {
     const value = DateTimeValue.parse('2025-01-15T09:05:03.120');
     expect(JSON.stringify({ d: value })).toBe('{"d":"2025-01-15T09:05:03.120"}');
     expect(String(value)).toBe('2025-01-15 09:05:03.120');
-    expect(String(value.toUtc())).toBe('2025-01-15 06:05:03.120Z');
+    expect(String(value.toUtc())).toBe(
+      local({ gmt3: '2025-01-15 06:05:03.120Z', santiago: '2025-01-15 12:05:03.120Z' }),
+    );
   });
 
   it('writes a JS Date as local text without a zone', () => {
@@ -148,17 +193,18 @@ describe('fields, equality and writing', () => {
 describe('local day bounds', () => {
   it('runs from midnight included to the next midnight excluded', () => {
     const { start, end } = localDayBounds(DateTimeValue.parse('2025-01-15T21:30:00Z'));
-    // 21:30Z is 00:30 on the 16th here
-    expect(start.toIso8601String()).toBe('2025-01-16T00:00:00.000');
-    expect(end.toIso8601String()).toBe('2025-01-17T00:00:00.000');
+    // 21:30Z is 00:30 on the 16th at GMT+3, 18:30 on the 15th in Santiago's summer
+    const day = inRunZone({ 'Etc/GMT-3': 16, 'America/Santiago': 15 });
+    expect(start.toIso8601String()).toBe(`2025-01-${day}T00:00:00.000`);
+    expect(end.toIso8601String()).toBe(`2025-01-${day + 1}T00:00:00.000`);
     expect(isWithin(start, start, end)).toBe(true);
-    expect(isWithin(DateTimeValue.local(2025, 1, 15, 23, 59, 59), start, end)).toBe(false);
+    expect(isWithin(DateTimeValue.local(2025, 1, day - 1, 23, 59, 59), start, end)).toBe(false);
     expect(isWithin(end, start, end)).toBe(false);
   });
 
   // Chile moves its clocks at midnight: 2024-09-08 has no 00:00 (23 hours), 2024-04-06 has 25.
   it('follows daylight-saving days where midnight does not exist', async () => {
-    await withTimeZone('America/Santiago', () => {
+    await withLuxonZone('America/Santiago', () => {
       const skipped = DateTimeValue.parse('2024-09-08');
       expect(skipped.toIso8601String()).toBe('2024-09-08T01:00:00.000');
 

@@ -1,3 +1,4 @@
+import { inRunZone } from '@/test_support/time_zone';
 import { DateTimeValue } from '../date_time_value';
 import { dateLanguageOf, monthName, shortMonthName, weekdayName } from '../names';
 import { formatDate } from '../format_date';
@@ -31,7 +32,9 @@ describe('formatDate', () => {
   it('writes a UTC value with its UTC date and a JS Date in local time', () => {
     const utc = DateTimeValue.parse('2025-01-15T22:30:00Z');
     expect(formatDate(utc, 'dd/MM/yyyy HH:mm', 'fr')).toBe('15/01/2025 22:30');
-    expect(formatDate(utc.toLocal(), 'dd/MM/yyyy HH:mm', 'fr')).toBe('16/01/2025 01:30');
+    expect(formatDate(utc.toLocal(), 'dd/MM/yyyy HH:mm', 'fr')).toBe(
+      inRunZone({ 'Etc/GMT-3': '16/01/2025 01:30', 'America/Santiago': '15/01/2025 19:30' }),
+    );
     expect(formatDate(new Date(2025, 11, 1, 23, 5), 'd MMM HH:mm', 'fr')).toBe('1 déc. 23:05');
   });
 

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { withTimeZone } from '@/test_support/time_zone';
+import { withLuxonZone } from '@/test_support/time_zone';
 import { occurrences, parseReminderTime } from '../reminder_occurrences';
 
 const at = (iso: string) => DateTime.fromISO(iso, { setZone: true }).toMillis();
@@ -61,7 +61,7 @@ describe('occurrences', () => {
     ['America/New_York', '2025-03-08T18:30:00-05:00', 'Europe/Paris'],
     ['America/New_York', '2025-11-01T18:30:00-04:00', 'Indian/Antananarivo'],
   ])('%s on the eve of a clock change (%s), device in %s', async (zone, now, device) => {
-    await withTimeZone(device, () => {
+    await withLuxonZone(device, () => {
       const list = occurrences(9, 17, 0, zone, at(now), 14);
       expect(list).toHaveLength(14);
       const local = list.map((o) => DateTime.fromMillis(o.at, { zone }));

@@ -8,7 +8,7 @@ import {
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
-import { withTimeZone } from '@/test_support/time_zone';
+import { withLuxonZone } from '@/test_support/time_zone';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import {
   type BudgetApiService,
@@ -297,7 +297,7 @@ describe("today's window", () => {
       true,
     ],
   ])('%s', async (_name, now, at, kept) => {
-    await withTimeZone('America/Santiago', () => {
+    await withLuxonZone('America/Santiago', () => {
       const list = todaysTransactions(
         [transaction(1, DateTimeValue.parse(at))],
         DateTimeValue.parse(now),

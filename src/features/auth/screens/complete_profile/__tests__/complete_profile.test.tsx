@@ -13,7 +13,7 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { type Override, overrideWith, overrideWithValue } from '@/core/state/providers';
 import { fakes } from '@/test_support/platform_fakes';
 import { type ProviderContainer } from '@/core/state/container';
-import { withTimeZone } from '@/test_support/time_zone';
+import { withLuxonZone } from '@/test_support/time_zone';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { renderScreen } from '@/test_support/render_screen';
 import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
@@ -482,7 +482,7 @@ describe('completionBody', () => {
   it.each(['Etc/GMT-3', 'UTC', 'America/Santiago', 'Pacific/Kiritimati'])(
     'writes the date of birth as zone-less local midnight in %s',
     async (zone) => {
-      await withTimeZone(zone, () => {
+      await withLuxonZone(zone, () => {
         const { RegistrationFormState } = jest.requireActual(
           '@/features/auth/providers/registration_form_provider',
         );

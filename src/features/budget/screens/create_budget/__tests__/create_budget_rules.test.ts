@@ -1,6 +1,6 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { BudgetPeriode } from '@/features/budget/models/budget_periode';
-import { withTimeZone } from '@/test_support/time_zone';
+import { withLuxonZone } from '@/test_support/time_zone';
 import {
   amountPageProblem,
   amountValue,
@@ -27,7 +27,7 @@ describe('period presets', () => {
     ['monthly in December', 'monthly', '2025-12-05T09:00:00', '2025-12-01', '2025-12-31'],
     ['yearly', 'yearly', '2025-06-15T09:00:00', '2025-01-01', '2025-12-31'],
   ] as const)('%s', (_case, periode, now, start, end) =>
-    withTimeZone('Indian/Antananarivo', () => {
+    withLuxonZone('Indian/Antananarivo', () => {
       const range = dateRangeForPeriod(BudgetPeriode.fromJson(periode), at(now));
       expect([iso(range.start), iso(range.end)]).toEqual([
         `${start}T00:00:00.000`,
@@ -46,7 +46,7 @@ describe('period presets', () => {
     // Paris moves to summer time on 30 March: 604,800 s later is an hour later on the clock
     ['across a clock change', 'Europe/Paris', '2025-03-27T10:15:00', '2025-04-03T11:15:00.000'],
   ])('weekly at 10:15 %s', (_case, zone, now, end) =>
-    withTimeZone(zone, () => {
+    withLuxonZone(zone, () => {
       const range = dateRangeForPeriod(BudgetPeriode.weekly, at(now));
       expect(iso(range.start)).toBe(`${now}.000`);
       expect(iso(range.end)).toBe(end);
@@ -67,7 +67,7 @@ describe('date dialogs', () => {
   ])(
     'start? %s with %s → %s: from %s to %s, opening on %s',
     (forStart, start, end, first, last, initial) =>
-      withTimeZone('Indian/Antananarivo', () => {
+      withLuxonZone('Indian/Antananarivo', () => {
         const bounds = dateDialogBounds(forStart, at(start), at(end), now);
         expect([day(bounds.firstDate), day(bounds.lastDate), day(bounds.initialDate)]).toEqual([
           first,
@@ -83,7 +83,7 @@ describe('date dialogs', () => {
     [true, '2025-03-20', '2025-03-20T00:00:00.000', '2025-03-31T00:00:00.000'],
     [false, '2025-03-05', '2025-03-01T00:00:00.000', '2025-03-05T00:00:00.000'],
   ])('picking %s on %s gives %s to %s', (forStart, picked, start, end) =>
-    withTimeZone('Indian/Antananarivo', () => {
+    withLuxonZone('Indian/Antananarivo', () => {
       const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
       const dates = { start: at('2025-03-01T00:00:00'), end: at('2025-03-31T00:00:00') };
       const next = withPickedDate(forStart, new Date(y, m - 1, d), dates);
@@ -153,7 +153,7 @@ describe('the first page', () => {
 
 describe('the creation request', () => {
   it('is the exact JSON the backend takes', () =>
-    withTimeZone('Indian/Antananarivo', () => {
+    withLuxonZone('Indian/Antananarivo', () => {
       const dto = createBudgetRequest({
         walletId: 3,
         categoryId: 12,

@@ -1,0 +1,15 @@
+// The second run: a zone whose daylight-saving change falls at midnight, set before anything
+// loads, so that Date and Luxon both use it. withLuxonZone() moves Luxon's zone only, and the
+// two Jest projects of one run share one TZ, hence a run of its own.
+const base = require('./jest.config');
+
+process.env.TZ = 'America/Santiago';
+
+module.exports = {
+  ...base,
+  testMatch: [
+    '<rootDir>/src/core/dates/__tests__/*.test.ts',
+    '<rootDir>/src/core/widgets/__tests__/date_picker_logic.test.ts',
+    '<rootDir>/src/core/widgets/__tests__/date_time_flow.test.tsx',
+  ],
+};
