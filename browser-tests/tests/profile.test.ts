@@ -228,6 +228,55 @@ harness.test('a template is created with a grouped amount and deleted', async (s
   await text(s.page, 'Loyer garage').waitFor({ state: 'detached' });
 });
 
+for (const [mode, language] of [
+  ['dark', 'fr'],
+  ['light', 'en'],
+] as const) {
+  harness.test(
+    `a template list answered 500 shows the error and Retry, not "no templates" (${mode}, ${language})`,
+    async (s) => {
+      await startAndOpenProfile(s, 'alice', { language_code: language, theme_mode: mode });
+      s.standin.scenarios.addOverride({
+        method: 'GET',
+        path: '/transaction-template',
+        status: 500,
+      });
+      await button(s.page, language === 'fr' ? 'Gérer les modèles' : 'Manage Templates').click();
+      await s.page.getByTestId('templates-error').waitFor();
+      const messages = {
+        fr: ['Erreur lors du chargement des modèles', 'Aucun modèle', 'Réessayer'],
+        en: ['Error loading templates', 'No templates', 'Retry'],
+      }[language];
+      await text(s.page, messages[0]!).waitFor();
+      assert.equal(await text(s.page, messages[1]!).count(), 0);
+      await settle(s.page);
+      await s.screenshot('templates-error');
+
+      s.standin.scenarios.clearOverrides();
+      await text(s.page, messages[2]!).click();
+      await text(s.page, 'Déjeuner').first().waitFor();
+      assert.equal(await s.page.getByTestId('templates-error').count(), 0);
+    },
+    { allowConsoleErrors: [/status of 500/] },
+  );
+}
+
+harness.test('a template amount that is no number is refused and nothing is saved', async (s) => {
+  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await button(s.page, 'Manage Templates').click();
+  await text(s.page, 'Déjeuner').first().waitFor();
+  const before = templateTable(s.standin.store).all().length;
+  await text(s.page, 'Save Template').click();
+  await s.page.getByTestId('template-name').fill('Point seul');
+  await s.page.getByTestId('template-amount').pressSequentially('.');
+  await s.page.getByTestId('template-save').click();
+  await text(s.page, 'Please enter a valid number').waitFor();
+  await settle(s.page, 300);
+  await s.screenshot('template-amount-refused');
+  assert.equal(await s.page.getByTestId('template-sheet').isVisible(), true);
+  assert.equal(templateTable(s.standin.store).all().length, before);
+});
+
 harness.test('reset my data empties the wallets and keeps the user signed in', async (s) => {
   await startAndOpenProfile(s);
   await s.page.getByTestId('reset-my-data').scrollIntoViewIfNeeded();
