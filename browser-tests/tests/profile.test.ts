@@ -76,6 +76,48 @@ harness.test('the profile in both themes, the language and the theme switched th
   assert.deepEqual(stored, { language: 'fr', theme: 'dark' });
 });
 
+for (const [mode, language] of [
+  ['light', 'en'],
+  ['dark', 'fr'],
+] as const) {
+  harness.test(
+    `a long wallet amount shrinks to fit a 360 px screen with its currency (${mode}, ${language})`,
+    async (s) => {
+      const { page } = s;
+      await startAndOpenProfile(s, 'alice', { language_code: language, theme_mode: mode });
+      await button(page, language === 'fr' ? 'Ajouter portefeuille' : 'Add wallet').click();
+      const amount = page.getByTestId('wallet-amount');
+      await amount.waitFor();
+      await page.getByTestId('currency-chip').click();
+      await button(page, 'EUR').click();
+      await settle(page);
+      const fullSize = await amount.evaluate((el) => getComputedStyle(el).fontSize);
+      await amount.pressSequentially('123456789012.34');
+      assert.equal(await amount.inputValue(), '123 456 789 012.34');
+      await settle(page, 300);
+      const shown = await amount.evaluate((el: HTMLInputElement) => ({
+        font: getComputedStyle(el).fontSize,
+        cut: el.scrollWidth > el.clientWidth,
+        widths: `${el.scrollWidth}/${el.clientWidth}`,
+        box: el.getBoundingClientRect().toJSON() as DOMRect,
+      }));
+      assert.ok(parseFloat(shown.font) < parseFloat(fullSize), `${shown.font} / ${fullSize}`);
+      assert.equal(shown.cut, false, `the digits are cut: ${shown.widths} at ${shown.font}`);
+      assert.ok(shown.box.left >= 0 && shown.box.right <= 360, JSON.stringify(shown.box));
+      // the currency on the amount's line, beside it and on the screen
+      const boxes = await page
+        .getByText('EUR', { exact: true })
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      const middle = shown.box.top + shown.box.height / 2;
+      const beside = boxes.find((b) => b.left >= 0 && b.top <= middle && b.bottom >= middle);
+      assert.ok(beside, JSON.stringify(boxes));
+      assert.ok(beside.left >= shown.box.right && beside.right <= 360, JSON.stringify(beside));
+      await s.screenshot('long-amount');
+    },
+    { context: { viewport: { width: 360, height: 780 } } },
+  );
+}
+
 harness.test('a custom category is added and renamed; global ones cannot be', async (s) => {
   await startAndOpenProfile(s);
   await button(s.page, 'Manage categories').click();

@@ -16,6 +16,13 @@ export function amountValueOf(text: string): number | null {
 export const AMOUNT_FONT_SIZE = 44;
 /** Room kept beside the digits for the caret. */
 export const AMOUNT_CARET_ROOM = 6;
+/** Text does not shrink quite in proportion (glyphs snap to whole pixels): a margin for that. */
+export const AMOUNT_WIDTH_SLACK = 1.04;
+
+/** The width the digits take at `fontSize`, from their width at the full size, margin included. */
+export function amountDigitsWidth(fullSizeWidth: number, fontSize: number): number {
+  return ((fullSizeWidth * fontSize) / AMOUNT_FONT_SIZE) * AMOUNT_WIDTH_SLACK;
+}
 
 /**
  * The amount's font size so that its digits, the gap and the currency fit on one line of
@@ -31,7 +38,8 @@ export function amountFontSize(m: {
   if (m.digitsWidth <= 0) return AMOUNT_FONT_SIZE;
   const room = m.available - m.currencyWidth - m.gap - AMOUNT_CARET_ROOM;
   if (room <= 0) return 1;
-  const fitting = Math.floor((AMOUNT_FONT_SIZE * room * 10) / m.digitsWidth) / 10;
+  const fitting =
+    Math.floor((AMOUNT_FONT_SIZE * room * 10) / (m.digitsWidth * AMOUNT_WIDTH_SLACK)) / 10;
   return Math.max(1, Math.min(AMOUNT_FONT_SIZE, fitting));
 }
 

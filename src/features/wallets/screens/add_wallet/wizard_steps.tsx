@@ -18,7 +18,13 @@ import { AppText } from '@/core/widgets/app_text';
 import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
 import type { WalletCategory } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
-import { AMOUNT_CARET_ROOM, AMOUNT_FONT_SIZE, amountFontSize, typeName } from './add_wallet_rules';
+import {
+  AMOUNT_CARET_ROOM,
+  AMOUNT_FONT_SIZE,
+  amountDigitsWidth,
+  amountFontSize,
+  typeName,
+} from './add_wallet_rules';
 
 const PAGE_PADDING = 24;
 const AMOUNT_GAP = 8;
@@ -64,7 +70,7 @@ export function AmountStep({
   // Until the first measure arrives, a width from the number of characters.
   const digitsWidth =
     measures.digits > 0
-      ? (measures.digits * fontSize) / AMOUNT_FONT_SIZE
+      ? amountDigitsWidth(measures.digits, fontSize)
       : Math.min(width - 2 * PAGE_PADDING, 26 * digits.length);
   return (
     <ScrollView contentContainerStyle={styles.amountPage} keyboardShouldPersistTaps="handled">

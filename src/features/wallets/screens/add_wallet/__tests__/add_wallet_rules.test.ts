@@ -1,6 +1,7 @@
 import { WalletCategory } from '@/features/wallets/models/wallet';
 import {
   AMOUNT_CARET_ROOM,
+  amountDigitsWidth,
   amountFontSize,
   amountValueOf,
   sortedTypes,
@@ -26,8 +27,8 @@ describe('amountFontSize', () => {
   it.each<[string, number, number, number]>([
     ['nothing measured yet', 0, 40, 44],
     ['a short amount', 120, 40, 44],
-    ['an amount that just fits', 312 - 40 - 8 - AMOUNT_CARET_ROOM, 40, 44],
-    ['"123 456 789 012.34" with its currency', 430, 52, 25.1],
+    ['an amount that just fits', (312 - 40 - 8 - AMOUNT_CARET_ROOM) / 1.04, 40, 44],
+    ['"123 456 789 012.34" with its currency', 430, 52, 24.2],
     ['a currency alone wider than the line', 100, 400, 1],
   ])('%s: digits %d px and currency %d px give %d', (_case, digits, currency, size) => {
     expect(
@@ -37,7 +38,9 @@ describe('amountFontSize', () => {
 
   it.each([50, 300, 431, 900, 5000])('lets %d px of digits and the currency fit', (digits) => {
     const size = amountFontSize({ digitsWidth: digits, currencyWidth: 52, gap: 8, available });
-    expect((digits * size) / 44 + 52 + 8 + AMOUNT_CARET_ROOM).toBeLessThanOrEqual(available);
+    expect(amountDigitsWidth(digits, size) + 52 + 8 + AMOUNT_CARET_ROOM).toBeLessThanOrEqual(
+      available,
+    );
   });
 });
 
