@@ -2,11 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
-import { CompleteProfileScreen } from '@/features/auth/screens/complete_profile/complete_profile_screen';
-import { WelcomeScreen } from '@/features/auth/screens/welcome_screen';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { completeProfileArgsOf, welcomeArgsOf } from './extras';
-import { useAppRouter, useRouteExtra } from './hooks';
+import { useAppRouter } from './hooks';
 
 /** Shown for a location that matches no route. */
 export function ErrorPage() {
@@ -23,7 +20,7 @@ export function ErrorPage() {
 }
 
 /** A spinner for one frame, then the onboarding: the route was opened without its data. */
-function MissingExtra() {
+export function MissingExtra() {
   const theme = useAppTheme();
   const router = useAppRouter();
   useEffect(() => {
@@ -35,16 +32,6 @@ function MissingExtra() {
       <ActivityIndicator color={theme.colors.primary} />
     </View>
   );
-}
-
-export function WelcomeRoute() {
-  const args = welcomeArgsOf(useRouteExtra());
-  return args ? <WelcomeScreen {...args} /> : <MissingExtra />;
-}
-
-export function CompleteProfileRoute() {
-  const args = completeProfileArgsOf(useRouteExtra());
-  return args ? <CompleteProfileScreen {...args} /> : <MissingExtra />;
 }
 
 /** A page pushed with `pushPage`: its component with the props it was pushed with. */
