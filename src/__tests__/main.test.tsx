@@ -100,4 +100,22 @@ describe('Bootstrap', () => {
   });
 });
 
+describe('what start-up loads', () => {
+  it('evaluates its modules and runs its steps without the date library', async () => {
+    const loaded: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('luxon', () => {
+        loaded.push('luxon');
+        return jest.requireActual('luxon');
+      });
+      // Jest runs the platform layer on fakes; the Android plugin is evaluated here by hand.
+      jest.requireActual('@/core/platform/local_notifications/local_notifications');
+      const startup = require('../main') as typeof import('../main');
+      await startup.main();
+    });
+    expect(log).toContain('Local Notification Service initialized');
+    expect(loaded).toEqual([]);
+  });
+});
+
 afterAll(() => consoleLog.mockRestore());

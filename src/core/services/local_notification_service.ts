@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { Platform } from 'react-native';
 import {
   localNotifications,
@@ -42,10 +41,11 @@ export class LocalNotificationService {
 
 /**
  * The IANA zones come with the JavaScript engine's Intl data; check that they are there, since
- * reminders fire at a wall-clock time in a named zone.
+ * reminders fire at a wall-clock time in a named zone. An engine with them names the device's
+ * zone; asking Intl itself keeps the date library out of start-up.
  */
 function loadTimeZoneDatabase(): void {
-  if (!DateTime.now().setZone('Indian/Antananarivo').isValid) {
-    throw new Error('The IANA time-zone database is not available');
-  }
+  const zone =
+    typeof Intl === 'undefined' ? undefined : Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!zone) throw new Error('The IANA time-zone database is not available');
 }

@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { DateTime } from 'luxon';
 import type { LocalNotificationPlugin, NotificationChannel, NotificationTap } from './types';
 
 let onTap: ((tap: NotificationTap) => void) | undefined;
@@ -98,6 +97,8 @@ export const localNotifications: LocalNotificationPlugin = {
   async scheduleDaily(notice) {
     await ensureChannel(notice.channel);
     // The platform repeats at a device-local time: take the zone's wall-clock time of today.
+    // Luxon is loaded here, on the first schedule, rather than with start-up's modules.
+    const { DateTime } = require('luxon') as typeof import('luxon');
     const inZone = DateTime.now().setZone(notice.zone).set({
       hour: notice.hour,
       minute: notice.minute,

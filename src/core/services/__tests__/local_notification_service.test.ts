@@ -18,3 +18,26 @@ describe('LocalNotificationService', () => {
     log.mockRestore();
   });
 });
+
+describe('the time-zone check of start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('passes where the engine names the device zone', async () => {
+    const plugin = fakes.localNotifications;
+    await expect(new LocalNotificationService(plugin).initialize()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no zone', undefined],
+    ['an empty zone', ''],
+  ])('stops start-up before the plugin when Intl names %s', async (_, timeZone) => {
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockReturnValue({ resolvedOptions: () => ({ timeZone }) } as Intl.DateTimeFormat);
+    const plugin = fakes.localNotifications;
+    await expect(new LocalNotificationService(plugin).initialize()).rejects.toThrow(
+      'The IANA time-zone database is not available',
+    );
+    expect(plugin.calls).toEqual([]);
+  });
+});
