@@ -53,6 +53,7 @@ export function exportProject(
   Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
   const expo = path.join(ROOT, 'node_modules/.bin/expo');
   const args = ['export', '--platform', platform, '--output-dir', outDir, projectRoot];
+  if (process.env.BENCH_SOURCE_MAPS === '1') args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const child = spawn(expo, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -1,7 +1,8 @@
 // `npm run bench:startup`: builds the app and the floor app (bench/floor) for Android and the
 // web in one run, prints their sizes and ratios, then times cold loads of both web builds in
 // Debian's headless chromium, the app against the stand-in. What each figure means:
-// bench/README.md. BENCH_KEEP_BUILD=1 keeps the builds; BENCH_LOADS sets the number of loads.
+// bench/README.md. BENCH_KEEP_BUILD=1 keeps the builds, BENCH_SOURCE_MAPS=1 adds their source
+// maps, BENCH_LOADS sets the number of loads.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
