@@ -4,11 +4,11 @@
 // bench/README.md. BENCH_KEEP_BUILD=1 keeps the builds, BENCH_SOURCE_MAPS=1 adds their source
 // maps, BENCH_LOADS sets the number of loads.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { serveStatic } from '../../browser-tests/support/static_server';
 import { findChromium } from '../../browser-tests/support/chromium';
+import { freePort } from '../../browser-tests/support/free_port';
 import { frenchTranslations } from '../../src/core/localization/translations/fr';
 import { createStandin } from '../../standin/src/standin';
 import {
@@ -30,19 +30,6 @@ const FLOOR_TEXT = 'Olvo floor';
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 
 const TARGETS = { hermes: 1.15, webJs: 1.3, assets: 1.5, fcp: 1.2, onboardingMs: 300 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 const kB = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} kB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
