@@ -1,8 +1,7 @@
 // Renders the SVG sources under assets-src/ into the PNG assets the app ships.
-// Usage: tsx scripts/render_assets.ts [part of an output path ...]
-//   with no argument every job of assets-src/jobs.json, else only the jobs whose output matches.
-// Needs Debian's chromium (see browser-tests/support/chromium.ts), and Debian's pngquant for the
-// jobs marked "palette".
+// Usage: tsx scripts/render_assets.ts [part of an output path ...]  (all jobs without one; needs
+// Debian's chromium, see browser-tests/support/chromium.ts). A ".jpg" output is a JPEG on white;
+// a job marked "palette" is re-encoded by Debian's pngquant.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,9 +12,11 @@ import { chromiumArgs, findChromium } from '../browser-tests/support/chromium';
 // pictures weigh a third as much.
 type Job = { src: string; out: string; size: number; height?: number; palette?: boolean };
 
-const jobs: Job[] = JSON.parse(
+const allJobs: Job[] = JSON.parse(
   readFileSync(path.join(__dirname, '../assets-src/jobs.json'), 'utf8'),
 );
+const only = process.argv.slice(2);
+const jobs = only.length ? allJobs.filter((j) => only.some((o) => j.out.includes(o))) : allJobs;
 
 function toPalette(file: string): void {
   try {
@@ -29,23 +30,25 @@ function toPalette(file: string): void {
 }
 
 async function main() {
-  const filters = process.argv.slice(2);
-  const chosen = jobs.filter((j) => filters.length === 0 || filters.some((f) => j.out.includes(f)));
-  if (chosen.length === 0) throw new Error(`no job writes a file matching ${filters.join(', ')}`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    for (const job of chosen) {
+    for (const job of jobs) {
       const width = job.size;
       const height = job.height ?? job.size;
-      const out = path.join(__dirname, '..', job.out);
+      const jpeg = /\.jpe?g$/.test(job.out);
       const page = await browser.newPage({ viewport: { width, height } });
       const svg = readFileSync(path.join(__dirname, '../assets-src', job.src), 'utf8');
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">` +
+        `<html><body style="margin:0;background:${jpeg ? '#FFFFFF' : 'transparent'}">` +
           `<div style="width:${width}px;height:${height}px">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</div>` +
           `</body></html>`,
       );
-      await page.screenshot({ path: out, omitBackground: true });
+      const out = path.join(__dirname, '..', job.out);
+      if (jpeg) {
+        await page.screenshot({ path: out, type: 'jpeg', quality: 90 });
+      } else {
+        await page.screenshot({ path: out, omitBackground: true });
+      }
       await page.close();
       if (job.palette) toPalette(out);
       console.log(`rendered ${job.out}${job.palette ? ' (palette)' : ''}`);

@@ -4,6 +4,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { setStringAsync } from 'expo-clipboard';
 import { modelName } from 'expo-device';
 import { impactAsync } from 'expo-haptics';
+import { getCalendars } from 'expo-localization';
 import { setNotificationHandler } from 'expo-notifications';
 import { getItemAsync } from 'expo-secure-store';
 import { WebView } from 'react-native-webview';
@@ -16,6 +17,7 @@ export const NATIVE_ONLY: readonly unknown[] = [
   setStringAsync,
   modelName,
   impactAsync,
+  getCalendars,
   setNotificationHandler,
   getItemAsync,
   WebView,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 import { httpRequest, startStandin, type RunningStandin } from './helpers';
+import { HTML, jpeg, png } from './pictures';
 
 let s: RunningStandin;
 beforeAll(async () => {
@@ -10,7 +11,7 @@ afterAll(() => s.close());
 beforeEach(() => s.standin.reset());
 
 async function idTokenFor(user: string) {
-  const answer = await s.request('POST', '/__test__/google-id-token', { body: { user } });
+  const answer = await s.control('POST', '/google-id-token', { user });
   expect(answer.status).toBe(200);
   return answer.body as { idToken: string; email: string; googleId: string };
 }
@@ -175,7 +176,7 @@ describe('PUT /auth/complete-profile', () => {
   it('needs a session and a user that still exists', async () => {
     expect((await s.request('PUT', '/auth/complete-profile', { body: complete })).status).toBe(401);
     const token = s.sessionFor('bob');
-    await s.request('DELETE', '/__test__/users/bob');
+    await s.control('DELETE', '/users/bob');
     expect(
       (await s.request('PUT', '/auth/complete-profile', { token, body: complete })).status,
     ).toBe(404);
@@ -199,11 +200,8 @@ describe('PUT /auth/update-language/{id}', () => {
 });
 
 describe('POST /auth/upload-avatar/{id}', () => {
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 7)]);
-  const PNG = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(50, 1),
-  ]);
+  const JPEG = jpeg(512, 512);
+  const PNG = png(512, 512);
 
   function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer }[]) {
     const boundary = '----olvo-test-boundary';
@@ -256,34 +254,80 @@ describe('POST /auth/upload-avatar/{id}', () => {
     });
   }
 
-  it('stores a JPEG, points photoUrl at it and serves it', async () => {
-    const answer = await upload(
-      'alice',
-      1,
-      multipart([{ name: 'avatar', filename: 'avatar.jpg', type: 'image/jpeg', data: JPEG }]),
-    );
+  const avatar = (data: Buffer) =>
+    multipart([{ name: 'avatar', filename: 'avatar.jpg', type: 'image/jpeg', data }]);
+  const uploaded = async (who: string, id: number, data = JPEG) => {
+    const answer = await upload(who, id, avatar(data));
     expect(answer.status).toBe(200);
-    const photoUrl = (answer.body as { photoUrl: string }).photoUrl;
-    expect(photoUrl).toMatch(/^\/uploads\/avatars\/1-\d+\.jpg$/);
-    const served = await httpRequest(s.url + photoUrl, 'GET');
-    expect(served.status).toBe(200);
-    expect(served.headers['content-type']).toMatch(/^image\/jpeg/);
+    return (answer.body as { photoUrl: string }).photoUrl;
+  };
+  const served = (photoUrl: string) => httpRequest(s.url + photoUrl, 'GET');
+
+  it('stores a JPEG under a random name, points photoUrl at it and serves it without a session', async () => {
+    const photoUrl = await uploaded('alice', 1);
+    expect(photoUrl).toMatch(/^\/uploads\/avatars\/[A-Za-z0-9_-]{22}\.jpg$/);
+    const answer = await served(photoUrl);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^image\/jpeg/);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives every upload a new name that tells nothing of the user, and drops the replaced one', async () => {
+    const first = await uploaded('alice', 1);
+    const second = await uploaded('alice', 1);
+    const chloe = await uploaded('chloe', 3);
+    expect(new Set([first, second, chloe]).size).toBe(3);
+    for (const url of [first, second, chloe]) expect(url).not.toMatch(/avatars\/[13]-/);
+    expect((await served(first)).status).toBe(404);
+    expect((await served(second)).status).toBe(200);
+    expect((await served(chloe)).status).toBe(200);
+  });
+
+  it('erases the user\'s pictures and photoUrl on "reset my data", and only that user\'s', async () => {
+    const alice = await uploaded('alice', 1);
+    const chloe = await uploaded('chloe', 3);
+    const reset = await s.request('DELETE', '/auth/reset-my-data', {
+      token: s.sessionFor('alice'),
+    });
+    expect(reset.status).toBe(200);
+    expect((await served(alice)).status).toBe(404);
+    expect(s.standin.store.users.get(1)!.photoUrl).toBeNull();
+    expect((await served(chloe)).status).toBe(200);
+    expect(s.standin.store.users.get(3)!.photoUrl).toBe(chloe);
   });
 
   it('takes a PNG sent under the app’s fixed name and type', async () => {
-    const answer = await upload(
-      'alice',
-      1,
-      multipart([{ name: 'avatar', filename: 'avatar.jpg', type: 'image/jpeg', data: PNG }]),
-    );
-    expect(answer.status).toBe(200);
-    expect((answer.body as { photoUrl: string }).photoUrl).toMatch(/\.png$/);
+    const photoUrl = await uploaded('alice', 1, PNG);
+    expect(photoUrl).toMatch(/\.png$/);
+    expect((await served(photoUrl)).headers['content-type']).toMatch(/^image\/png/);
   });
 
   it.each<[string, Parameters<typeof multipart>[0]]>([
     [
       'a text file',
       [{ name: 'avatar', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.from('hello there') }],
+    ],
+    [
+      'a PNG header followed by a page',
+      [
+        {
+          name: 'avatar',
+          filename: 'a.png',
+          type: 'image/png',
+          data: Buffer.concat([PNG.subarray(0, 33), HTML]),
+        },
+      ],
+    ],
+    [
+      'a JPEG with a page after its end',
+      [
+        {
+          name: 'avatar',
+          filename: 'a.jpg',
+          type: 'image/jpeg',
+          data: Buffer.concat([JPEG, HTML]),
+        },
+      ],
     ],
     [
       'a declared type that is no picture',

@@ -15,6 +15,9 @@ export function httpRequest(
   headers: Record<string, string> = {},
   body?: string,
 ): Promise<Answer> {
+  // a GET or DELETE body without a length would be read as the start of the next request
+  if (body !== undefined)
+    headers = { 'Content-Length': String(Buffer.byteLength(body)), ...headers };
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -43,6 +46,8 @@ export interface RunningStandin {
     path: string,
     init?: { token?: string; body?: unknown; headers?: Record<string, string> },
   ): Promise<Answer>;
+  /** A test control under "/__test__", always as JSON, as the controls that change state need. */
+  control(method: string, path: string, body?: unknown): Promise<Answer>;
   /** A session token for a seed user, through the store (the controls may be off). */
   sessionFor(name: string): string;
   socket(namespace: string, options?: Parameters<typeof connectSocket>[1]): Socket;
@@ -63,6 +68,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (init.body !== undefined) headers['Content-Type'] = 'application/json';
       const body = init.body === undefined ? undefined : JSON.stringify(init.body);
       return httpRequest(url + path, method, headers, body);
+    },
+    control(method, path, body) {
+      const address = `${url}/__test__${path}`;
+      if (method === 'GET') return httpRequest(address, method);
+      const json = { 'Content-Type': 'application/json' };
+      return httpRequest(address, method, json, JSON.stringify(body ?? {}));
     },
     sessionFor(name) {
       const user = standin.store.testUser(name);

@@ -18,7 +18,7 @@ describe('POST /version-check', () => {
   beforeEach(() => s.standin.reset());
 
   const choose = async (versionCheck: string) => {
-    const answer = await s.request('PUT', '/__test__/scenario', { body: { versionCheck } });
+    const answer = await s.control('PUT', '/scenario', { versionCheck });
     expect(answer.status).toBe(200);
   };
 
@@ -79,7 +79,7 @@ describe('POST /version-check', () => {
     });
     expect(outcome).toBe('no answer');
 
-    await s.request('POST', '/__test__/reset');
+    await s.control('POST', '/reset');
     expect((await s.request('POST', '/version-check', { body: body('fr') })).status).toBe(200);
   });
 
@@ -95,9 +95,9 @@ describe('POST /version-check', () => {
 
   it('refuses an unknown scenario name and keeps the current one', async () => {
     await choose('server-error');
-    const answer = await s.request('PUT', '/__test__/scenario', { body: { versionCheck: 'nope' } });
+    const answer = await s.control('PUT', '/scenario', { versionCheck: 'nope' });
     expect(answer.status).toBe(400);
-    expect((await s.request('GET', '/__test__/scenario')).body).toMatchObject({
+    expect((await s.control('GET', '/scenario')).body).toMatchObject({
       versionCheck: 'server-error',
     });
   });

@@ -411,6 +411,24 @@ describe('types and categories', () => {
     expect(ids(list)).not.toContain(CATEGORY.chloeRiding);
   });
 
+  it('lists the global Netflix expense category to every user, after the own ones', async () => {
+    for (const user of ['alice', 'bob']) {
+      const answer = await s.request('GET', '/transaction/categories/me?type=expense', {
+        token: s.sessionFor(user),
+      });
+      const list = answer.body as { id: number; value: { en: string }; isGlobal: boolean }[];
+      const netflix = list.find((c) => c.id === CATEGORY.netflix);
+      expect(netflix).toEqual(
+        expect.objectContaining({
+          value: expect.objectContaining({ en: 'Netflix' }),
+          isGlobal: true,
+          type: 'expense',
+        }),
+      );
+      expect(list[list.length - 1]?.id).toBe(CATEGORY.netflix);
+    }
+  });
+
   it('creates and renames an own category, seen only by its owner', async () => {
     const token = s.sessionFor('alice');
     const created = await s.request('POST', '/transaction/categories/me', {
@@ -476,5 +494,379 @@ describe('seed', () => {
     expect(money().transactionCategories.filter((c) => c.userId === 1)).toHaveLength(0);
     expect(money().userWallets(3).length).toBeGreaterThan(0);
     expect(money().transactionCategories.get(CATEGORY.food)).toBeDefined();
+  });
+});
+
+describe('no wallet below zero', () => {
+  // W starts empty; S and O are wallets with money.
+  const [W, S, O] = [SEED_WALLET.aliceEmpty, SEED_WALLET.aliceCash, SEED_WALLET.aliceBank];
+  type Step = (ids: number[]) => [method: string, path: string, body?: unknown];
+  const post =
+    (body: unknown): Step =>
+    () => ['POST', '/transaction', body];
+  const spend = (walletId: number, montant: number) => post(expense(walletId, montant));
+  const income = (walletId: number, montant: number) =>
+    post({ ...expense(walletId, montant), typeId: TRANSACTION_TYPE.income, categorieId: 17 });
+  const transfer = (from: number, to: number, montant: number) =>
+    post({
+      ...expense(from, montant, { categorieId: undefined }),
+      typeId: TRANSACTION_TYPE.transfer,
+      walletReceiverId: to,
+      isFeeInternal: true,
+      isFeeExternal: false,
+    });
+  const remove =
+    (n: number): Step =>
+    (ids) => ['DELETE', `/transaction/${ids[n]}`];
+  const change =
+    (n: number, body: object): Step =>
+    (ids) => ['PATCH', `/transaction/${ids[n]}`, body];
+
+  // the refusal's text, or each wallet's change from the seed once the last step is done
+  it.each<[string, Step[], Step, string | Record<number, number>]>([
+    ['delete an income', [income(W, 1000), spend(W, 600)], remove(0), 'Insufficient balance'],
+    [
+      'delete an income that was all spent',
+      [income(W, 1000), spend(W, 1000)],
+      remove(0),
+      'Wallet balance is zero',
+    ],
+    [
+      'lower an income',
+      [income(W, 1000), spend(W, 600)],
+      change(0, { montant: 500 }),
+      'Insufficient balance',
+    ],
+    [
+      'move an income to another wallet',
+      [income(W, 1000), spend(W, 600)],
+      change(0, { walletId: O }),
+      'Insufficient balance',
+    ],
+    [
+      'turn an income into an expense',
+      [income(W, 1000), spend(W, 600)],
+      change(0, { typeId: TRANSACTION_TYPE.expense, categorieId: CATEGORY.food }),
+      'Insufficient balance',
+    ],
+    [
+      'delete an incoming transfer',
+      [transfer(S, W, 1000), spend(W, 600)],
+      remove(0),
+      'Insufficient balance',
+    ],
+    [
+      "edit a transfer's receiver",
+      [transfer(S, W, 1000), spend(W, 600)],
+      change(0, { walletReceiverId: O }),
+      'Insufficient balance',
+    ],
+    [
+      'raise an expense past the balance',
+      [income(W, 1000), spend(W, 600)],
+      change(1, { montant: 1200 }),
+      'Insufficient balance',
+    ],
+    ['allowed: delete an income not spent', [income(W, 1000)], remove(0), { [W]: 0 }],
+    [
+      'allowed: lower an income to what was spent',
+      [income(W, 1000), spend(W, 600)],
+      change(0, { montant: 600 }),
+      { [W]: 0 },
+    ],
+    [
+      'allowed: move an income when its wallet keeps enough',
+      [income(W, 1000), income(W, 500), spend(W, 400)],
+      change(0, { walletId: O }),
+      { [W]: 100, [O]: 1000 },
+    ],
+    [
+      'allowed: delete an incoming transfer not spent',
+      [transfer(S, W, 1000)],
+      remove(0),
+      { [W]: 0, [S]: 0 },
+    ],
+    [
+      "allowed: edit a transfer's receiver when nothing was spent",
+      [transfer(S, W, 1000)],
+      change(0, { walletReceiverId: O }),
+      { [W]: 0, [S]: -1000, [O]: 1000 },
+    ],
+    ['allowed: delete an expense', [income(W, 1000), spend(W, 600)], remove(1), { [W]: 1000 }],
+  ])('%s', async (_case, setup, last, outcome) => {
+    const token = s.sessionFor('alice');
+    const seed = new Map<number, number>([W, S, O].map((id) => [id, balance(id)]));
+    const ids: number[] = [];
+    for (const step of setup) {
+      const [method, path, body] = step(ids);
+      const answer = await s.request(method, path, { token, body });
+      expect(answer.status).toBe(201);
+      ids.push((answer.body as { id: number }).id);
+    }
+    const before = snapshot();
+    const [method, path, body] = last(ids);
+    const answer = await s.request(method, path, { token, body });
+    if (typeof outcome === 'string') {
+      expect(answer).toMatchObject({ status: 400, body: { message: outcome } });
+      expect(snapshot()).toBe(before);
+    } else {
+      expect(answer.status).toBe(200);
+      for (const [id, delta] of Object.entries(outcome)) {
+        expect(balance(Number(id))).toBe(seed.get(Number(id))! + delta);
+      }
+    }
+    expect([W, S, O].every((id) => balance(id) >= 0)).toBe(true);
+  });
+});
+
+describe('money, dates and names in bounds', () => {
+  const wallet = (over: object) => ({
+    type: 1,
+    name: 'Cash',
+    userId: 1,
+    devise: 'MGA',
+    montant: 0,
+    status: 'active',
+    isEpargne: false,
+    ...over,
+  });
+  const transfer = (over: object) => ({
+    ...expense(SEED_WALLET.aliceBank, 100, { categorieId: undefined }),
+    typeId: TRANSACTION_TYPE.transfer,
+    walletReceiverId: SEED_WALLET.aliceCash,
+    isFeeInternal: true,
+    isFeeExternal: false,
+    ...over,
+  });
+  const template = (over: object) => ({
+    name: 'Lunch',
+    typeId: TRANSACTION_TYPE.expense,
+    description: null,
+    montant: 12,
+    categorieId: CATEGORY.food,
+    walletId: SEED_WALLET.aliceCash,
+    walletReceiverId: null,
+    fee: null,
+    feeType: null,
+    ...over,
+  });
+  const budget = (over: object) => ({
+    name: 'Food',
+    walletId: '1',
+    categoryId: '1',
+    montant: 1000,
+    periode: 'monthly',
+    dateDebut: '2025-03-01T00:00:00.000',
+    dateFin: '2025-03-31T00:00:00.000',
+    alertePourcentage: 80,
+    ...over,
+  });
+  const at = (dateTransaction: string) => expense(SEED_WALLET.aliceCash, 10, { dateTransaction });
+  const TEMPLATES = '/transaction-template?userId=1';
+
+  // the refused field, or what the answer holds; every row has six entries, since jest would take
+  // a missing one for the done callback
+  it.each<[string, string, string, unknown, number, string | object | null]>([
+    [
+      'a montant of 1e308',
+      'POST',
+      '/transaction',
+      expense(SEED_WALLET.aliceCash, 1e308),
+      400,
+      'montant',
+    ],
+    ['a montant of -1e308', 'POST', '/wallet', wallet({ montant: -1e308 }), 400, 'montant'],
+    ['a montant of 1e13', 'POST', '/wallet', wallet({ montant: 1e13 }), 400, 'montant'],
+    [
+      'a montant of "Infinity"',
+      'POST',
+      '/transaction',
+      expense(1, 'Infinity' as never),
+      400,
+      'montant',
+    ],
+    [
+      'a montant of 0.004',
+      'POST',
+      '/transaction',
+      expense(SEED_WALLET.aliceCash, 0.004),
+      400,
+      'montant',
+    ],
+    ['a fee of 1e13', 'POST', '/transaction', transfer({ fee: 1e13 }), 400, 'fee'],
+    ['a template montant of 1e21', 'POST', TEMPLATES, template({ montant: 1e21 }), 400, 'montant'],
+    ['a budget montant of 1e13', 'POST', '/budget', budget({ montant: 1e13 }), 400, 'montant'],
+    ['a budget montant of 0.004', 'POST', '/budget', budget({ montant: 0.004 }), 400, 'montant'],
+    [
+      'the date 2025-02-30',
+      'POST',
+      '/transaction',
+      at('2025-02-30T10:00:00.000'),
+      400,
+      'dateTransaction',
+    ],
+    [
+      'the date 0000-01-01',
+      'POST',
+      '/transaction',
+      at('0000-01-01T00:00:00.000'),
+      400,
+      'dateTransaction',
+    ],
+    ['the hour 24', 'POST', '/transaction', at('2025-01-15T24:00:00.000'), 400, 'dateTransaction'],
+    [
+      'a budget ending 2025-02-30',
+      'POST',
+      '/budget',
+      budget({ dateFin: '2025-02-30T00:00:00' }),
+      400,
+      'dateFin',
+    ],
+    [
+      'a birth date in year 0000',
+      'PUT',
+      '/auth/complete-profile',
+      { userId: 1, dateOfBirth: '0000-01-01T00:00:00.000' },
+      400,
+      'dateOfBirth',
+    ],
+    [
+      'an income category on an expense',
+      'POST',
+      '/transaction',
+      expense(SEED_WALLET.aliceCash, 10, { categorieId: CATEGORY.salary }),
+      400,
+      'categorieId',
+    ],
+    [
+      'an expense category on an income',
+      'POST',
+      '/transaction',
+      { ...expense(SEED_WALLET.aliceCash, 10), typeId: TRANSACTION_TYPE.income },
+      400,
+      'categorieId',
+    ],
+    [
+      'an income category on an expense template',
+      'POST',
+      TEMPLATES,
+      template({ categorieId: CATEGORY.salary }),
+      400,
+      'categorieId',
+    ],
+    [
+      'a bogus templateType',
+      'GET',
+      `${TEMPLATES}&templateType=bogus`,
+      undefined,
+      400,
+      'templateType',
+    ],
+    [
+      'a zero-width wallet name',
+      'POST',
+      '/wallet',
+      wallet({ name: '\u200b\u200d\ufeff' }),
+      400,
+      'name',
+    ],
+    [
+      'a category name of control characters',
+      'POST',
+      '/transaction/categories/me',
+      { name: '\u0000\u0007 \t', type: 'expense' },
+      400,
+      'name',
+    ],
+    [
+      'a template name of direction marks',
+      'POST',
+      TEMPLATES,
+      template({ name: '\u200e\u202e' }),
+      400,
+      'name',
+    ],
+    [
+      'a budget name of a no-break space',
+      'POST',
+      '/budget',
+      budget({ name: '\u00a0\u2060' }),
+      400,
+      'name',
+    ],
+    [
+      'accepted: a wallet of 1e12',
+      'POST',
+      '/wallet',
+      wallet({ montant: 1e12 }),
+      201,
+      { montant: '1000000000000.00' },
+    ],
+    [
+      'accepted: an expense of 0.01',
+      'POST',
+      '/transaction',
+      expense(SEED_WALLET.aliceCash, 0.01),
+      201,
+      { montant: '0.01' },
+    ],
+    [
+      'accepted: a wallet named "Café ☕"',
+      'POST',
+      '/wallet',
+      wallet({ name: 'Café ☕' }),
+      201,
+      { name: 'Café ☕' },
+    ],
+    [
+      'accepted: a name with quotes',
+      'POST',
+      '/wallet',
+      wallet({ name: `L'épargne "Noël"` }),
+      201,
+      { name: `L'épargne "Noël"` },
+    ],
+    [
+      'accepted: a category name in another script with a joined emoji',
+      'POST',
+      '/transaction/categories/me',
+      { name: '家族 👨‍👩‍👧', type: 'expense' },
+      201,
+      { value: { en: '家族 👨‍👩‍👧' } },
+    ],
+    [
+      'accepted: a leap day',
+      'POST',
+      '/transaction',
+      at('2024-02-29T23:59:59.999'),
+      201,
+      { dateTransaction: '2024-02-29T23:59:59.999' },
+    ],
+    [
+      'accepted: a transfer keeping a category, as the edit screen may send it',
+      'POST',
+      '/transaction',
+      transfer({ categorieId: CATEGORY.food }),
+      201,
+      null,
+    ],
+    [
+      'accepted: the templateType income',
+      'GET',
+      `${TEMPLATES}&templateType=income`,
+      undefined,
+      200,
+      null,
+    ],
+  ])('%s', async (_case, method, path, body, status, answered) => {
+    const before = snapshot();
+    const answer = await s.request(method, path, { token: s.sessionFor('alice'), body });
+    expect(answer.status).toBe(status);
+    if (typeof answered === 'string') {
+      expect((answer.body as { message: string }).message).toContain(answered);
+      expect(snapshot()).toBe(before);
+    } else if (answered) {
+      expect(answer.body).toMatchObject(answered);
+    }
   });
 });

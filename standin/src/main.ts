@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { isLoopbackHost } from './http/cors';
 import { createStandin } from './standin';
 import { TEST_CONTROLS_PREFIX } from './test_controls/routes';
 
@@ -25,7 +26,15 @@ const standin = createStandin({
 standin.listen(port, values.host).then(
   ({ url }) => {
     console.log(`Stand-in backend listening on ${url}`);
-    if (values['test-controls']) console.log(`Test controls on ${url}${TEST_CONTROLS_PREFIX}/`);
+    if (values['test-controls']) {
+      console.log(`Test controls on ${url}${TEST_CONTROLS_PREFIX}/`);
+      // the Host check keeps web pages out, not other machines: they can send any Host
+      if (!isLoopbackHost(values.host.includes(':') ? `[${values.host}]` : values.host)) {
+        console.warn(
+          `standin: warning: --host ${values.host} opens the test controls to the network`,
+        );
+      }
+    }
   },
   (err: NodeJS.ErrnoException) => {
     const why = err.code === 'EADDRINUSE' ? `port ${port} is already in use` : err.message;

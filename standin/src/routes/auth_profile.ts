@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import express, { Router, type Request } from 'express';
 import type { RouteModule } from '../context';
 import { bearerToken } from '../http/access';
 import { HttpError } from '../http/errors';
 import { multipartBoundary, parseMultipart } from '../http/multipart';
+import { readPicture } from '../http/pictures';
+import { isCalendarDateTime } from '../http/values';
+import type { StandinStore } from '../store/store';
 import type { UserRecord } from '../store/types';
 import { userJson } from './user_json';
 
@@ -21,31 +25,25 @@ function optionalId(body: Record<string, unknown>, key: string): number | null {
   return value;
 }
 
-// "1990-03-05T00:00:00.000", with or without a zone; a calendar day that exists, in the past.
-const DATE_OF_BIRTH =
-  /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
+// "1990-03-05T00:00:00.000" or "1990-03-05", with or without a zone: a calendar day that
+// exists, in the past.
 function dateOfBirth(body: Record<string, unknown>, now: Date): string | null {
   const value = body.dateOfBirth;
   if (value === undefined || value === null) return null;
-  const match = typeof value === 'string' ? value.match(DATE_OF_BIRTH) : null;
-  if (!match) throw invalidProfile('dateOfBirth must be an ISO-8601 date');
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || date > now) {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) {
+    throw invalidProfile('dateOfBirth must be an ISO-8601 date');
+  }
+  if (!isCalendarDateTime(value, { timeRequired: false }) || value.slice(0, 10) > isoDay(now)) {
     throw invalidProfile('dateOfBirth is not a past calendar day');
   }
-  return value as string;
+  return value;
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const isoDay = (at: Date) => at.toISOString().slice(0, 10);
 
-/** The picture's real type from its first bytes; undefined for anything but JPEG and PNG. */
-function pictureType(data: Buffer): 'image/jpeg' | 'image/png' | undefined {
-  if (data.subarray(0, JPEG.length).equals(JPEG)) return 'image/jpeg';
-  if (data.subarray(0, PNG.length).equals(PNG)) return 'image/png';
-  return undefined;
+/** Forgets the user's uploaded pictures; their addresses answer 404 from then on. */
+function eraseAvatars(store: StandinStore, userId: number): void {
+  for (const [path, file] of store.avatars) if (file.userId === userId) store.avatars.delete(path);
 }
 
 /**
@@ -54,7 +52,14 @@ function pictureType(data: Buffer): 'image/jpeg' | 'image/png' | undefined {
  */
 export const authProfileRoutes: RouteModule = ({ store, access }) => {
   const router = Router();
-  let uploads = 0;
+  // "reset my data" takes the pictures, and the profile's address of them
+  store.onEraseUserData((userId) => {
+    const user = store.users.get(userId);
+    if (user?.photoUrl && store.avatars.has(user.photoUrl)) {
+      store.users.update(userId, { photoUrl: null, updatedAt: store.now().toISOString() });
+    }
+    eraseAvatars(store, userId);
+  });
 
   const ownUser = (req: Request): UserRecord => {
     const user = store.users.get(access.userIdOf(req));
@@ -143,13 +148,19 @@ export const authProfileRoutes: RouteModule = ({ store, access }) => {
         throw new HttpError(400, 'Invalid file format or size: 1 byte to 5 MB');
       }
       const declared = file.contentType?.toLowerCase();
-      const actual = pictureType(file.data);
-      if ((declared !== 'image/jpeg' && declared !== 'image/png') || !actual) {
+      const picture = readPicture(file.data);
+      if ((declared !== 'image/jpeg' && declared !== 'image/png') || !picture) {
         throw new HttpError(400, 'Invalid file format or size: a JPEG or PNG picture is expected');
       }
-      uploads += 1;
-      const path = `${AVATAR_PATH_PREFIX}${user.id}-${uploads}.${actual === 'image/png' ? 'png' : 'jpg'}`;
-      store.avatars.set(path, { bytes: Buffer.from(file.data), contentType: actual });
+      // a random name, so that nobody finds a picture from a user id; the replaced one goes
+      eraseAvatars(store, user.id);
+      const name = randomBytes(16).toString('base64url');
+      const path = `${AVATAR_PATH_PREFIX}${name}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
+      store.avatars.set(path, {
+        userId: user.id,
+        bytes: Buffer.from(file.data),
+        contentType: picture.type,
+      });
       const updated = store.users.update(user.id, {
         photoUrl: path,
         updatedAt: store.now().toISOString(),
@@ -161,6 +172,7 @@ export const authProfileRoutes: RouteModule = ({ store, access }) => {
   router.get(`${AVATAR_PATH_PREFIX}:file`, (req, res) => {
     const avatar = store.avatars.get(AVATAR_PATH_PREFIX + req.params.file);
     if (!avatar) throw new HttpError(404, 'No such picture');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     res.type(avatar.contentType).send(avatar.bytes);
   });
 

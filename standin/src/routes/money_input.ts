@@ -1,5 +1,7 @@
 import type { Request } from 'express';
 import { HttpError } from '../http/errors';
+import { hasVisibleText, isBoundedMoney, isCalendarDateTime, MONEY_LIMIT } from '../http/values';
+import { cents } from '../store/money_store';
 
 // Checks of the wallet and transaction requests, with the backend's kind of messages.
 
@@ -36,12 +38,18 @@ export function optionalInteger(body: Body, key: string): number | null {
   return body[key] === undefined || body[key] === null ? null : integer(body, key);
 }
 
+/**
+ * A money field: a JSON number of at most MONEY_LIMIT, to the cent. A positive one must still be
+ * above zero once rounded (0.004 would be stored as 0.00).
+ */
 export function amount(body: Body, key: string, { positive }: { positive: boolean }): number {
   const v = body[key];
-  const ok = typeof v === 'number' && Number.isFinite(v) && (positive ? v > 0 : v >= 0);
-  if (!ok)
-    throw new HttpError(400, `${key} must be a ${positive ? 'positive' : 'non-negative'} number`);
-  return v;
+  const ok = isBoundedMoney(v) && (positive ? cents(v) > 0 : v >= 0);
+  if (!ok) {
+    const kind = positive ? 'a positive number (at least 0.01)' : 'a non-negative number';
+    throw new HttpError(400, `${key} must be ${kind} of at most ${MONEY_LIMIT}`);
+  }
+  return cents(v);
 }
 
 export function optionalAmount(body: Body, key: string): number | null {
@@ -59,6 +67,13 @@ export function text(body: Body, key: string, { trim = false, max = 255 } = {}):
   return value;
 }
 
+/** A name: trimmed, and refused when nothing of it shows (only zero-width or control characters). */
+export function visibleName(body: Body, key: string, max: number): string {
+  const value = text(body, key, { trim: true, max });
+  if (!hasVisibleText(value)) throw new HttpError(400, `${key} should not be empty`);
+  return value;
+}
+
 export function optionalText(body: Body, key: string): string | null {
   return body[key] === undefined || body[key] === null ? null : text(body, key, { max: 1000 });
 }
@@ -70,13 +85,11 @@ export function optionalBoolean(body: Body, key: string): boolean | null {
   return v;
 }
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** An ISO-8601 date-time text, kept exactly as sent. */
+/** An ISO-8601 date-time text of a day that exists, kept exactly as sent. */
 export function dateTime(body: Body, key: string): string {
   const v = body[key];
-  if (typeof v !== 'string' || !ISO_DATE_TIME.test(v) || Number.isNaN(Date.parse(v))) {
-    throw new HttpError(400, `${key} must be an ISO-8601 date-time`);
+  if (typeof v !== 'string' || !isCalendarDateTime(v, { timeRequired: true })) {
+    throw new HttpError(400, `${key} must be an ISO-8601 date-time of a calendar day`);
   }
   return v;
 }

@@ -1,8 +1,8 @@
 import { Router, type Request } from 'express';
 import type { RouteModule } from '../context';
 import { HttpError } from '../http/errors';
-import { cents } from '../store/money_store';
 import { sideTable } from '../store/side_tables';
+import type { TransactionKind } from '../store/money_types';
 import type { StandinStore } from '../store/store';
 import { type TemplateRecord, templateSeed } from '../store/template_seed';
 import {
@@ -12,7 +12,7 @@ import {
   optionalAmount,
   optionalInteger,
   optionalText,
-  text,
+  visibleName,
 } from './money_input';
 
 export const templateTable = (store: StandinStore) =>
@@ -38,6 +38,18 @@ export function templateJson(store: StandinStore, t: TemplateRecord) {
     usageCount: t.usageCount,
     wallet: wallet ? { id: wallet.id, name: wallet.name, devise: wallet.devise } : null,
   };
+}
+
+const TEMPLATE_KINDS: readonly TransactionKind[] = ['expense', 'income', 'transfer'];
+
+/** The "templateType" filter: none (or empty), or a kind of transaction type. */
+function templateKindQuery(req: Request): TransactionKind | undefined {
+  const v = req.query.templateType;
+  if (v === undefined || v === '') return undefined;
+  if (typeof v === 'string' && (TEMPLATE_KINDS as readonly string[]).includes(v)) {
+    return v as TransactionKind;
+  }
+  throw new HttpError(400, `templateType must be one of ${TEMPLATE_KINDS.join(', ')}`);
 }
 
 // Most used first, as the template screen lists them.
@@ -69,7 +81,7 @@ export const templateRoutes: RouteModule = ({ store, access }) => {
   };
 
   router.get('/transaction-template', access.requireSession, (req, res) => {
-    const kind = req.query.templateType;
+    const kind = templateKindQuery(req);
     const list = templates
       .filter((t) => t.userId === access.userIdOf(req))
       .filter((t) => kind === undefined || money.transactionTypes.get(t.typeId)?.kind === kind)
@@ -80,14 +92,18 @@ export const templateRoutes: RouteModule = ({ store, access }) => {
   router.post('/transaction-template', access.requireSession, (req, res) => {
     const userId = access.userIdOf(req);
     const body = jsonBody(req);
-    const name = text(body, 'name', { trim: true, max: 100 });
+    const name = visibleName(body, 'name', 100);
     const typeId = integer(body, 'typeId');
-    if (!money.transactionTypes.has(typeId)) throw new HttpError(404, 'Transaction type not found');
+    const type = money.transactionTypes.get(typeId);
+    if (!type) throw new HttpError(404, 'Transaction type not found');
     const categorieId = optionalInteger(body, 'categorieId');
     if (categorieId !== null) {
       const category = money.transactionCategories.get(categorieId);
       if (!category || (!category.isGlobal && category.userId !== userId)) {
         throw new HttpError(404, 'Category not found');
+      }
+      if (type.kind !== 'transfer' && category.type !== type.kind) {
+        throw new HttpError(400, `categorieId must be an ${type.kind} category`);
       }
     }
     const walletId = optionalInteger(body, 'walletId');
@@ -102,11 +118,11 @@ export const templateRoutes: RouteModule = ({ store, access }) => {
       name,
       typeId,
       description: optionalText(body, 'description'),
-      montant: montant === null ? null : cents(montant),
+      montant,
       categorieId,
       walletId,
       walletReceiverId,
-      fee: fee === null ? null : cents(fee),
+      fee,
       feeType: optionalText(body, 'feeType'),
       dateCreation: store.now().toISOString(),
       lastUsedAt: null,

@@ -1,7 +1,7 @@
 import { Router, type Request } from 'express';
 import type { RouteModule, StandinContext } from '../context';
 import { HttpError } from '../http/errors';
-import { BalanceRefusal, cents } from '../store/money_store';
+import { BalanceRefusal } from '../store/money_store';
 import type { TransactionCategoryRecord, TransactionRecord } from '../store/money_types';
 import { transactionCategoryJson, transactionJson, transactionTypeJson } from './money_json';
 import {
@@ -16,9 +16,10 @@ import {
   optionalBoolean,
   optionalInteger,
   optionalText,
-  text,
+  visibleName,
   type Body,
 } from './money_input';
+import { emitBudgetStatusesTouched } from './budgets';
 import { emitWalletsUpdated, ownWallet } from './wallets';
 
 export const TRANSACTION_NAMESPACE = '/transaction';
@@ -38,9 +39,7 @@ function readFields(
 
   const fields: TransactionFields = {
     typeId: given('typeId') ? integer(body, 'typeId') : current!.typeId,
-    montant: given('montant')
-      ? cents(amount(body, 'montant', { positive: true }))
-      : current!.montant,
+    montant: given('montant') ? amount(body, 'montant', { positive: true }) : current!.montant,
     description: given('description') ? optionalText(body, 'description') : current!.description,
     dateTransaction: given('dateTransaction')
       ? dateTime(body, 'dateTransaction')
@@ -58,7 +57,6 @@ function readFields(
       ? optionalBoolean(body, 'isFeeExternal')
       : current!.isFeeExternal,
   };
-  if (fields.fee !== null) fields.fee = cents(fields.fee);
 
   const type = money.transactionTypes.get(fields.typeId);
   if (!type) throw new HttpError(400, 'typeId must be the id of a transaction type');
@@ -76,7 +74,13 @@ function readFields(
   ) {
     throw new HttpError(400, 'An internal transfer needs walletReceiverId');
   }
-  if (fields.categorieId !== null) usableCategory(ctx, userId, fields.categorieId);
+  if (fields.categorieId !== null) {
+    const category = usableCategory(ctx, userId, fields.categorieId);
+    // a transfer may keep any category: the edit screen sends the one still selected
+    if (type.kind !== 'transfer' && category.type !== type.kind) {
+      throw new HttpError(400, `categorieId must be an ${type.kind} category`);
+    }
+  }
   return fields;
 }
 
@@ -151,7 +155,7 @@ export const transactionRoutes: RouteModule = (ctx) => {
 
   router.post('/transaction/categories/me', session, (req, res) => {
     const body = jsonBody(req);
-    const name = text(body, 'name', { trim: true, max: 60 });
+    const name = visibleName(body, 'name', 60);
     const type = body.type;
     if (type !== 'expense' && type !== 'income') {
       throw new HttpError(400, 'type must be expense or income');
@@ -174,7 +178,7 @@ export const transactionRoutes: RouteModule = (ctx) => {
     if (category.userId !== access.userIdOf(req)) {
       throw new HttpError(403, "Access to another user's category is forbidden");
     }
-    const name = text(jsonBody(req), 'name', { trim: true, max: 60 });
+    const name = visibleName(jsonBody(req), 'name', 60);
     const updated = money.transactionCategories.update(category.id, {
       value: { ...category.value, en: name, fr: name },
     })!;
@@ -199,12 +203,13 @@ export const transactionRoutes: RouteModule = (ctx) => {
       dateCreation: ctx.store.now().toISOString(),
     };
     // a refusal comes before anything is stored
-    const changed = moving(() => money.moveBalances(undefined, draft, true));
+    const changed = moving(() => money.moveBalances(undefined, draft));
     const { id: _unset, ...row } = draft;
     const created = money.transactions.insert(row);
     const json = transactionJson(money, created);
     emit('transactionCreated', created.userId, json);
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, undefined, created);
     res.status(201).json(json);
   });
 
@@ -212,20 +217,22 @@ export const transactionRoutes: RouteModule = (ctx) => {
     const current = ownTransaction(req);
     const fields = readFields(ctx, req, jsonBody(req), current);
     const next: TransactionRecord = { ...current, ...fields };
-    const changed = moving(() => money.moveBalances(current, next, true));
+    const changed = moving(() => money.moveBalances(current, next));
     const updated = money.transactions.update(current.id, fields)!;
     const json = transactionJson(money, updated);
     emit('transactionUpdated', updated.userId, json);
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, current, updated);
     res.json(json);
   });
 
   router.delete('/transaction/:id', session, (req, res) => {
     const current = ownTransaction(req);
-    const changed = money.moveBalances(current, undefined, false);
+    const changed = moving(() => money.moveBalances(current, undefined));
     money.transactions.delete(current.id);
     emit('transactionDeleted', current.userId, { transactionId: current.id });
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, current, undefined);
     res.status(200).json({ message: 'Transaction deleted successfully' });
   });
 

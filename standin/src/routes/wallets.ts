@@ -2,9 +2,8 @@ import { Router, type Request } from 'express';
 import type { RouteModule, StandinContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { WalletRecord } from '../store/money_types';
-import { cents } from '../store/money_store';
 import { deviseJson, walletCategoryJson, walletJson } from './money_json';
-import { amount, idParam, jsonBody, optionalBoolean, text } from './money_input';
+import { amount, idParam, jsonBody, optionalBoolean, text, visibleName } from './money_input';
 
 export const WALLET_NAMESPACE = '/wallet';
 
@@ -70,11 +69,11 @@ export const walletRoutes: RouteModule = (ctx) => {
     const status = body.status === undefined ? 'active' : text(body, 'status', { max: 20 });
     const created = money.wallets.insert({
       type,
-      name: text(body, 'name', { trim: true, max: 100 }),
+      name: visibleName(body, 'name', 100),
       dateCreation: ctx.store.now().toISOString(),
       userId: access.userIdOf(req),
       devise,
-      montant: cents(amount(body, 'montant', { positive: false })),
+      montant: amount(body, 'montant', { positive: false }),
       status,
       isEpargne: optionalBoolean(body, 'isEpargne') ?? false,
     });

@@ -92,36 +92,29 @@ export class MoneyStore {
   }
 
   /**
-   * Applies the move from `before` to `after` (either may be absent) to the wallet balances and
-   * gives the ids of the wallets that changed. With `check`, a wallet that would end below zero
-   * and loses money in the move refuses it, and nothing changes.
+   * Applies the move from `before` to `after` to the wallet balances and gives the ids of the
+   * wallets that changed: a create has no `before`, a delete no `after`. The net effect on each
+   * wallet is checked first: a move that would leave one below zero is refused whole, whether it
+   * takes money out (an expense) or takes back what came in (a deleted, lowered or moved income,
+   * an incoming transfer deleted or sent elsewhere).
    */
   moveBalances(
     before: TransactionRecord | undefined,
     after: TransactionRecord | undefined,
-    check: boolean,
   ): number[] {
     const net = new Map<number, number>();
     if (before) for (const [id, d] of this.effects(before)) net.set(id, (net.get(id) ?? 0) - d);
     if (after) for (const [id, d] of this.effects(after)) net.set(id, (net.get(id) ?? 0) + d);
 
-    if (check && after) {
-      for (const [id, delta] of this.effects(after)) {
-        if (delta >= 0) continue;
-        const wallet = this.wallets.get(id);
-        if (!wallet) continue;
-        const undone = cents(wallet.montant - (before ? (this.effects(before).get(id) ?? 0) : 0));
-        if (cents(undone + delta) < 0) throw new BalanceRefusal(id, undone === 0);
-      }
-    }
-
-    const changed: number[] = [];
+    const moves: [WalletRecord, number][] = [];
     for (const [id, delta] of net) {
       const wallet = this.wallets.get(id);
       if (!wallet || cents(delta) === 0) continue;
-      this.wallets.update(id, { montant: cents(wallet.montant + delta) });
-      changed.push(id);
+      const balance = cents(wallet.montant + delta);
+      if (delta < 0 && balance < 0) throw new BalanceRefusal(id, wallet.montant === 0);
+      moves.push([wallet, balance]);
     }
-    return changed;
+    for (const [wallet, balance] of moves) this.wallets.update(wallet.id, { montant: balance });
+    return moves.map(([wallet]) => wallet.id);
   }
 }

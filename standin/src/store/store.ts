@@ -97,6 +97,12 @@ export class StandinStore {
     return account && this.users.find((u) => u.googleId === account.googleId);
   }
 
+  /** The test account name of a backend user ("alice"), when it has one. */
+  testUserName(userId: number): string | undefined {
+    const googleId = this.users.get(userId)?.googleId;
+    return googleAccounts.find((a) => a.googleId === googleId)?.name;
+  }
+
   /** A new opaque session token for `userId`, the same kind "/auth/google" hands out. */
   issueSession(userId: number): string {
     const token = newToken();
@@ -111,6 +117,18 @@ export class StandinStore {
 
   revokeSession(token: string): void {
     this.sessions.delete(digest(token));
+  }
+
+  /** Ends every session of `userId`; gives how many there were. */
+  revokeUserSessions(userId: number): number {
+    let revoked = 0;
+    for (const [key, owner] of this.sessions) {
+      if (owner === userId) {
+        this.sessions.delete(key);
+        revoked += 1;
+      }
+    }
+    return revoked;
   }
 
   /** Forgets a development ID token, so that each one signs in once. */

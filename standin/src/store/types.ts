@@ -44,8 +44,9 @@ export interface OptionRecord {
   status: string;
 }
 
-/** An uploaded profile picture, served under its path. */
+/** An uploaded profile picture, served under its path (a random name). */
 export interface AvatarFile {
+  userId: number;
   bytes: Buffer;
   contentType: string;
 }

@@ -18,14 +18,19 @@ export function isVersionCheckScenario(value: unknown): value is VersionCheckSce
 /**
  * A forced answer for matching requests. `path` is matched segment by segment: ":name" matches any
  * one segment and a final "*" any rest ("/wallet/user/:id", "/transaction/*"). With `status` the
- * request is answered with it (and `body`, else the error body); without, it only waits `delayMs`
- * and goes on. `times` limits how many requests it applies to.
+ * request is answered with it and `body` as JSON (else the error body), or `rawBody` sent byte for
+ * byte as `contentType`, so that malformed or cut JSON can be served. With `resetConnection` the
+ * connection is reset instead of answered. With neither, it only waits `delayMs` and goes on.
+ * `times` limits how many requests it applies to.
  */
 export interface RouteOverride {
   method: string;
   path: string;
   status?: number;
   body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  resetConnection?: boolean;
   delayMs?: number;
   times?: number;
 }
@@ -78,9 +83,16 @@ export class Scenarios {
       this.overrides = this.overrides.filter((o) => o !== override);
     }
     const answer = () => {
+      if (override.resetConnection) {
+        req.socket.resetAndDestroy();
+        return;
+      }
       if (override.status === undefined) return next();
       res.status(override.status);
-      if (override.body !== undefined) res.json(override.body);
+      if (override.rawBody !== undefined) {
+        res.setHeader('Content-Type', override.contentType ?? 'application/json; charset=utf-8');
+        res.end(override.rawBody);
+      } else if (override.body !== undefined) res.json(override.body);
       else if (override.status >= 400) res.json(errorBody(override.status, 'Forced by test'));
       else res.end();
     };

@@ -76,7 +76,7 @@ describe('AuthService against the stand-in', () => {
       parts.map(({ name, filename, contentType }) => ({ name, filename, contentType })),
     ).toEqual([{ name: 'avatar', filename: 'avatar.jpg', contentType: 'image/jpeg' }]);
     expect(parts[0]!.data.equals(await readFile(png))).toBe(true);
-    expect(updated.photoUrl).toMatch(/^\/uploads\/avatars\/1-\d+\.png$/);
+    expect(updated.photoUrl).toMatch(/^\/uploads\/avatars\/[A-Za-z0-9_-]{22}\.png$/);
   });
 
   it('maps the stand-in refusals onto the fixed messages', async () => {

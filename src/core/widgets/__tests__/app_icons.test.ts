@@ -1,12 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { loadAsync } from 'expo-font';
-import { loadAppFonts } from '@/core/theme/fonts';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(() => Promise.resolve()),
-}));
 
 const SRC = path.resolve(__dirname, '../../..');
 const ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
@@ -36,8 +29,15 @@ describe('the icon set', () => {
   });
 
   it('has its one font loaded with the text faces before the first screen', async () => {
-    await loadAppFonts();
-    expect(Object.keys(jest.mocked(loadAsync).mock.calls[0]![0] as object).sort()).toEqual([
+    const loadAsync = jest.fn((_fonts: object) => Promise.resolve());
+    let fonts!: typeof import('@/core/theme/fonts');
+    // A fresh registry: the test support may have loaded the fonts module already.
+    jest.isolateModules(() => {
+      jest.doMock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync }));
+      fonts = require('@/core/theme/fonts');
+    });
+    await fonts.loadAppFonts();
+    expect(Object.keys(loadAsync.mock.calls[0]![0]).sort()).toEqual([
       'Inter_400Regular',
       'Inter_500Medium',
       'Inter_600SemiBold',

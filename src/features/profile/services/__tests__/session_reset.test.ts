@@ -32,7 +32,11 @@ const resetOrder = [
   'invalidate todayTransactionsProvider',
   'invalidate userProfileProvider',
   'invalidate budgetStatusProvider',
+  'invalidate activeBudgetsProvider',
+  'invalidate budgetsProvider',
+  'invalidate budgetSocketServiceProvider',
   'invalidate homeInitializationProvider',
+  'invalidate remindersProvider',
 ];
 
 function setUp(overrides: Partial<SessionResetDeps> = {}) {

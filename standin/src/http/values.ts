@@ -1,0 +1,43 @@
+// Value rules shared by the request checks: money bounds, calendar dates and visible names.
+
+/** The largest amount, in absolute value, that a money field may hold. */
+export const MONEY_LIMIT = 1e12;
+
+/** A finite JSON number within ±MONEY_LIMIT, where cents stay exact. */
+export const isBoundedMoney = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MONEY_LIMIT;
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+const daysIn = (year: number, month: number) =>
+  month === 2
+    ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(month)
+      ? 30
+      : 31;
+
+/**
+ * An ISO-8601 date ("2025-01-15") or date-time ("2025-01-15T09:05:03.000", with or without a
+ * zone) that names a real moment: years 0001 to 9999, a day the month has, hours below 24.
+ * Date.parse alone rolls 2025-02-30 over to March and reads year 0000.
+ */
+export function isCalendarDateTime(text: string, { timeRequired }: { timeRequired: boolean }) {
+  const m = DATE_TIME.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  if (m[4] === undefined) return !timeRequired;
+  if (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59) return false;
+  if (m[8] !== undefined && (Number(m[8]) > 23 || Number(m[9]) > 59)) return false;
+  return !Number.isNaN(Date.parse(text));
+}
+
+// Control and format characters (zero-width spaces and joiners, direction marks, BOM) and white
+// space: none of them shows a name.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s]/gu;
+
+/** Whether a name shows anything once invisible characters are set aside. */
+export const hasVisibleText = (name: string) => name.replace(INVISIBLE, '') !== '';
