@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Env } from '@/core/config/env';
 import { getGlobalContainer, resetGlobalContainerForTests } from '@/core/state/global_container';
+import { moduleNamings } from '@/test_support/app_sources';
 import { Bootstrap, main, resetStartupForTests, type StartupSteps } from '../main';
 
 /** Steps that record their order in `log`, each able to fail. */
@@ -133,6 +134,13 @@ describe('what start-up loads', () => {
     });
     expect(log).toContain('Local Notification Service initialized');
     expect(loaded).toEqual([]);
+  });
+
+  // require('luxon') resolves the package's CommonJS build and imports its ES build: the bundle
+  // would carry both.
+  it('names Luxon by imports only, so the bundle holds one build of it', () => {
+    const required = moduleNamings((spec) => spec === 'luxon').filter((n) => n.how === 'require');
+    expect(required).toEqual([]);
   });
 });
 

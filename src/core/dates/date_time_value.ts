@@ -4,9 +4,9 @@ import { FormatException } from '@/core/json/format_exception';
 
 // Luxon is loaded by the first calendar computation, not with the modules that start the app:
 // records and stores that hold dates are imported before the splash, which needs no date.
-let luxon: typeof import('luxon') | undefined;
+let luxon: typeof import('./luxon') | undefined;
 function luxonDateTime(): typeof DateTime {
-  luxon ??= require('luxon') as typeof import('luxon');
+  luxon ??= require('./luxon') as typeof import('./luxon');
   return luxon.DateTime;
 }
 

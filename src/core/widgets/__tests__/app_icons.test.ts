@@ -1,28 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { moduleNamings } from '@/test_support/app_sources';
 
-const SRC = path.resolve(__dirname, '../../..');
 const ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
-
-function appSources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name.startsWith('__') ? [] : appSources(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
-
-// Every way a module is named: import/export from, require(), import().
-const ICON_LIBRARY =
-  /(?:from\s*|require\(\s*|import\(\s*)['"](@expo\/vector-icons(?:\/[^'"]*)?)['"]/g;
 
 describe('the icon set', () => {
   // The package's index pulls in every icon set it has, with all their fonts.
   it('is imported by its own module path everywhere in the app', () => {
-    const imports = appSources(SRC).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(ICON_LIBRARY)].map(
-        (m) => `${path.relative(SRC, file)}: ${m[1]}`,
-      ),
+    const imports = moduleNamings((spec) => /^@expo\/vector-icons(\/|$)/.test(spec)).map(
+      (naming) => `${naming.file}: ${naming.specifier}`,
     );
     expect(imports).toContain(`core/widgets/app_icons.tsx: ${ICON_SET}`);
     expect(imports.filter((line) => !line.endsWith(`: ${ICON_SET}`))).toEqual([]);
