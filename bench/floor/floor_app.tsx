@@ -1,6 +1,7 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Slider from '@react-native-community/slider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
@@ -28,6 +29,7 @@ const SYMBOLS: readonly unknown[] = [
   Inter_400Regular,
   MaterialCommunityIcons,
   AsyncStorage,
+  Slider,
   NavigationContainer,
   axios,
   Constants,
