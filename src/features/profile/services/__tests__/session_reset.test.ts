@@ -32,6 +32,9 @@ const resetOrder = [
   'invalidate todayTransactionsProvider',
   'invalidate userProfileProvider',
   'invalidate budgetStatusProvider',
+  'invalidate activeBudgetsProvider',
+  'invalidate budgetsProvider',
+  'invalidate budgetSocketServiceProvider',
   'invalidate homeInitializationProvider',
 ];
 
