@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 
 /** An empty page standing for a screen that a later change builds; it shows the screen's name. */
-export function PlaceholderScreen({ name }: { name: string }) {
+export function PlaceholderScreen({ name, children }: { name: string; children?: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -15,6 +16,7 @@ export function PlaceholderScreen({ name }: { name: string }) {
       <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
         {name}
       </AppText>
+      {children}
     </View>
   );
 }

@@ -4,11 +4,9 @@ import type { ComponentType } from 'react';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
-import {
-  AddIncomeScreen,
-  AddTransferScreen,
-  AnalyticsScreen,
-} from '@/app/placeholders/placeholders';
+import { AnalyticsScreen } from '@/app/placeholders/placeholders';
+import { AddIncomeScreen } from '@/features/transactions/screens/entry/add_income_screen';
+import { AddTransferScreen } from '@/features/transactions/screens/entry/add_transfer_screen';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';

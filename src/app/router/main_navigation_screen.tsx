@@ -10,12 +10,12 @@ import { AppText } from '@/core/widgets/app_text';
 import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
 import {
-  AddExpenseScreen,
   AskOlvoScreen,
   BudgetScreen,
   HomeScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { AddExpenseScreen } from '@/features/transactions/screens/entry/add_expense_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
