@@ -57,9 +57,10 @@ export function EntryHost({
           title={title}
           titleStyle={[theme.text.titleLarge, styles.heavy, { color: theme.colors.text }]}
           style={styles.bar}
+          testID="entry-header"
         />
       ) : (
-        <View style={styles.tabHeader} accessibilityRole="header">
+        <View style={styles.tabHeader} accessibilityRole="header" testID="entry-header">
           <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
             {overline}
           </AppText>
