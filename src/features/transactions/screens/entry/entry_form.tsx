@@ -1,5 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { type RefObject, useEffect, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 import { usePageFocused } from '@/app/router/hooks';
 import { byLanguage } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
@@ -85,12 +92,18 @@ export function ExpenseForm() {
   const focused = usePageFocused();
   const shown = tab === EXPENSE_TAB_INDEX && focused;
   const wasShown = useRef(shown);
+  const amountRef = useRef<TextInput>(null);
   const { refreshUntouchedDate } = form;
   useEffect(() => {
     if (shown && !wasShown.current) refreshUntouchedDate();
+    // The form is built with the shell, behind the home tab: the amount takes the focus (and
+    // the keyboard comes up) when the tab is shown, not when the app starts.
+    if (shown) amountRef.current?.focus();
     wasShown.current = shown;
   }, [shown, refreshUntouchedDate]);
-  return <EntryFormPage kind="expense" accent={theme.colors.primary} form={form} />;
+  return (
+    <EntryFormPage kind="expense" accent={theme.colors.primary} form={form} amountRef={amountRef} />
+  );
 }
 
 /** The income form of "/add-income": made each time the page opens, closes it after a save. */
@@ -104,10 +117,13 @@ function EntryFormPage({
   kind,
   accent,
   form,
+  amountRef,
 }: {
   kind: EntryKind;
   accent: string;
   form: EntryForm;
+  /** Given by the expense tab, which focuses the amount itself. */
+  amountRef?: RefObject<TextInput | null>;
 }) {
   const theme = useAppTheme();
   const { openSheet } = useSheet();
@@ -182,6 +198,8 @@ function EntryFormPage({
           input={form.amount}
           currency={wallet?.devise ?? NO_WALLET_CURRENCY}
           accent={accent}
+          autoFocus={!amountRef}
+          inputRef={amountRef}
         />
         <TemplateButton label={t.template} accent={accent} onPress={form.loadTemplate} />
         <View style={styles.pair}>

@@ -38,7 +38,8 @@ export function EntryHost({
     <PageFrame
       background={background}
       statusBar="themed"
-      edges={['top', 'left', 'right']}
+      // The shell's tab bar keeps the expense tab clear of the bottom edge; a page keeps itself.
+      edges={withBack ? ['top', 'right', 'bottom', 'left'] : ['top', 'right', 'left']}
       testID={testID}
     >
       {withBack ? (

@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { type ReactNode, type RefObject, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { formatDate } from '@/core/dates/format_date';
 import { withOpacity } from '@/core/theme/palette';
@@ -11,6 +20,10 @@ import type { CategoryLogo } from '@/features/transactions/models/category_logo'
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
 import type { WalletIconRuleOptions } from '@/features/wallets/widgets/wallet_type_icon_rule';
+
+// The web draws its own focus ring around inputs; the fields show their focus themselves.
+const noWebOutline: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The caption over a field or a chip. */
 export function FieldLabel({ text }: { text: string }) {
@@ -31,12 +44,15 @@ export function AmountField({
   currency,
   accent,
   autoFocus = true,
+  inputRef,
   testID = 'amount-field',
 }: {
   input: FormattedAmountInput;
   currency: string;
   accent: string;
+  /** Focused when first drawn (a page); the expense tab focuses it itself when shown. */
   autoFocus?: boolean;
+  inputRef?: RefObject<TextInput | null>;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -45,6 +61,7 @@ export function AmountField({
     <View style={styles.amountRow}>
       <TextInput
         {...input.inputProps}
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={currency}
         autoFocus={autoFocus}
@@ -53,7 +70,11 @@ export function AmountField({
         placeholderTextColor={theme.colors.textSecondary}
         selectionColor={accent}
         cursorColor={accent}
-        style={[styles.amountInput, { color: theme.colors.text, width: amountWidth(input.text) }]}
+        style={[
+          styles.amountInput,
+          noWebOutline,
+          { color: theme.colors.text, width: amountWidth(input.text) },
+        ]}
       />
       <AppText
         style={[styles.currency, { color: empty ? theme.colors.textSecondary : theme.colors.text }]}
@@ -199,9 +220,12 @@ export function NoteField({
   accent: string;
 }) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       testID="note-field"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       accessibilityLabel={hint}
       value={value}
       onChangeText={onChangeText}
@@ -214,10 +238,11 @@ export function NoteField({
       style={[
         theme.text.bodyMedium,
         styles.note,
+        noWebOutline,
         {
           color: theme.colors.text,
           backgroundColor: theme.colors.inputFill,
-          borderColor: theme.colors.border,
+          borderColor: focused ? accent : theme.colors.border,
         },
       ]}
     />
@@ -252,7 +277,12 @@ export function SmallAmountField({
         placeholderTextColor={theme.colors.textSecondary}
         selectionColor={accent}
         cursorColor={accent}
-        style={[theme.text.bodyLarge, styles.smallInput, { color: theme.colors.text }]}
+        style={[
+          theme.text.bodyLarge,
+          styles.smallInput,
+          noWebOutline,
+          { color: theme.colors.text },
+        ]}
       />
       <AppText
         style={[
