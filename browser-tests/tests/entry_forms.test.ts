@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { dateNames } from '../../src/core/dates/names';
 import { browserHarness, type PageSession } from '../support/harness';
 
 const harness = browserHarness();
@@ -9,34 +10,9 @@ const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
 
-const FR_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-const EN_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+// The app's own month names, which the date chips show.
+const FR_MONTHS = dateNames('fr').shortMonths;
+const EN_MONTHS = dateNames('en').shortMonths;
 // The browser logs the backend's refusal of a transaction the test sends on purpose.
 const REFUSED_POST = /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/transaction\)$/;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -192,7 +168,7 @@ harness.test(
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,
     ).waitFor();
     await settle(page, 1000);
-  await s.screenshot('expense-refused');
+    await s.screenshot('expense-refused');
     assert.equal(await tab('amount-field').inputValue(), '999 999 999');
   },
   { allowConsoleErrors: [REFUSED_POST] },
@@ -375,7 +351,7 @@ harness.test(
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,
     ).waitFor();
     await settle(page, 1000);
-  await s.screenshot('transfer-light-en-refused');
+    await s.screenshot('transfer-light-en-refused');
     assert.equal(new URL(page.url()).pathname, '/add-transfer');
   },
   { allowConsoleErrors: [REFUSED_POST] },

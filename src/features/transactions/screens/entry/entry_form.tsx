@@ -1,12 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { usePageFocused } from '@/app/router/hooks';
 import { byLanguage } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
@@ -29,12 +22,11 @@ import {
 import {
   AmountField,
   ChipSquare,
-  DateChip,
+  DateAndNote,
+  EntryPage,
   FieldLabel,
   LogoImage,
-  NoteField,
   SelectorChip,
-  SubmitButton,
   TemplateButton,
   WalletPicture,
 } from './entry_widgets';
@@ -50,9 +42,6 @@ const texts = {
   fr: {
     template: 'Charger un modèle',
     category: 'Catégorie',
-    date: 'Date',
-    description: 'Description',
-    noteHint: 'Ajouter une note (optionnel)',
     wallet: 'Wallet',
     walletSheet: 'Sélectionner un wallet',
     categorySheet: 'Sélectionner une catégorie',
@@ -60,9 +49,6 @@ const texts = {
   en: {
     template: 'Load template',
     category: 'Category',
-    date: 'Date',
-    description: 'Description',
-    noteHint: 'Add a note (optional)',
     wallet: 'Wallet',
     walletSheet: 'Select Wallet',
     categorySheet: 'Select Category',
@@ -125,7 +111,6 @@ function EntryFormPage({
   /** Given by the expense tab, which focuses the amount itself. */
   amountRef?: RefObject<TextInput | null>;
 }) {
-  const theme = useAppTheme();
   const { openSheet } = useSheet();
   const t = byLanguage(form.code, texts);
   const k = byLanguage(form.code, kindTexts[kind]);
@@ -185,87 +170,64 @@ function EntryFormPage({
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <EntryPage
+      action={{
+        label: k.action,
+        enabled: form.canProceed,
+        loading: form.isLoading,
+        accent,
+        onPress: form.submit,
+      }}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AmountField
-          input={form.amount}
-          currency={wallet?.devise ?? NO_WALLET_CURRENCY}
-          accent={accent}
-          autoFocus={!amountRef}
-          inputRef={amountRef}
-        />
-        <TemplateButton label={t.template} accent={accent} onPress={form.loadTemplate} />
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <FieldLabel text={k.walletLabel} />
-            <SelectorChip
-              testID="wallet-chip"
-              label={wallet?.name ?? t.wallet}
-              onPress={chooseWallet}
-              square={
-                <ChipSquare fill={withOpacity(accent, 0.2)}>
-                  {wallet ? (
-                    <WalletPicture
-                      wallet={wallet}
-                      color={accent}
-                      size={12}
-                      rule={FORM_WALLET_RULE}
-                    />
-                  ) : (
-                    <AppIcon name="account_balance_wallet_rounded" size={12} color={accent} />
-                  )}
-                </ChipSquare>
-              }
-            />
-          </View>
-          <View style={styles.half}>
-            <FieldLabel text={t.category} />
-            <SelectorChip
-              testID="category-chip"
-              label={category ? categoryLabel(category, form.code) : t.category}
-              onPress={chooseCategory}
-              square={categorySquare}
-            />
-          </View>
-        </View>
-        <View>
-          <FieldLabel text={t.date} />
-          <DateChip date={form.date} code={form.code} accent={accent} onPress={form.chooseDate} />
-        </View>
-        <View>
-          <FieldLabel text={t.description} />
-          <NoteField
-            value={form.note}
-            onChangeText={form.setNote}
-            hint={t.noteHint}
-            accent={accent}
+      <AmountField
+        input={form.amount}
+        currency={wallet?.devise ?? NO_WALLET_CURRENCY}
+        accent={accent}
+        autoFocus={!amountRef}
+        inputRef={amountRef}
+      />
+      <TemplateButton label={t.template} accent={accent} onPress={form.loadTemplate} />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FieldLabel text={k.walletLabel} />
+          <SelectorChip
+            testID="wallet-chip"
+            label={wallet?.name ?? t.wallet}
+            onPress={chooseWallet}
+            square={
+              <ChipSquare fill={withOpacity(accent, 0.2)}>
+                {wallet ? (
+                  <WalletPicture wallet={wallet} color={accent} size={12} rule={FORM_WALLET_RULE} />
+                ) : (
+                  <AppIcon name="account_balance_wallet_rounded" size={12} color={accent} />
+                )}
+              </ChipSquare>
+            }
           />
         </View>
-      </ScrollView>
-      <View style={[styles.bottom, { borderTopColor: theme.colors.divider }]}>
-        <SubmitButton
-          label={k.action}
-          enabled={form.canProceed}
-          loading={form.isLoading}
-          accent={accent}
-          onPress={form.submit}
-        />
+        <View style={styles.half}>
+          <FieldLabel text={t.category} />
+          <SelectorChip
+            testID="category-chip"
+            label={category ? categoryLabel(category, form.code) : t.category}
+            onPress={chooseCategory}
+            square={categorySquare}
+          />
+        </View>
       </View>
-    </KeyboardAvoidingView>
+      <DateAndNote
+        code={form.code}
+        date={form.date}
+        onDate={form.chooseDate}
+        note={form.note}
+        onNote={form.setNote}
+        accent={accent}
+      />
+    </EntryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 20, gap: 20 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
-  bottom: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

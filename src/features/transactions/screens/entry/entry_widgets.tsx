@@ -2,8 +2,10 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   type TextStyle,
@@ -11,6 +13,7 @@ import {
 } from 'react-native';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { formatDate } from '@/core/dates/format_date';
+import { byLanguage } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
@@ -438,4 +441,80 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
+});
+
+const closingTexts = {
+  fr: { date: 'Date', description: 'Description', noteHint: 'Ajouter une note (optionnel)' },
+  en: { date: 'Date', description: 'Description', noteHint: 'Add a note (optional)' },
+};
+
+/** The date chip and the note, each under its caption: the end of every entry form. */
+export function DateAndNote({
+  code,
+  date,
+  onDate,
+  note,
+  onNote,
+  accent,
+}: {
+  code: string;
+  date: DateTimeValue;
+  onDate: () => unknown;
+  note: string;
+  onNote: (text: string) => void;
+  accent: string;
+}) {
+  const t = byLanguage(code, closingTexts);
+  return (
+    <>
+      <View>
+        <FieldLabel text={t.date} />
+        <DateChip date={date} code={code} accent={accent} onPress={onDate} />
+      </View>
+      <View>
+        <FieldLabel text={t.description} />
+        <NoteField value={note} onChangeText={onNote} hint={t.noteHint} accent={accent} />
+      </View>
+    </>
+  );
+}
+
+/** An entry form's page: its fields scrolling, and the bar of its one action under them. */
+export function EntryPage({
+  children,
+  action,
+}: {
+  children: ReactNode;
+  action: {
+    label: string;
+    enabled: boolean;
+    loading: boolean;
+    accent: string;
+    onPress: () => unknown;
+  };
+}) {
+  const theme = useAppTheme();
+  return (
+    <KeyboardAvoidingView
+      style={pageStyles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={pageStyles.fill}
+        contentContainerStyle={pageStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <View style={[pageStyles.bottom, { borderTopColor: theme.colors.divider }]}>
+        <SubmitButton {...action} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 20 },
+  bottom: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

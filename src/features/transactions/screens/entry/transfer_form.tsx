@@ -1,11 +1,4 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { byLanguage } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
 import { withOpacity } from '@/core/theme/palette';
@@ -18,12 +11,11 @@ import { NO_WALLET_CURRENCY } from './entry_form_rules';
 import {
   AmountField,
   ChipSquare,
-  DateChip,
+  DateAndNote,
+  EntryPage,
   FieldLabel,
-  NoteField,
   SelectorChip,
   SmallAmountField,
-  SubmitButton,
   WalletPicture,
 } from './entry_widgets';
 import type { TransferKind } from './transfer_form_rules';
@@ -40,9 +32,6 @@ const texts = {
     from: 'Depuis',
     to: 'Vers',
     fee: 'Frais (optionnel)',
-    date: 'Date',
-    description: 'Description',
-    noteHint: 'Ajouter une note (optionnel)',
     sourceSheet: 'Wallet source',
     destinationSheet: 'Wallet destination',
     action: 'Transférer',
@@ -52,9 +41,6 @@ const texts = {
     from: 'From',
     to: 'To',
     fee: 'Fees (optional)',
-    date: 'Date',
-    description: 'Description',
-    noteHint: 'Add a note (optional)',
     sourceSheet: 'Source wallet',
     destinationSheet: 'Destination wallet',
     action: 'Transfer',
@@ -131,122 +117,103 @@ export function TransferForm() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <EntryPage
+      action={{
+        label: t.action,
+        enabled: form.canProceed,
+        loading: form.isLoading,
+        accent,
+        onPress: form.submit,
+      }}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AmountField input={form.amount} currency={currency} accent={accent} />
-        <View>
-          <FieldLabel text={t.kind} />
-          <View style={styles.pair}>
-            {kinds.map((kind) => {
-              const selected = kind.key === form.kind;
-              const label = byLanguage(form.code, kind.label);
-              return (
-                <Pressable
-                  key={kind.key}
-                  role="radio"
-                  aria-checked={selected}
-                  accessibilityState={{ checked: selected }}
-                  accessibilityLabel={label}
-                  testID={`kind-${kind.key}`}
-                  onPress={() => form.chooseKind(kind.key)}
-                  style={({ pressed }) => [
-                    styles.kindChip,
-                    {
-                      backgroundColor: selected
-                        ? withOpacity(accent, 0.12)
-                        : theme.colors.inputFill,
-                      borderColor: selected ? accent : theme.colors.border,
-                      borderWidth: selected ? 2 : 1,
-                    },
-                    pressed && styles.pressed,
+      <AmountField input={form.amount} currency={currency} accent={accent} />
+      <View>
+        <FieldLabel text={t.kind} />
+        <View style={styles.pair}>
+          {kinds.map((kind) => {
+            const selected = kind.key === form.kind;
+            const label = byLanguage(form.code, kind.label);
+            return (
+              <Pressable
+                key={kind.key}
+                role="radio"
+                aria-checked={selected}
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={label}
+                testID={`kind-${kind.key}`}
+                onPress={() => form.chooseKind(kind.key)}
+                style={({ pressed }) => [
+                  styles.kindChip,
+                  {
+                    backgroundColor: selected ? withOpacity(accent, 0.12) : theme.colors.inputFill,
+                    borderColor: selected ? accent : theme.colors.border,
+                    borderWidth: selected ? 2 : 1,
+                  },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppIcon
+                  name={kind.icon}
+                  size={22}
+                  color={selected ? accent : theme.colors.textSecondary}
+                />
+                <AppText
+                  style={[
+                    theme.text.titleMedium,
+                    styles.bold,
+                    { color: selected ? accent : theme.colors.text },
                   ]}
                 >
-                  <AppIcon
-                    name={kind.icon}
-                    size={22}
-                    color={selected ? accent : theme.colors.textSecondary}
-                  />
-                  <AppText
-                    style={[
-                      theme.text.titleMedium,
-                      styles.bold,
-                      { color: selected ? accent : theme.colors.text },
-                    ]}
-                  >
-                    {label}
-                  </AppText>
-                  <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
-                    {byLanguage(form.code, kind.hint)}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </View>
+                  {label}
+                </AppText>
+                <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
+                  {byLanguage(form.code, kind.hint)}
+                </AppText>
+              </Pressable>
+            );
+          })}
         </View>
-        <View>
-          <FieldLabel text={t.from} />
-          <SelectorChip
-            testID="source-chip"
-            label={form.source?.name ?? 'Wallet'}
-            onPress={chooseSource}
-            square={walletSquare(form.source)}
-          />
-        </View>
-        <View style={[styles.badge, { backgroundColor: withOpacity(accent, 0.12) }]}>
-          <AppIcon name="arrow_downward" size={18} color={accent} />
-        </View>
-        {form.kind === 'internal' ? (
-          <View>
-            <FieldLabel text={t.to} />
-            <SelectorChip
-              testID="destination-chip"
-              label={form.destination?.name ?? 'Wallet'}
-              onPress={chooseDestination}
-              square={walletSquare(form.destination)}
-            />
-          </View>
-        ) : null}
-        <View>
-          <FieldLabel text={t.fee} />
-          <SmallAmountField input={form.fee} suffix={currency} accent={accent} testID="fee-field" />
-        </View>
-        <View>
-          <FieldLabel text={t.date} />
-          <DateChip date={form.date} code={form.code} accent={accent} onPress={form.chooseDate} />
-        </View>
-        <View>
-          <FieldLabel text={t.description} />
-          <NoteField
-            value={form.note}
-            onChangeText={form.setNote}
-            hint={t.noteHint}
-            accent={accent}
-          />
-        </View>
-      </ScrollView>
-      <View style={[styles.bottom, { borderTopColor: theme.colors.divider }]}>
-        <SubmitButton
-          label={t.action}
-          enabled={form.canProceed}
-          loading={form.isLoading}
-          accent={accent}
-          onPress={form.submit}
+      </View>
+      <View>
+        <FieldLabel text={t.from} />
+        <SelectorChip
+          testID="source-chip"
+          label={form.source?.name ?? 'Wallet'}
+          onPress={chooseSource}
+          square={walletSquare(form.source)}
         />
       </View>
-    </KeyboardAvoidingView>
+      <View style={[styles.badge, { backgroundColor: withOpacity(accent, 0.12) }]}>
+        <AppIcon name="arrow_downward" size={18} color={accent} />
+      </View>
+      {form.kind === 'internal' ? (
+        <View>
+          <FieldLabel text={t.to} />
+          <SelectorChip
+            testID="destination-chip"
+            label={form.destination?.name ?? 'Wallet'}
+            onPress={chooseDestination}
+            square={walletSquare(form.destination)}
+          />
+        </View>
+      ) : null}
+      <View>
+        <FieldLabel text={t.fee} />
+        <SmallAmountField input={form.fee} suffix={currency} accent={accent} testID="fee-field" />
+      </View>
+      <DateAndNote
+        code={form.code}
+        date={form.date}
+        onDate={form.chooseDate}
+        note={form.note}
+        onNote={form.setNote}
+        accent={accent}
+      />
+    </EntryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 20, gap: 18 },
   pair: { flexDirection: 'row', gap: 12 },
   kindChip: {
     flex: 1,
@@ -266,6 +233,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: -6,
   },
-  bottom: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.85 },
 });

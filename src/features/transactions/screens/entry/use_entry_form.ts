@@ -45,6 +45,22 @@ export interface EntryFormOptions {
 
 const savedTexts = { fr: 'Dépense enregistrée', en: 'Expense saved' };
 
+/** The forms' red snack bar: the text alone, for the default 4 s unless told otherwise. */
+export function useRedSnackBar() {
+  const theme = useAppTheme();
+  const snackBar = useSnackBar();
+  return useCallback(
+    (message: string, duration?: number) =>
+      snackBar.showSnackBar({
+        message,
+        duration,
+        backgroundColor: theme.colors.error,
+        textColor: theme.colors.onError,
+      }),
+    [snackBar, theme],
+  );
+}
+
 /** Closes the current page once the frame is drawn, if the form is still there by then. */
 export function popAfterFrame(router: { pop(): void }, mounted: { readonly current: boolean }) {
   if (!mounted.current) return;
@@ -61,7 +77,6 @@ export function popAfterFrame(router: { pop(): void }, mounted: { readonly curre
 export function useEntryForm({ kind, afterSave }: EntryFormOptions) {
   const container = useContainer();
   const router = useAppRouter();
-  const theme = useAppTheme();
   const code = useAppLanguage().code;
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
@@ -85,16 +100,7 @@ export function useEntryForm({ kind, afterSave }: EntryFormOptions) {
   // Taps come faster than renders: this flag lets one submission through at a time.
   const submitting = useRef(false);
 
-  const showError = useCallback(
-    (message: string, duration?: number) =>
-      snackBar.showSnackBar({
-        message,
-        duration,
-        backgroundColor: theme.colors.error,
-        textColor: theme.colors.onError,
-      }),
-    [snackBar, theme],
-  );
+  const showError = useRedSnackBar();
 
   // The categories, once in the form's life: one request for every kind, then this form's kind.
   useEffect(() => {

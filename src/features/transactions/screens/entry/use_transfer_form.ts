@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppRouter } from '@/app/router/hooks';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException, errorText } from '@/core/errors';
@@ -6,7 +6,6 @@ import { useAppLanguage } from '@/core/localization/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
-import { useAppTheme } from '@/core/theme/theme_context';
 import { useDateTimeFlow } from '@/core/widgets/date_time_flow';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -27,7 +26,7 @@ import {
   type TransferKind,
   transferTransactionArgs,
 } from './transfer_form_rules';
-import { CHECK_SNACK_BAR_MS, popAfterFrame } from './use_entry_form';
+import { CHECK_SNACK_BAR_MS, popAfterFrame, useRedSnackBar } from './use_entry_form';
 
 /**
  * The state and flows of the transfer form: its own wallet list (loaded once), the kind, the
@@ -37,7 +36,6 @@ import { CHECK_SNACK_BAR_MS, popAfterFrame } from './use_entry_form';
 export function useTransferForm() {
   const container = useContainer();
   const router = useAppRouter();
-  const theme = useAppTheme();
   const code = useAppLanguage().code;
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
@@ -59,16 +57,7 @@ export function useTransferForm() {
   const [isLoading, setLoading] = useState(false);
   const submitting = useRef(false);
 
-  const showError = useCallback(
-    (message: string, duration?: number) =>
-      snackBar.showSnackBar({
-        message,
-        duration,
-        backgroundColor: theme.colors.error,
-        textColor: theme.colors.onError,
-      }),
-    [snackBar, theme],
-  );
+  const showError = useRedSnackBar();
 
   useEffect(() => {
     const load = async () => {

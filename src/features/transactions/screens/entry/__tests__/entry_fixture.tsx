@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Env } from '@/core/config/env';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -211,3 +212,16 @@ export async function pick(chip: string, row: string) {
 export const submitButton = () => screen.getByTestId('submit-button');
 
 export const isEnabled = () => submitButton().props.accessibilityState?.disabled !== true;
+
+/** A form the test can take off the screen (the "remove" text) while the host stays. */
+export function Removable({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable onPress={() => setShown(false)}>
+        <Text>remove</Text>
+      </Pressable>
+      {shown ? children : null}
+    </View>
+  );
+}

@@ -1,7 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTemplate, aWallet } from '@/test_support/records';
@@ -15,6 +13,7 @@ import {
   dialogGone,
   doubleTap,
   EntryBackend,
+  Removable,
   isEnabled,
   pick,
   renderForm,
@@ -455,19 +454,6 @@ describe('IncomeForm', () => {
 function Probe({ onForm }: { onForm: (form: EntryForm) => void }) {
   onForm(useEntryForm({ kind: 'expense', afterSave: 'resetTab' }));
   return null;
-}
-
-/** A form the test can take off the screen while the host stays. */
-function Removable({ children }: { children: React.ReactNode }) {
-  const [shown, setShown] = useState(true);
-  return (
-    <View style={{ flex: 1 }}>
-      <Pressable onPress={() => setShown(false)}>
-        <Text>remove</Text>
-      </Pressable>
-      {shown ? children : null}
-    </View>
-  );
 }
 
 /** The navigation events the expense form listens to, driven by the test. */

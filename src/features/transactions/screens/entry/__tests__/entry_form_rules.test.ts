@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { AMOUNTS } from './amount_cases';
 import { aCategory, aTemplate, aTransactionType, aWallet } from '@/test_support/records';
 import {
   amountValue,
@@ -19,15 +20,6 @@ import {
 
 const wallet = aWallet({ id: 3, devise: 'EUR', montant: 1500.5 });
 const food = aCategory({ id: 1 });
-
-const AMOUNTS: Array<[string, boolean]> = [
-  ['', false],
-  ['  ', false],
-  ['.', false],
-  ['0', false],
-  ['0.5', true],
-  ['1 500', true],
-];
 
 describe('the expense and income forms enable their button', () => {
   const cases = AMOUNTS.flatMap(([amountText, positive]) =>

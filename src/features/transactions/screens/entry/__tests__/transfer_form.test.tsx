@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
 import { TransferForm } from '../transfer_form';
 import { type TransferFormState, useTransferForm } from '../use_transfer_form';
 import {
   EntryBackend,
+  Removable,
   isEnabled,
   pick,
   renderForm,
@@ -246,16 +245,4 @@ describe('TransferForm', () => {
 function Probe({ onForm }: { onForm: (form: TransferFormState) => void }) {
   onForm(useTransferForm());
   return null;
-}
-
-function Removable({ children }: { children: React.ReactNode }) {
-  const [shown, setShown] = useState(true);
-  return (
-    <View style={{ flex: 1 }}>
-      <Pressable onPress={() => setShown(false)}>
-        <Text>remove</Text>
-      </Pressable>
-      {shown ? children : null}
-    </View>
-  );
 }

@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { AMOUNTS } from './amount_cases';
 import { aTransactionType, aWallet } from '@/test_support/records';
 import {
   compatibleDestinations,
@@ -66,15 +67,6 @@ describe('the first choices', () => {
     expect(destinationAfterSourcePick(source, mga3)?.id ?? null).toBe(kept);
   });
 });
-
-const AMOUNTS: Array<[string, boolean]> = [
-  ['', false],
-  ['  ', false],
-  ['.', false],
-  ['0', false],
-  ['0.5', true],
-  ['1 500', true],
-];
 
 describe('the enable rule', () => {
   // [kind, source, destination, enabled with a positive amount]
