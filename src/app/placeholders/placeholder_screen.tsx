@@ -4,8 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 
-/** An empty page standing for a screen that a later change builds; it shows the screen's name. */
-export function PlaceholderScreen({ name, children }: { name: string; children?: ReactNode }) {
+/**
+ * An empty page standing for a screen that a later change builds; it shows the screen's name,
+ * with `trailing` at the top end and `children` under the name.
+ */
+export function PlaceholderScreen({
+  name,
+  trailing,
+  children,
+}: {
+  name: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -13,6 +24,7 @@ export function PlaceholderScreen({ name, children }: { name: string; children?:
       testID={name}
       style={[styles.page, { backgroundColor: theme.colors.scaffold, paddingTop: insets.top }]}
     >
+      {trailing ? <View style={[styles.trailing, { top: insets.top + 8 }]}>{trailing}</View> : null}
       <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
         {name}
       </AppText>
@@ -23,4 +35,5 @@ export function PlaceholderScreen({ name, children }: { name: string; children?:
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  trailing: { position: 'absolute', right: 16 },
 });

@@ -4,17 +4,19 @@ import { byLanguage, useText } from '@/core/localization/text';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
+import { NotificationIconWithBadge } from '@/features/notifications/widgets/notification_icon_with_badge';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // Stand-ins until each screen's own change replaces the import where it is used.
 
+// The bell stands on the home tab until the home screen's header takes it, so that the unread
+// count is polled while the shell is shown.
 export const HomeScreen = () => (
-  <PlaceholderScreen name="HomeScreen">
+  <PlaceholderScreen name="HomeScreen" trailing={<NotificationIconWithBadge />}>
     <TemporaryEntryButtons />
   </PlaceholderScreen>
 );
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
-export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;

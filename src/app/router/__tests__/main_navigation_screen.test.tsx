@@ -39,6 +39,11 @@ jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
   AddExpenseScreen: jest.requireMock('@/app/placeholders/placeholders').AddExpenseScreen,
 }));
 
+// The budget tab is a feature's screen now; it counts its mounts the same way.
+jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
+  BudgetScreen: jest.requireMock('@/app/placeholders/placeholders').BudgetScreen,
+}));
+
 const TAB_NAMES = [
   'HomeScreen',
   'AskOlvoScreen',
