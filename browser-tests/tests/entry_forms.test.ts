@@ -69,41 +69,41 @@ harness.test(
     const tab = (id: string) => inTab(page, 2, id);
 
     // The amount groups as it is typed.
-    await tab('amount-field').pressSequentially('1234567');
-    assert.equal(await tab('amount-field').inputValue(), '1 234 567');
+    await tab('entry-amount').pressSequentially('1234567');
+    assert.equal(await tab('entry-amount').inputValue(), '1 234 567');
     await s.screenshot('expense-dark-fr');
 
     // A template fills the amount, the note, the category and the wallet.
-    await tab('load-template').click();
+    await tab('entry-template').click();
     await page.getByTestId('template-1').waitFor();
     await s.screenshot('template-picker');
     await page.getByTestId('template-1').click();
     await settle(page);
-    assert.equal(await tab('amount-field').inputValue(), '12 000');
-    assert.equal(await tab('note-field').inputValue(), 'Déjeuner');
+    assert.equal(await tab('entry-amount').inputValue(), '12 000');
+    assert.equal(await tab('entry-note').inputValue(), 'Déjeuner');
     await text(page, 'Alimentation').first().waitFor();
     // The template was marked used once more.
     for (let i = 0; i < 20 && (await templateUses(s)) !== 15; i += 1) await settle(page, 100);
     assert.equal(await templateUses(s), 15);
 
     // Then another wallet and the Netflix category, with its logo.
-    await tab('wallet-chip').click();
+    await tab('entry-wallet-chip').click();
     await page.getByTestId('wallet-sheet').waitFor();
     await settle(page);
     await s.screenshot('wallet-sheet');
     await page.getByTestId('wallet-row-3').click();
     await settle(page);
-    await tab('category-chip').click();
+    await tab('entry-category-chip').click();
     await page.getByTestId('category-sheet').waitFor();
     await settle(page);
     await s.screenshot('category-sheet');
     await page.getByTestId('category-row-29').click();
     await settle(page);
-    await tab('category-chip').getByLabel('assets/logo/netflix.jpg').waitFor();
+    await tab('entry-category-chip').getByLabel('assets/logo/netflix.jpg').waitFor();
 
     // The calendar opens on this month, weeks from Monday; back a month, the 12th, then 14:25.
     const now = new Date();
-    await tab('date-chip').click();
+    await tab('entry-date-chip').click();
     await page.getByTestId('calendar-picker').waitFor();
     await settle(page);
     const monthTitle = await page.getByTestId('calendar-title').innerText();
@@ -134,19 +134,19 @@ harness.test(
     await settle(page);
     const day = new Date(now.getFullYear(), now.getMonth() - 1, 12, 14, 25);
     const chip = `12 ${FR_MONTHS[day.getMonth()]} ${day.getFullYear()}, 14:25`;
-    assert.equal(await tab('date-chip').getAttribute('aria-label'), chip);
+    assert.equal(await tab('entry-date-chip').getAttribute('aria-label'), chip);
     await s.screenshot('expense-filled');
 
     // Create: the tab clears its amount and note, keeps wallet and category, and says so.
-    await tab('submit-button').click();
+    await tab('entry-submit').click();
     await text(page, 'Dépense enregistrée').waitFor();
     await settle(page, 1000);
     await s.screenshot('expense-saved');
-    assert.equal(await tab('amount-field').inputValue(), '');
-    assert.equal(await tab('note-field').inputValue(), '');
-    assert.equal(await tab('wallet-chip').getAttribute('aria-label'), 'MVola');
-    assert.equal(await tab('category-chip').getAttribute('aria-label'), 'Netflix');
-    assert.notEqual(await tab('date-chip').getAttribute('aria-label'), chip);
+    assert.equal(await tab('entry-amount').inputValue(), '');
+    assert.equal(await tab('entry-note').inputValue(), '');
+    assert.equal(await tab('entry-wallet-chip').getAttribute('aria-label'), 'MVola');
+    assert.equal(await tab('entry-category-chip').getAttribute('aria-label'), 'Netflix');
+    assert.notEqual(await tab('entry-date-chip').getAttribute('aria-label'), chip);
 
     const created = (await aliceTransactions(s, session.access_token as string)).find(
       (t) => t.description === 'Déjeuner' && t.categorieId === 29,
@@ -161,15 +161,15 @@ harness.test(
     );
 
     // More than MVola holds: the backend refuses, in red, and the values stay.
-    await tab('amount-field').pressSequentially('999999999');
-    await tab('submit-button').click();
+    await tab('entry-amount').pressSequentially('999999999');
+    await tab('entry-submit').click();
     await text(
       page,
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,
     ).waitFor();
     await settle(page, 1000);
     await s.screenshot('expense-refused');
-    assert.equal(await tab('amount-field').inputValue(), '999 999 999');
+    assert.equal(await tab('entry-amount').inputValue(), '999 999 999');
   },
   { allowConsoleErrors: [REFUSED_POST] },
 );
@@ -188,16 +188,16 @@ harness.test('an expense in English and the light theme', async (s) => {
   await openTab(page, 2);
   const tab = (id: string) => inTab(page, 2, id);
   await text(page, 'New transaction').first().waitFor();
-  await tab('amount-field').pressSequentially('2500.5');
-  await tab('category-chip').click();
+  await tab('entry-amount').pressSequentially('2500.5');
+  await tab('entry-category-chip').click();
   await page.getByTestId('category-sheet').waitFor();
   await page.getByTestId('category-row-1').click();
   await settle(page);
   const now = new Date();
-  const chip = await tab('date-chip').getAttribute('aria-label');
+  const chip = await tab('entry-date-chip').getAttribute('aria-label');
   assert.ok(chip?.includes(`${EN_MONTHS[now.getMonth()]} ${now.getFullYear()}`), chip ?? '');
   await s.screenshot('expense-light-en');
-  await tab('submit-button').click();
+  await tab('entry-submit').click();
   await text(page, 'Expense saved').waitFor();
   await settle(page, 1000);
   await s.screenshot('expense-saved-en');
@@ -214,19 +214,19 @@ harness.test('an income from the temporary home button, back on the home tab', a
   await page.getByTestId('AddIncomeScreen').waitFor();
   await settle(page);
   assert.equal(new URL(page.url()).pathname, '/add-income');
-  await income('amount-field').pressSequentially('350000');
-  await income('category-chip').click();
+  await income('entry-amount').pressSequentially('350000');
+  await income('entry-category-chip').click();
   await page.getByTestId('category-sheet').waitFor();
   await settle(page);
   await s.screenshot('income-categories');
   await page.getByTestId('category-row-18').click();
   await settle(page);
-  await income('wallet-chip').click();
+  await income('entry-wallet-chip').click();
   await page.getByTestId('wallet-row-2').click();
   await settle(page);
-  await income('note-field').fill('Logo design');
+  await income('entry-note').fill('Logo design');
   await s.screenshot('income-light-en');
-  await income('submit-button').click();
+  await income('entry-submit').click();
   await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/');
   await page.getByTestId('temporary-entry-buttons').waitFor();
@@ -266,12 +266,12 @@ harness.test(
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
     // Alice's first wallet (Cash, MGA) is the source; her second (BNI, MGA) the destination.
-    assert.equal(await transfer('source-chip').getAttribute('aria-label'), 'Cash');
-    assert.equal(await transfer('destination-chip').getAttribute('aria-label'), 'BNI Madagascar');
+    assert.equal(await transfer('entry-source-chip').getAttribute('aria-label'), 'Cash');
+    assert.equal(await transfer('entry-destination-chip').getAttribute('aria-label'), 'BNI Madagascar');
     await s.screenshot('transfer-dark-fr');
 
     // Only the other MGA wallets are offered.
-    await transfer('destination-chip').click();
+    await transfer('entry-destination-chip').click();
     await page.getByTestId('wallet-sheet').waitFor();
     await settle(page);
     await s.screenshot('destination-sheet');
@@ -284,39 +284,39 @@ harness.test(
     await settle(page);
 
     // A USD source: no other wallet shares its currency, and the destination went.
-    await transfer('source-chip').click();
+    await transfer('entry-source-chip').click();
     await page.getByTestId('wallet-row-6').click();
     await settle(page);
-    assert.equal(await transfer('destination-chip').getAttribute('aria-label'), 'Wallet');
-    await transfer('destination-chip').click();
+    assert.equal(await transfer('entry-destination-chip').getAttribute('aria-label'), 'Wallet');
+    await transfer('entry-destination-chip').click();
     await text(page, 'Aucun wallet compatible avec la même devise (USD)').waitFor();
     await settle(page, 1000);
     await s.screenshot('no-compatible-wallet');
     await settle(page, 1500);
 
     // Back to Cash, then an internal transfer to the savings wallet.
-    await transfer('source-chip').click();
+    await transfer('entry-source-chip').click();
     await page.getByTestId('wallet-row-1').click();
     await settle(page);
-    await transfer('destination-chip').click();
+    await transfer('entry-destination-chip').click();
     await page.getByTestId('wallet-row-4').click();
     await settle(page);
-    await transfer('amount-field').pressSequentially('25000');
-    await transfer('note-field').fill('Épargne');
-    await transfer('submit-button').click();
+    await transfer('entry-amount').pressSequentially('25000');
+    await transfer('entry-note').fill('Épargne');
+    await transfer('entry-submit').click();
     await page.getByTestId('AddTransferScreen').waitFor({ state: 'detached' });
 
     // An external one with a fee.
     await page.getByRole('button', { name: 'Faire un transfert', exact: true }).click();
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
-    await transfer('kind-external').click();
-    assert.equal(await transfer('destination-chip').count(), 0);
-    await transfer('amount-field').pressSequentially('10000');
-    await transfer('fee-field').pressSequentially('500');
-    await transfer('note-field').fill('Loyer tiers');
+    await transfer('entry-kind-external').click();
+    assert.equal(await transfer('entry-destination-chip').count(), 0);
+    await transfer('entry-amount').pressSequentially('10000');
+    await transfer('entry-fee').pressSequentially('500');
+    await transfer('entry-note').fill('Loyer tiers');
     await s.screenshot('transfer-external');
-    await transfer('submit-button').click();
+    await transfer('entry-submit').click();
     await page.getByTestId('AddTransferScreen').waitFor({ state: 'detached' });
 
     const list = await aliceTransactions(s, session.access_token as string);
@@ -344,8 +344,8 @@ harness.test(
     await page.getByRole('button', { name: 'Make a transfer', exact: true }).click();
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
-    await transfer('amount-field').pressSequentially('99999999');
-    await transfer('submit-button').click();
+    await transfer('entry-amount').pressSequentially('99999999');
+    await transfer('entry-submit').click();
     await text(
       page,
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,

@@ -191,7 +191,7 @@ function EntryFormPage({
         <View style={styles.half}>
           <FieldLabel text={k.walletLabel} />
           <SelectorChip
-            testID="wallet-chip"
+            testID="entry-wallet-chip"
             label={wallet?.name ?? t.wallet}
             onPress={chooseWallet}
             square={
@@ -208,7 +208,7 @@ function EntryFormPage({
         <View style={styles.half}>
           <FieldLabel text={t.category} />
           <SelectorChip
-            testID="category-chip"
+            testID="entry-category-chip"
             label={category ? categoryLabel(category, form.code) : t.category}
             onPress={chooseCategory}
             square={categorySquare}

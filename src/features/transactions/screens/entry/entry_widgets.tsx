@@ -48,7 +48,7 @@ export function AmountField({
   accent,
   autoFocus = true,
   inputRef,
-  testID = 'amount-field',
+  testID = 'entry-amount',
 }: {
   input: FormattedAmountInput;
   currency: string;
@@ -191,7 +191,7 @@ export function DateChip({
   return (
     <Pressable
       role="button"
-      testID="date-chip"
+      testID="entry-date-chip"
       accessibilityLabel={text}
       onPress={() => void onPress()}
       style={({ pressed }) => [
@@ -226,7 +226,7 @@ export function NoteField({
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      testID="note-field"
+      testID="entry-note"
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       accessibilityLabel={hint}
@@ -313,7 +313,7 @@ export function TemplateButton({
   return (
     <Pressable
       role="button"
-      testID="load-template"
+      testID="entry-template"
       onPress={() => void onPress()}
       style={({ pressed }) => [
         styles.templateButton,
@@ -349,7 +349,7 @@ export function SubmitButton({
   return (
     <Pressable
       role="button"
-      testID="submit-button"
+      testID="entry-submit"
       accessibilityLabel={label}
       aria-disabled={!active}
       accessibilityState={{ disabled: !active, busy: loading }}
@@ -364,7 +364,7 @@ export function SubmitButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={theme.colors.white} size="small" testID="submit-progress" />
+        <ActivityIndicator color={theme.colors.white} size="small" testID="entry-progress" />
       ) : (
         <AppText style={[theme.text.titleLarge, { color: theme.colors.white }]}>{label}</AppText>
       )}

@@ -140,7 +140,7 @@ export function TransferForm() {
                 aria-checked={selected}
                 accessibilityState={{ checked: selected }}
                 accessibilityLabel={label}
-                testID={`kind-${kind.key}`}
+                testID={`entry-kind-${kind.key}`}
                 onPress={() => form.chooseKind(kind.key)}
                 style={({ pressed }) => [
                   styles.kindChip,
@@ -177,7 +177,7 @@ export function TransferForm() {
       <View>
         <FieldLabel text={t.from} />
         <SelectorChip
-          testID="source-chip"
+          testID="entry-source-chip"
           label={form.source?.name ?? 'Wallet'}
           onPress={chooseSource}
           square={walletSquare(form.source)}
@@ -190,7 +190,7 @@ export function TransferForm() {
         <View>
           <FieldLabel text={t.to} />
           <SelectorChip
-            testID="destination-chip"
+            testID="entry-destination-chip"
             label={form.destination?.name ?? 'Wallet'}
             onPress={chooseDestination}
             square={walletSquare(form.destination)}
@@ -199,7 +199,7 @@ export function TransferForm() {
       ) : null}
       <View>
         <FieldLabel text={t.fee} />
-        <SmallAmountField input={form.fee} suffix={currency} accent={accent} testID="fee-field" />
+        <SmallAmountField input={form.fee} suffix={currency} accent={accent} testID="entry-fee" />
       </View>
       <DateAndNote
         code={form.code}

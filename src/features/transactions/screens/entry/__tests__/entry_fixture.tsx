@@ -199,7 +199,7 @@ export const doubleTap = (element: ReturnType<typeof screen.getByTestId>) =>
     void fireEvent.press(element);
   });
 
-export async function typeAmount(text: string, testID = 'amount-field') {
+export async function typeAmount(text: string, testID = 'entry-amount') {
   await fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
@@ -209,7 +209,7 @@ export async function pick(chip: string, row: string) {
   await settle();
 }
 
-export const submitButton = () => screen.getByTestId('submit-button');
+export const submitButton = () => screen.getByTestId('entry-submit');
 
 export const isEnabled = () => submitButton().props.accessibilityState?.disabled !== true;
 

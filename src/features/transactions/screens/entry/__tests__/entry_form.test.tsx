@@ -59,7 +59,7 @@ const rowsOf = (sheet: string) =>
 describe('ExpenseForm', () => {
   it('offers the expense categories only, from one request for every kind', async () => {
     const { backend } = await open();
-    await fireEvent.press(screen.getByTestId('category-chip'));
+    await fireEvent.press(screen.getByTestId('entry-category-chip'));
     // "Expense" with a capital is another kind; income categories stay out.
     expect(rowsOf('category-sheet')).toEqual(['Alimentation', 'Abonnements', 'Netflix']);
     expect(screen.getByLabelText('assets/logo/netflix.jpg')).toBeTruthy();
@@ -82,26 +82,26 @@ describe('ExpenseForm', () => {
           'GET http://backend.test/transaction/categories failed: Network Error',
       ),
     ).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('category-chip'));
+    await fireEvent.press(screen.getByTestId('entry-category-chip'));
     expect(within(screen.getByTestId('category-sheet')).queryAllByRole('button')).toEqual([]);
   });
 
   it('chooses the first wallet once a frame after wallets arrive, and never over a choice', async () => {
     const { container } = await open(<ExpenseForm />, { wallets: [] });
-    expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Wallet');
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Wallet');
     expect(screen.getByText('MGA')).toBeTruthy();
     await act(async () => container.read(walletsProvider.notifier).setWallets([revolut, cash]));
     await settle();
-    expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Revolut');
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Revolut');
     expect(screen.getByText('EUR')).toBeTruthy();
 
-    await pick('wallet-chip', 'wallet-row-1');
+    await pick('entry-wallet-chip', 'wallet-row-1');
     const other = aWallet({ id: 9, name: 'Other' });
     await act(async () => container.read(walletsProvider.notifier).setWallets([other]));
     await settle();
     // The chosen wallet has left the list: it stays chosen, no row is marked.
-    expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Cash');
-    await fireEvent.press(screen.getByTestId('wallet-chip'));
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
+    await fireEvent.press(screen.getByTestId('entry-wallet-chip'));
     expect(screen.getByTestId('wallet-row-9').props.accessibilityState.selected).toBe(false);
   });
 
@@ -109,7 +109,7 @@ describe('ExpenseForm', () => {
     await open();
     expect(isEnabled()).toBe(false);
     await typeAmount('0');
-    await pick('category-chip', 'category-row-1');
+    await pick('entry-category-chip', 'category-row-1');
     expect(isEnabled()).toBe(false);
     await typeAmount('1234567');
     expect(screen.getByDisplayValue('1 234 567')).toBeTruthy();
@@ -119,8 +119,8 @@ describe('ExpenseForm', () => {
   it('posts the exact body, then gives a heavy tick, clears itself and says so', async () => {
     const { backend, snackTexts } = await open();
     await typeAmount('1500.5');
-    await pick('category-chip', 'category-row-13');
-    await fireEvent.changeText(screen.getByTestId('note-field'), '  Netflix  ');
+    await pick('entry-category-chip', 'category-row-13');
+    await fireEvent.changeText(screen.getByTestId('entry-note'), '  Netflix  ');
     fakes.haptics.given.length = 0;
     await fireEvent.press(submitButton());
     await settle();
@@ -134,18 +134,18 @@ describe('ExpenseForm', () => {
     expect(fakes.haptics.given).toEqual(['heavy']);
     expect(snackTexts()).toEqual(['Dépense enregistrée']);
     // Amount and note cleared, wallet and category kept, the date back on the clock.
-    expect(screen.getByTestId('amount-field').props.value).toBe('');
-    expect(screen.getByTestId('note-field').props.value).toBe('');
-    expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Cash');
-    expect(screen.getByTestId('category-chip').props.accessibilityLabel).toBe('Abonnements');
+    expect(screen.getByTestId('entry-amount').props.value).toBe('');
+    expect(screen.getByTestId('entry-note').props.value).toBe('');
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
+    expect(screen.getByTestId('entry-category-chip').props.accessibilityLabel).toBe('Abonnements');
     expect(isEnabled()).toBe(false);
   });
 
   it('sends the note of spaces as the empty text', async () => {
     const { backend } = await open();
     await typeAmount('2');
-    await pick('category-chip', 'category-row-1');
-    await fireEvent.changeText(screen.getByTestId('note-field'), '   ');
+    await pick('entry-category-chip', 'category-row-1');
+    await fireEvent.changeText(screen.getByTestId('entry-note'), '   ');
     await fireEvent.press(submitButton());
     await settle();
     expect(JSON.parse(backend.posted[0] as string).description).toBe('');
@@ -171,13 +171,13 @@ describe('ExpenseForm', () => {
     const { backend, snacks } = await open(<ExpenseForm />, { language: 'en' });
     set(backend);
     await typeAmount('10');
-    await pick('category-chip', 'category-row-1');
+    await pick('entry-category-chip', 'category-row-1');
     await fireEvent.press(submitButton());
     await settle();
     expect(snacks).toHaveBeenCalledWith(
       expect.objectContaining({ message: text, backgroundColor: '#EF4444', duration: undefined }),
     );
-    expect(screen.getByTestId('amount-field').props.value).toBe('10');
+    expect(screen.getByTestId('entry-amount').props.value).toBe('10');
     expect(isEnabled()).toBe(true);
     expect(fakes.haptics.given).not.toContain('heavy');
   });
@@ -186,7 +186,7 @@ describe('ExpenseForm', () => {
     const { snackTexts } = await open();
     await fakes.secureStorage.deleteItem('user_id');
     await typeAmount('10');
-    await pick('category-chip', 'category-row-1');
+    await pick('entry-category-chip', 'category-row-1');
     await fireEvent.press(submitButton());
     await settle();
     expect(snackTexts()).toEqual(['Erreur: Exception: User not logged in']);
@@ -219,7 +219,7 @@ describe('ExpenseForm', () => {
     await typeAmount('3');
     const closed = deferred();
     router.pageResults.push(closed.promise);
-    await fireEvent.press(screen.getByTestId('load-template'));
+    await fireEvent.press(screen.getByTestId('entry-template'));
     expect(router.calls).toEqual(['pushPage TransactionTemplatesScreen']);
     const props = router.pages[0]?.props as {
       templateKind: string;
@@ -230,13 +230,13 @@ describe('ExpenseForm', () => {
       aTemplate({ id: '64f1', montant: 1500, description: 'Loyer', categorieId: 13, walletId: 5 }),
     );
     // Nothing changes while the page is still open.
-    expect(screen.getByTestId('amount-field').props.value).toBe('3');
+    expect(screen.getByTestId('entry-amount').props.value).toBe('3');
     await act(async () => closed.resolve(undefined));
     await settle();
-    expect(screen.getByTestId('amount-field').props.value).toBe('1 500');
-    expect(screen.getByTestId('note-field').props.value).toBe('Loyer');
-    expect(screen.getByTestId('category-chip').props.accessibilityLabel).toBe('Abonnements');
-    expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Revolut');
+    expect(screen.getByTestId('entry-amount').props.value).toBe('1 500');
+    expect(screen.getByTestId('entry-note').props.value).toBe('Loyer');
+    expect(screen.getByTestId('entry-category-chip').props.accessibilityLabel).toBe('Abonnements');
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Revolut');
     expect(backend.templates.marked).toEqual(['64f1']);
   });
 
@@ -248,10 +248,10 @@ describe('ExpenseForm', () => {
     async (_what, fields) => {
       const { router, backend } = await open();
       await typeAmount('3');
-      await pick('category-chip', 'category-row-1');
+      await pick('entry-category-chip', 'category-row-1');
       const closed = deferred();
       router.pageResults.push(closed.promise);
-      await fireEvent.press(screen.getByTestId('load-template'));
+      await fireEvent.press(screen.getByTestId('entry-template'));
       // The picker hands the template over, then closes.
       const props = router.pages[0]?.props as {
         onTemplateSelected: (t: TransactionTemplate) => void;
@@ -259,9 +259,9 @@ describe('ExpenseForm', () => {
       props.onTemplateSelected(aTemplate({ id: '7', ...fields }));
       await act(async () => closed.resolve(undefined));
       await settle();
-      expect(screen.getByTestId('amount-field').props.value).toBe('3');
-      expect(screen.getByTestId('category-chip').props.accessibilityLabel).toBe('Alimentation');
-      expect(screen.getByTestId('wallet-chip').props.accessibilityLabel).toBe('Cash');
+      expect(screen.getByTestId('entry-amount').props.value).toBe('3');
+      expect(screen.getByTestId('entry-category-chip').props.accessibilityLabel).toBe('Alimentation');
+      expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
       expect(backend.templates.marked).toEqual(['7']);
     },
   );
@@ -269,17 +269,17 @@ describe('ExpenseForm', () => {
   it('leaving the template page without a choice changes nothing', async () => {
     const { router, backend } = await open();
     router.pageResults.push(undefined);
-    await fireEvent.press(screen.getByTestId('load-template'));
+    await fireEvent.press(screen.getByTestId('entry-template'));
     await settle();
     expect(backend.templates.marked).toEqual([]);
   });
 
   it('takes the day of the calendar and the time of the time dialog, seconds zero', async () => {
     const { backend } = await open();
-    const chip = () => screen.getByTestId('date-chip').props.accessibilityLabel;
+    const chip = () => screen.getByTestId('entry-date-chip').props.accessibilityLabel;
     expect(chip()).toBe('14 mars 2025, 09:41');
     fakes.timePicker.answer(20, 30);
-    await fireEvent.press(screen.getByTestId('date-chip'));
+    await fireEvent.press(screen.getByTestId('entry-date-chip'));
     await fireEvent.press(screen.getByTestId('calendar-previous'));
     await fireEvent.press(screen.getByTestId('calendar-day-7'));
     await fireEvent.press(screen.getByTestId('calendar-confirm'));
@@ -292,19 +292,19 @@ describe('ExpenseForm', () => {
     expect(fakes.haptics.given).toEqual(['selection']);
 
     await typeAmount('5');
-    await pick('category-chip', 'category-row-1');
+    await pick('entry-category-chip', 'category-row-1');
     await fireEvent.press(submitButton());
     await settle();
     expect(JSON.parse(backend.posted[0] as string).dateTransaction).toBe('2025-02-07T20:30:00.000');
   });
 
   describe('the untouched date follows the clock when the tab is shown again', () => {
-    const chip = () => screen.getByTestId('date-chip').props.accessibilityLabel;
+    const chip = () => screen.getByTestId('entry-date-chip').props.accessibilityLabel;
     const later = new Date(2025, 2, 15, 18, 5).getTime();
 
     async function pickDate() {
       fakes.timePicker.dismiss();
-      await fireEvent.press(screen.getByTestId('date-chip'));
+      await fireEvent.press(screen.getByTestId('entry-date-chip'));
       await fireEvent.press(screen.getByTestId('calendar-day-3'));
       await fireEvent.press(screen.getByTestId('calendar-confirm'));
       await settle();
@@ -364,7 +364,7 @@ describe('ExpenseForm', () => {
       );
       await pickDate();
       await typeAmount('5');
-      await pick('category-chip', 'category-row-1');
+      await pick('entry-category-chip', 'category-row-1');
       clock = later;
       await fireEvent.press(submitButton());
       await settle();
@@ -381,7 +381,7 @@ describe('ExpenseForm', () => {
     backend.holdPost = true;
     backend.on('POST /transaction', { status: 400, body: 'refused' });
     await typeAmount('10');
-    await pick('category-chip', 'category-row-1');
+    await pick('entry-category-chip', 'category-row-1');
     await fireEvent.press(submitButton());
     await fireEvent.press(screen.getByText('remove'));
     await act(async () => backend.release());
@@ -396,14 +396,14 @@ describe('IncomeForm', () => {
     await open(<IncomeForm />, { language: 'en' });
     expect(screen.getByText('To wallet')).toBeTruthy();
     expect(screen.getByText('Add')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('category-chip'));
+    await fireEvent.press(screen.getByTestId('entry-category-chip'));
     expect(rowsOf('category-sheet')).toEqual(['Salary', 'Refund']);
   });
 
   it('posts an income with the income type and closes its page a frame later, with no tick', async () => {
     const { backend, router } = await open(<IncomeForm />);
     await typeAmount('250000');
-    await pick('category-chip', 'category-row-17');
+    await pick('entry-category-chip', 'category-row-17');
     fakes.haptics.given.length = 0;
     await fireEvent.press(submitButton());
     await settle();
@@ -418,7 +418,7 @@ describe('IncomeForm', () => {
   it('a second tap before the page has gone sends nothing', async () => {
     const { backend } = await open(<IncomeForm />);
     await typeAmount('250');
-    await pick('category-chip', 'category-row-17');
+    await pick('entry-category-chip', 'category-row-17');
     await doubleTap(submitButton());
     await settle();
     expect(backend.posted).toHaveLength(1);
@@ -432,7 +432,7 @@ describe('IncomeForm', () => {
     );
     backend.holdPost = true;
     await typeAmount('250');
-    await pick('category-chip', 'category-row-17');
+    await pick('entry-category-chip', 'category-row-17');
     await fireEvent.press(submitButton());
     await fireEvent.press(screen.getByText('remove'));
     await act(async () => backend.release());
@@ -445,7 +445,7 @@ describe('IncomeForm', () => {
   it('a template picker of the income kind', async () => {
     const { router } = await open(<IncomeForm />);
     router.pageResults.push(undefined);
-    await fireEvent.press(screen.getByTestId('load-template'));
+    await fireEvent.press(screen.getByTestId('entry-template'));
     expect((router.pages[0]?.props as { templateKind: string }).templateKind).toBe('income');
   });
 });

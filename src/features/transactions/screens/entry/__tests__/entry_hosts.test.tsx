@@ -32,7 +32,7 @@ describe('the entry host screens', () => {
     async (_name, ui) => {
       await signIn();
       const { router } = await renderForm(ui(), new EntryBackend(), { language: 'en' });
-      await fireEvent.changeText(screen.getByTestId('amount-field'), '12');
+      await fireEvent.changeText(screen.getByTestId('entry-amount'), '12');
       await fireEvent.press(screen.getByTestId('entry-back'));
       expect(router.calls).toEqual(['pop']);
     },

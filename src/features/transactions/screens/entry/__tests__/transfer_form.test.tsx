@@ -50,22 +50,22 @@ const rows = () =>
 describe('TransferForm', () => {
   it('starts from the first wallet, and the second only when it has the same currency', async () => {
     await open();
-    expect(chipText('source-chip')).toBe('Cash');
-    expect(chipText('destination-chip')).toBe('Wallet');
+    expect(chipText('entry-source-chip')).toBe('Cash');
+    expect(chipText('entry-destination-chip')).toBe('Wallet');
     // Beside the amount and as the fee's suffix.
     expect(screen.getAllByText('MGA')).toHaveLength(2);
 
     await open({ wallets: [ALICE[0], ALICE[2], ALICE[1]] });
-    expect(chipText('destination-chip')).toBe('BNI');
+    expect(chipText('entry-destination-chip')).toBe('BNI');
   });
 
   it('offers as destinations the other wallets of the source currency only', async () => {
     await open();
-    await fireEvent.press(screen.getByTestId('destination-chip'));
+    await fireEvent.press(screen.getByTestId('entry-destination-chip'));
     expect(rows()).toEqual(['BNI']);
     await fireEvent.press(screen.getByTestId('wallet-row-2'));
     await settle();
-    expect(chipText('destination-chip')).toBe('BNI');
+    expect(chipText('entry-destination-chip')).toBe('BNI');
     expect(isEnabled()).toBe(false);
     await typeAmount('1 000');
     expect(isEnabled()).toBe(true);
@@ -73,18 +73,18 @@ describe('TransferForm', () => {
 
   it('a source in another currency clears the destination; one in the same keeps it', async () => {
     await open({ wallets: [ALICE[0], ALICE[2], ALICE[1], walletJson(7, 'MGA', 'Caisse')] });
-    expect(chipText('destination-chip')).toBe('BNI');
-    await pick('source-chip', 'wallet-row-7');
-    expect(chipText('destination-chip')).toBe('BNI');
-    await pick('source-chip', 'wallet-row-5');
-    expect(chipText('destination-chip')).toBe('Wallet');
+    expect(chipText('entry-destination-chip')).toBe('BNI');
+    await pick('entry-source-chip', 'wallet-row-7');
+    expect(chipText('entry-destination-chip')).toBe('BNI');
+    await pick('entry-source-chip', 'wallet-row-5');
+    expect(chipText('entry-destination-chip')).toBe('Wallet');
     expect(screen.getAllByText('EUR')).toHaveLength(2);
   });
 
   it('says so in red when no wallet shares the source currency', async () => {
     const { snacks } = await open({ language: 'en' });
-    await pick('source-chip', 'wallet-row-6');
-    await fireEvent.press(screen.getByTestId('destination-chip'));
+    await pick('entry-source-chip', 'wallet-row-6');
+    await fireEvent.press(screen.getByTestId('entry-destination-chip'));
     expect(snacks).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'No compatible wallet with the same currency (USD)',
@@ -97,9 +97,9 @@ describe('TransferForm', () => {
   it('loads nothing and says nothing without a signed-in user', async () => {
     const { backend, snackTexts } = await open({ signedIn: false });
     expect(backend.count('GET /wallet/user/1')).toBe(0);
-    expect(chipText('source-chip')).toBe('Wallet');
+    expect(chipText('entry-source-chip')).toBe('Wallet');
     expect(snackTexts()).toEqual([]);
-    await fireEvent.press(screen.getByTestId('destination-chip'));
+    await fireEvent.press(screen.getByTestId('entry-destination-chip'));
     expect(snackTexts()).toEqual(['Aucun wallet compatible avec la même devise ()']);
   });
 
@@ -113,17 +113,17 @@ describe('TransferForm', () => {
           'GET http://backend.test/wallet/user/1 answered with status 500',
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('source-chip').props.accessibilityLabel).toBe('Wallet');
+    expect(screen.getByTestId('entry-source-chip').props.accessibilityLabel).toBe('Wallet');
   });
 
   it('an external transfer drops the destination, and internal does not bring it back', async () => {
     await open({ wallets: [ALICE[0], ALICE[2]] });
     await typeAmount('500');
-    await fireEvent.press(screen.getByTestId('kind-external'));
-    expect(screen.queryByTestId('destination-chip')).toBeNull();
+    await fireEvent.press(screen.getByTestId('entry-kind-external'));
+    expect(screen.queryByTestId('entry-destination-chip')).toBeNull();
     expect(isEnabled()).toBe(true);
-    await fireEvent.press(screen.getByTestId('kind-internal'));
-    expect(chipText('destination-chip')).toBe('Wallet');
+    await fireEvent.press(screen.getByTestId('entry-kind-internal'));
+    expect(chipText('entry-destination-chip')).toBe('Wallet');
     expect(isEnabled()).toBe(false);
     expect(fakes.haptics.given).toEqual(['selection', 'selection']);
   });
@@ -131,10 +131,10 @@ describe('TransferForm', () => {
   it('draws wallet pictures by the ".png"-only rule, else the plain wallet icon', async () => {
     await open();
     // "cash" has its picture; "money" has none and gets the plain icon, not the money icon.
-    expect(within(screen.getByTestId('source-chip')).getByLabelText('cash.png')).toBeTruthy();
-    await pick('source-chip', 'wallet-row-2');
+    expect(within(screen.getByTestId('entry-source-chip')).getByLabelText('cash.png')).toBeTruthy();
+    await pick('entry-source-chip', 'wallet-row-2');
     expect(
-      within(screen.getByTestId('source-chip')).getByLabelText('account_balance_wallet'),
+      within(screen.getByTestId('entry-source-chip')).getByLabelText('account_balance_wallet'),
     ).toBeTruthy();
   });
 
@@ -153,9 +153,9 @@ describe('TransferForm', () => {
   ])('an %s transfer with the fee %p sends exactly its body', async (kind, fee, tail) => {
     const { backend, router } = await open({ wallets: [ALICE[0], ALICE[2]] });
     await typeAmount('1 500.5');
-    if (kind === 'external') await fireEvent.press(screen.getByTestId('kind-external'));
-    if (fee) await typeAmount(fee, 'fee-field');
-    await fireEvent.changeText(screen.getByTestId('note-field'), '   ');
+    if (kind === 'external') await fireEvent.press(screen.getByTestId('entry-kind-external'));
+    if (fee) await typeAmount(fee, 'entry-fee');
+    await fireEvent.changeText(screen.getByTestId('entry-note'), '   ');
     await fireEvent.press(submitButton());
     await settle();
     expect(backend.posted).toEqual([
@@ -169,7 +169,7 @@ describe('TransferForm', () => {
   it('a fee of spaces fails with the parse error and sends nothing', async () => {
     const { backend, snacks } = await open({ wallets: [ALICE[0], ALICE[2]] });
     await typeAmount('100');
-    await typeAmount(' ', 'fee-field');
+    await typeAmount(' ', 'entry-fee');
     await fireEvent.press(submitButton());
     await settle();
     expect(backend.count('POST /transaction')).toBe(0);
@@ -200,7 +200,7 @@ describe('TransferForm', () => {
       'Erreur: Exception: Failed to create transaction: {"message":"Insufficient balance"}',
     ]);
     expect(router.calls).toEqual([]);
-    expect(screen.getByTestId('amount-field').props.value).toBe('99 999 999');
+    expect(screen.getByTestId('entry-amount').props.value).toBe('99 999 999');
     expect(isEnabled()).toBe(true);
   });
 
