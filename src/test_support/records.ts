@@ -10,6 +10,18 @@ import { BudgetPeriode, type BudgetPeriodeName } from '@/features/budget/models/
 import { BudgetStatus } from '@/features/budget/models/budget_status';
 import { Reminder, type ReminderFields } from '@/features/reminders/models/reminder';
 import { Transaction, type TransactionFields } from '@/features/transactions/models/transaction';
+import {
+  TransactionCategory,
+  type TransactionCategoryFields,
+} from '@/features/transactions/models/transaction_category';
+import {
+  TransactionTemplate,
+  type TransactionTemplateFields,
+} from '@/features/transactions/models/transaction_template';
+import {
+  TransactionType,
+  type TransactionTypeFields,
+} from '@/features/transactions/models/transaction_type';
 import { Wallet, type WalletFields } from '@/features/wallets/models/wallet';
 
 /** A record's fields, each optional, with dates also given as ISO-8601 text. */
@@ -78,6 +90,42 @@ export function aUser(given: Given<UserFields> = {}): User {
     mail: 'alice.rakoto@example.com',
     acceptTerms: true,
     createdAt: DateTimeValue.parse('2025-01-10T08:15:00.000Z'),
+    ...fields,
+  });
+}
+
+/** A transaction type for a test: 1, "Expense" / "Dépense", not a transfer, unless told otherwise. */
+export function aTransactionType(given: Given<TransactionTypeFields> = {}): TransactionType {
+  const fields = withDates(given, ['dateCreation']);
+  return new TransactionType({
+    id: 1,
+    value: { en: 'Expense', fr: 'Dépense' },
+    status: 'active',
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    ...fields,
+  });
+}
+
+/** A category for a test: 1, the global expense category "Food" / "Alimentation", unless told otherwise. */
+export function aCategory(given: Given<TransactionCategoryFields> = {}): TransactionCategory {
+  return new TransactionCategory({
+    id: 1,
+    value: { en: 'Food', fr: 'Alimentation' },
+    type: 'expense',
+    status: 'active',
+    ...given,
+  });
+}
+
+/** A template for a test: "1", "Template 1" of type 1 with nothing else set, unless told otherwise. */
+export function aTemplate(given: Given<TransactionTemplateFields> = {}): TransactionTemplate {
+  const fields = withDates(given, ['dateCreation', 'lastUsedAt']);
+  const id = fields.id ?? '1';
+  return new TransactionTemplate({
+    id,
+    name: `Template ${id}`,
+    typeId: 1,
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
     ...fields,
   });
 }

@@ -38,11 +38,13 @@ export const ROUTE_SCREENS: readonly RouteScreen[] = [
   },
   {
     name: 'add-income',
-    getComponent: () => require('@/app/placeholders/placeholders').AddIncomeScreen,
+    getComponent: () =>
+      require('@/features/transactions/screens/entry/add_income_screen').AddIncomeScreen,
   },
   {
     name: 'add-transfer',
-    getComponent: () => require('@/app/placeholders/placeholders').AddTransferScreen,
+    getComponent: () =>
+      require('@/features/transactions/screens/entry/add_transfer_screen').AddTransferScreen,
   },
   { name: NOT_FOUND, getComponent: () => require('./route_pages').ErrorPage },
   { name: PAGE, getComponent: () => require('./route_pages').PushedPage },

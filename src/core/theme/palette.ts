@@ -43,6 +43,10 @@ export interface AppColors {
   mutedFill: string;
   /** The bones of a placeholder (loading) tile. */
   skeleton: string;
+  /** The leading tiles of the entry forms' sheet rows that are not selected. */
+  tileFill: string;
+  /** The line under the income and transfer pages' headers. */
+  entryDivider: string;
 
   white: string;
   black: string;
@@ -69,6 +73,8 @@ export interface AppColors {
   onboardingBackground: string;
   /** Behind the welcome picture while it loads. */
   welcomeBackground: string;
+  /** The wallet icons of the transfer form's chips. */
+  walletIconBlue: string;
 }
 
 /** The brand blue, for selected items and primary actions in both looks. */
@@ -97,6 +103,7 @@ export const sharedColors = {
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',
   welcomeBackground: '#041F3D',
+  walletIconBlue: '#3B82F6',
 };
 
 export const lightColors: AppColors = {
@@ -123,6 +130,8 @@ export const lightColors: AppColors = {
   suggestionRowBorder: '#E5E7EB',
   mutedFill: '#F5F5F5',
   skeleton: '#EEEEEE',
+  tileFill: '#F9FAFB',
+  entryDivider: '#F3F4F6',
 };
 
 export const darkColors: AppColors = {
@@ -149,6 +158,8 @@ export const darkColors: AppColors = {
   suggestionRowBorder: '#38383D',
   mutedFill: '#1A1A1A',
   skeleton: '#2A2A2A',
+  tileFill: '#2A2A2A',
+  entryDivider: '#424242',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */

@@ -34,6 +34,10 @@ jest.mock('@/app/placeholders/placeholders', () => {
     TransactionListScreen: tab('TransactionListScreen'),
   };
 });
+// The expense tab is a screen of its own now; it counts its mounts the same way.
+jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
+  AddExpenseScreen: jest.requireMock('@/app/placeholders/placeholders').AddExpenseScreen,
+}));
 
 // The budget tab is a feature's screen now; it counts its mounts the same way.
 jest.mock('@/features/budget/screens/budget/budget_screen', () => ({

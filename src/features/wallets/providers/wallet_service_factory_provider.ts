@@ -3,10 +3,10 @@ import { WalletService } from '@/features/wallets/services/wallet_api_service';
 
 export type WalletApi = Pick<
   WalletService,
-  'getDevises' | 'getCategories' | 'createWallet' | 'deleteWallet'
+  'getDevises' | 'getCategories' | 'createWallet' | 'deleteWallet' | 'getUserWallets'
 >;
 
-/** Makes each wallet screen its own client; tests give a fake instead. */
+/** Makes each wallet screen (and the transfer form) its own client; tests give a fake instead. */
 export const walletServiceFactoryProvider = provider<() => WalletApi>(
   () => () => new WalletService(),
   { name: 'walletServiceFactoryProvider' },
