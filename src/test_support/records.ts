@@ -8,6 +8,14 @@ import {
 import { BudgetPeriode, type BudgetPeriodeName } from '@/features/budget/models/budget_periode';
 import { BudgetStatus } from '@/features/budget/models/budget_status';
 import { Transaction, type TransactionFields } from '@/features/transactions/models/transaction';
+import {
+  TransactionCategory,
+  type TransactionCategoryFields,
+} from '@/features/transactions/models/transaction_category';
+import {
+  TransactionType,
+  type TransactionTypeFields,
+} from '@/features/transactions/models/transaction_type';
 import { Wallet, type WalletFields } from '@/features/wallets/models/wallet';
 
 /** A record's fields, each optional, with dates also given as ISO-8601 text. */
@@ -65,6 +73,29 @@ export function aTransaction(given: Given<TransactionFields> = {}): Transaction 
     ...fields,
     dateTransaction: at,
     dateCreation: fields.dateCreation ?? at,
+  });
+}
+
+/** A transaction type for a test: type 1 "Expense" / "Dépense", not a transfer, unless told otherwise. */
+export function aTransactionType(given: Given<TransactionTypeFields> = {}): TransactionType {
+  const fields = withDates(given, ['dateCreation']);
+  return new TransactionType({
+    id: 1,
+    value: { en: 'Expense', fr: 'Dépense' },
+    status: 'active',
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    ...fields,
+  });
+}
+
+/** A category for a test: global expense category 1 "Food" / "Alimentation", unless told otherwise. */
+export function aCategory(given: Partial<TransactionCategoryFields> = {}): TransactionCategory {
+  return new TransactionCategory({
+    id: 1,
+    value: { en: 'Food', fr: 'Alimentation' },
+    type: 'expense',
+    status: 'active',
+    ...given,
   });
 }
 

@@ -6,7 +6,6 @@ export const HomeScreen = () => <PlaceholderScreen name="HomeScreen" />;
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen" />;
 export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
-export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 export const AddIncomeScreen = () => <PlaceholderScreen name="AddIncomeScreen" />;

@@ -14,8 +14,8 @@ import {
   AskOlvoScreen,
   BudgetScreen,
   HomeScreen,
-  TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { TransactionListScreen } from '@/features/transactions/screens/transaction_history/transaction_list_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 

@@ -34,6 +34,10 @@ jest.mock('@/app/placeholders/placeholders', () => {
     TransactionListScreen: tab('TransactionListScreen'),
   };
 });
+// The history tab is a screen of its own now: the same counting tab stands in for it.
+jest.mock('@/features/transactions/screens/transaction_history/transaction_list_screen', () => ({
+  TransactionListScreen: jest.requireMock('@/app/placeholders/placeholders').TransactionListScreen,
+}));
 
 const TAB_NAMES = [
   'HomeScreen',
