@@ -148,6 +148,9 @@ export function SwipeToDeleteRow({
   return (
     <Animated.View
       testID={testID}
+      // A row folded away is gone for screen readers too, until it comes back.
+      aria-hidden={folding}
+      importantForAccessibility={folding ? 'no-hide-descendants' : 'auto'}
       accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[
