@@ -78,6 +78,10 @@ jest.mock('./src/core/platform/clipboard/clipboard', () => {
   const { FakeClipboard } = jest.requireActual('./src/core/platform/clipboard/fake');
   return { clipboard: new FakeClipboard() };
 });
+jest.mock('./src/core/platform/clock_format/clock_format', () => {
+  const { FakeClockFormat } = jest.requireActual('./src/core/platform/clock_format/fake');
+  return { clockFormat: new FakeClockFormat() };
+});
 jest.mock('./src/core/platform/haptics/haptics', () => {
   const { FakeHaptics } = jest.requireActual('./src/core/platform/haptics/fake');
   return { haptics: new FakeHaptics() };

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clipboard } from '@/core/platform/clipboard';
+import { clockFormat } from '@/core/platform/clock_format';
+import type { FakeClockFormat } from '@/core/platform/clock_format/fake';
 import type { FakeClipboard } from '@/core/platform/clipboard/fake';
 import { deviceInfo } from '@/core/platform/device_info';
 import type { FakeDeviceInfo } from '@/core/platform/device_info/fake';
@@ -34,6 +36,7 @@ export const fakes = {
   imagePicker: imagePicker as FakeImagePicker,
   clipboard: clipboard as FakeClipboard,
   haptics: haptics as FakeHaptics,
+  clockFormat: clockFormat as FakeClockFormat,
   /** Not a platform library: the app's own time dialog, which forms await like one. */
   timePicker: timePickerDialog as unknown as FakeTimePicker,
 };
@@ -49,6 +52,7 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.imagePicker.reset();
   fakes.clipboard.reset();
   fakes.haptics.reset();
+  fakes.clockFormat.reset();
   fakes.timePicker.reset();
   await AsyncStorage.clear();
 }

@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { OlvoNotification, type OlvoNotificationFields } from '@/core/models/olvo_notification';
 import { User, type UserFields } from '@/core/models/user';
 import {
   Budget,
@@ -7,6 +8,7 @@ import {
 } from '@/features/budget/models/budget';
 import { BudgetPeriode, type BudgetPeriodeName } from '@/features/budget/models/budget_periode';
 import { BudgetStatus } from '@/features/budget/models/budget_status';
+import { Reminder, type ReminderFields } from '@/features/reminders/models/reminder';
 import { Transaction, type TransactionFields } from '@/features/transactions/models/transaction';
 import {
   TransactionCategory,
@@ -154,11 +156,47 @@ export function aBudgetStatus(given: GivenBudgetStatus = {}): BudgetStatus {
       dateCreation: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
       wallet: devise === null ? null : new BudgetWallet({ id: walletId, name: 'Cash', devise }),
       category:
-        names === null ? null : new BudgetCategory({ id: categoryId, value: names, type: 'expense' }),
+        names === null
+          ? null
+          : new BudgetCategory({ id: categoryId, value: names, type: 'expense' }),
     }),
     pourcentageUtilise: montant > 0 ? (spent / montant) * 100 : 0,
     montantRestant,
     estEnAlerte: montant > 0 && spent / montant >= 0.8,
     estDepasse: spent > montant,
+  });
+}
+
+/**
+ * A notification for a test: an unread "olvo_message" of user 1 with English and French texts
+ * ("Title <id>", "Message <id>"), created 2025-03-03 10:00 UTC, unless the test says otherwise.
+ */
+export function aNotification(given: Given<OlvoNotificationFields> = {}): OlvoNotification {
+  const fields = withDates(given, ['readAt', 'dateCreation']);
+  const id = fields.id ?? 1;
+  return new OlvoNotification({
+    id,
+    userId: 1,
+    type: 'olvo_message',
+    titleEn: `Title ${id}`,
+    titleFr: `Titre ${id}`,
+    messageEn: `Message ${id}`,
+    messageFr: `Message FR ${id}`,
+    ...fields,
+    dateCreation: fields.dateCreation ?? DateTimeValue.parse('2025-03-03T10:00:00.000Z'),
+  });
+}
+
+/** A reminder for a test: reminder 1 of user 1, active, 17:00 in UTC, unless the test says otherwise. */
+export function aReminder(given: Given<ReminderFields> = {}): Reminder {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  return new Reminder({
+    id: 1,
+    userId: 1,
+    time: '17:00',
+    timezone: 'UTC',
+    isActive: true,
+    ...fields,
+    createdAt: fields.createdAt ?? DateTimeValue.parse('2025-03-01T08:00:00.000Z'),
   });
 }

@@ -4,6 +4,7 @@ import { isLoopbackHost } from '../http/cors';
 import { HttpError } from '../http/errors';
 import { userRoom } from '../realtime/realtime';
 import { userJson } from '../routes/user_json';
+import { notificationControls } from './notification_controls';
 import { VERSION_CHECK_SCENARIOS, isVersionCheckScenario, type RouteOverride } from './scenarios';
 
 export const TEST_CONTROLS_PREFIX = '/__test__';
@@ -248,6 +249,8 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     store.users.delete(user.id);
     res.status(204).end();
   });
+
+  router.use(notificationControls(store));
 
   router.get('/store', (_req, res) => {
     res.type('html').send(STORE_PAGE);

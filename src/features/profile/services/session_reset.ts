@@ -12,6 +12,7 @@ import { todayTransactionsProvider } from '@/features/transactions/providers/tod
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { remindersProvider } from '@/features/reminders/providers/reminders_provider';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
@@ -36,6 +37,8 @@ export function resetList(): Invalidatable[] {
     // chatMessagesProvider, conversationProvider and askOlvoSocketServiceProvider: the assistant
     // subsystem adds them here, in this order, when it lands.
     homeInitializationProvider,
+    // The next user must never see, switch or schedule this user's reminders.
+    remindersProvider,
   ];
 }
 

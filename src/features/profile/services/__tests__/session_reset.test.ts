@@ -36,6 +36,7 @@ const resetOrder = [
   'invalidate budgetsProvider',
   'invalidate budgetSocketServiceProvider',
   'invalidate homeInitializationProvider',
+  'invalidate remindersProvider',
 ];
 
 function setUp(overrides: Partial<SessionResetDeps> = {}) {
