@@ -52,6 +52,11 @@ export function SwipeToDeleteRow({
   const [height, setHeight] = useState(0);
   const width = useRef(0);
   const alive = useRef(true);
+  // Set from the moment a drag is taken until just after its release, so that the mouse's
+  // click at the end of a drag on the web does not also press the row.
+  const dragged = useRef(false);
+  const foreground = useRef<View>(null);
+  useClickGuard(foreground, dragged);
   const latest = useRef({ confirmDismiss, onDismissed, phase });
   useEffect(() => {
     latest.current = { confirmDismiss, onDismissed, phase };
@@ -111,10 +116,14 @@ export function SwipeToDeleteRow({
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) =>
         latest.current.phase === 'idle' && g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderGrant: () => setPhase('dragging'),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+        setPhase('dragging');
+      },
       onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
+        setTimeout(() => (dragged.current = false), 0);
         const far = -g.dx > width.current * DISMISS_SHARE;
         const flung = g.vx < -FLING_VELOCITY && g.dx < 0;
         if (far || flung) void ask(true);
@@ -128,6 +137,7 @@ export function SwipeToDeleteRow({
         }
       },
       onPanResponderTerminate: () => {
+        setTimeout(() => (dragged.current = false), 0);
         Animated.spring(offset, {
           toValue: 0,
           useNativeDriver: nativeSlide,
@@ -171,6 +181,7 @@ export function SwipeToDeleteRow({
       )}
       <Animated.View
         {...pan.panHandlers}
+        ref={foreground}
         onLayout={(e) => {
           width.current = e.nativeEvent.layout.width;
           if (!folding) setHeight(e.nativeEvent.layout.height);
@@ -181,6 +192,36 @@ export function SwipeToDeleteRow({
       </Animated.View>
     </Animated.View>
   );
+}
+
+/** The little of a DOM node that the web build's click guard needs. */
+interface ClickTarget {
+  addEventListener(type: 'click', listener: (e: ClickEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'click', listener: (e: ClickEvent) => void, capture: boolean): void;
+}
+interface ClickEvent {
+  stopPropagation(): void;
+  preventDefault(): void;
+}
+
+/**
+ * On the web a press is the browser's click, which also ends a mouse drag: stop that one in
+ * the capture phase, before it reaches the row. (On Android the drag takes the touch away from
+ * the row, so it is never pressed.)
+ */
+function useClickGuard(node: { current: unknown }, dragged: { current: boolean }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const target = node.current as Partial<ClickTarget> | null;
+    if (!target?.addEventListener || !target.removeEventListener) return;
+    const guard = (e: ClickEvent) => {
+      if (!dragged.current) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    target.addEventListener('click', guard, true);
+    return () => target.removeEventListener?.('click', guard, true);
+  }, [node, dragged]);
 }
 
 const styles = StyleSheet.create({

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 12,
   },
-  rowLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowValue: { flex: 2, textAlign: 'right' },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0, maxWidth: '45%' },
+  rowValue: { flex: 1, textAlign: 'right' },
   buttons: { gap: 10, paddingHorizontal: 20, paddingTop: 12 },
 });
