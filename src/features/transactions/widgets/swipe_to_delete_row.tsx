@@ -18,8 +18,15 @@ const FLING_VELOCITY = 0.5;
 // Height animates only on the JS side; the slide may run natively.
 const nativeSlide = Platform.OS !== 'web';
 
+/** What the row's own focusable element spreads, so that a screen reader offers "delete" on it. */
+export interface DeleteActionProps {
+  accessibilityActions: { name: string; label: string }[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+}
+
 export interface SwipeToDeleteRowProps {
-  children: ReactNode;
+  /** The row, given the accessibility action to put on the element a screen reader focuses. */
+  children: (deleteAction: DeleteActionProps) => ReactNode;
   /** Asked once the row has slid out; false slides it back. */
   confirmDismiss: () => Promise<boolean>;
   /** Runs once the row has folded away; false (the deletion failed) brings it back at once. */
@@ -161,8 +168,6 @@ export function SwipeToDeleteRow({
       // A row folded away is gone for screen readers too, until it comes back.
       aria-hidden={folding}
       importantForAccessibility={folding ? 'no-hide-descendants' : 'auto'}
-      accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
-      onAccessibilityAction={onAccessibilityAction}
       style={[
         styles.clip,
         folding && height > 0
@@ -188,7 +193,10 @@ export function SwipeToDeleteRow({
         }}
         style={[styles.noSelect, { transform: [{ translateX: offset }] }]}
       >
-        {children}
+        {children({
+          accessibilityActions: [{ name: 'delete', label: deleteLabel }],
+          onAccessibilityAction,
+        })}
       </Animated.View>
     </Animated.View>
   );

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import type { DeleteActionProps } from '@/features/transactions/widgets/swipe_to_delete_row';
 import { INFLOW_GREEN, OUTFLOW_RED, rowLook, summaryCardText } from './transaction_list_rules';
 
 /** The tab's top: title, the month label that opens the picker, the round calendar button. */
@@ -137,15 +138,19 @@ export function TransactionRow({
   transaction,
   code,
   onPress,
+  deleteAction,
 }: {
   transaction: Transaction;
   code: string;
   onPress: () => void;
+  /** The swipe's deletion, offered to screen readers as an action of the row. */
+  deleteAction?: DeleteActionProps;
 }) {
   const theme = useAppTheme();
   const look = rowLook(transaction, code);
   return (
     <Pressable
+      {...deleteAction}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${look.title}, ${look.amount}`}

@@ -164,11 +164,14 @@ export function TransactionListScreen() {
             deleteLabel={deleteLabel}
             testID={`history-swipe-${item.key}`}
           >
-            <TransactionRow
-              transaction={item.transaction}
-              code={code}
-              onPress={() => void showDetails(item.transaction)}
-            />
+            {(deleteAction) => (
+              <TransactionRow
+                transaction={item.transaction}
+                code={code}
+                onPress={() => void showDetails(item.transaction)}
+                deleteAction={deleteAction}
+              />
+            )}
           </SwipeToDeleteRow>
         )}
         contentContainerStyle={styles.listContent}

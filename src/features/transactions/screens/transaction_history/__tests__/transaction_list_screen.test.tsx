@@ -285,7 +285,7 @@ describe('TransactionListScreen', () => {
 
     it("asks the same question from the row's accessibility action", async () => {
       const { api } = await open(withOne(), { language: 'fr' });
-      const row = screen.getByTestId('history-swipe-1');
+      const row = screen.getByTestId('history-row-1');
       expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Supprimer' }]);
       await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
       expect(await screen.findByText('Voulez-vous supprimer cette transaction ?')).toBeTruthy();
@@ -298,7 +298,7 @@ describe('TransactionListScreen', () => {
       const api = withOne();
       api.failDelete = new AppException('Failed to delete transaction: boom');
       await open(api);
-      const row = screen.getByTestId('history-swipe-1');
+      const row = screen.getByTestId('history-row-1');
       await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
       await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
       expect(await screen.findByText(/^Error deleting transaction/)).toBeTruthy();
