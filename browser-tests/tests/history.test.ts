@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { monthName, shortMonthName } from '../../src/core/dates/names';
+import { capitalizeFirst } from '../../src/core/format/format';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
@@ -13,38 +15,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
-const MONTHS = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  fr: [
-    'Janvier',
-    'Février',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juillet',
-    'Août',
-    'Septembre',
-    'Octobre',
-    'Novembre',
-    'Décembre',
-  ],
-};
+/** "December 2026" / "Décembre 2026", as the month label and the picker write it. */
 const monthLabel = (date: Date, language: 'en' | 'fr' = 'en') =>
-  `${MONTHS[language][date.getMonth()]} ${date.getFullYear()}`;
+  `${capitalizeFirst(monthName(date.getMonth() + 1, language))} ${date.getFullYear()}`;
 const sameMonth = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 /** The local wall time of `date` as the app sends it: no zone. */
@@ -175,7 +148,7 @@ harness.test(
     await sheet.locator(`[data-testid="calendar-mark-${day}"]`).waitFor();
     await sheet.locator(`[data-testid="calendar-day-${day}"]`).click();
     await sheet
-      .getByText(`SUMMARY OF ${MONTHS.en[previous.getMonth()]!.toUpperCase()} ${day}`, {
+      .getByText(`SUMMARY OF ${monthName(previous.getMonth() + 1, 'en').toUpperCase()} ${day}`, {
         exact: true,
       })
       .waitFor();
@@ -265,7 +238,7 @@ harness.test('a row edited into an internal transfer on another day and time', a
   await s.screenshot('time-dialog-light-en');
   await byTestId(s.page, 'time-ok').click();
   await byTestId(s.page, 'time-picker').waitFor({ state: 'detached' });
-  const month = MONTHS.en[now.getMonth()]!.slice(0, 3);
+  const month = shortMonthName(now.getMonth() + 1, 'en');
   await byTestId(s.page, 'edit-date')
     .getByText(`${String(day).padStart(2, '0')} ${month} ${now.getFullYear()}, 18:05`)
     .waitFor();

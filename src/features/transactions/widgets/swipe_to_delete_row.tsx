@@ -119,6 +119,18 @@ export function SwipeToDeleteRow({
     if (!deleted && alive.current) restore();
   };
 
+  /** A drag let go: far enough, it asks; else the row springs back. */
+  const endDrag = (dismiss: boolean) => {
+    // After the click that ends a mouse drag, which the guard must still see.
+    setTimeout(() => (dragged.current = false), 0);
+    if (dismiss) {
+      void ask(true);
+      return;
+    }
+    Animated.spring(offset, { toValue: 0, useNativeDriver: nativeSlide, bounciness: 0 }).start();
+    setPhase('idle');
+  };
+
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) =>
@@ -130,28 +142,11 @@ export function SwipeToDeleteRow({
       onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
-        setTimeout(() => (dragged.current = false), 0);
         const far = -g.dx > width.current * DISMISS_SHARE;
         const flung = g.vx < -FLING_VELOCITY && g.dx < 0;
-        if (far || flung) void ask(true);
-        else {
-          Animated.spring(offset, {
-            toValue: 0,
-            useNativeDriver: nativeSlide,
-            bounciness: 0,
-          }).start();
-          setPhase('idle');
-        }
+        endDrag(far || flung);
       },
-      onPanResponderTerminate: () => {
-        setTimeout(() => (dragged.current = false), 0);
-        Animated.spring(offset, {
-          toValue: 0,
-          useNativeDriver: nativeSlide,
-          bounciness: 0,
-        }).start();
-        setPhase('idle');
-      },
+      onPanResponderTerminate: () => endDrag(false),
     }),
   ).current;
 

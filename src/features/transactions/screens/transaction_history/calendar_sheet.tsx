@@ -9,7 +9,7 @@ import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetTop } from './history_widgets';
 import { transactionHistoryProvider } from '@/features/transactions/providers/transaction_history_provider';
 import {
   daysInMonthGrid,
@@ -61,20 +61,7 @@ export function CalendarSheet({
       style={[styles.sheet, { height: height * 0.7, backgroundColor: theme.colors.surface }]}
       testID="calendar-sheet"
     >
-      <SheetHandle color={theme.colors.border} />
-      <View style={styles.titleRow}>
-        <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-          {t('calendar')}
-        </AppText>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={byLanguage(code, { fr: 'Fermer', en: 'Close' })}
-          hitSlop={8}
-        >
-          <AppIcon name="close" size={24} color={theme.colors.textSecondary} />
-        </Pressable>
-      </View>
+      <SheetTop title={t('calendar')} code={code} onClose={onClose} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.monthRow}>
           <Pressable
@@ -249,13 +236,6 @@ function SummaryRow({
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   monthRow: {
     flexDirection: 'row',

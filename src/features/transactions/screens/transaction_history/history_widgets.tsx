@@ -4,6 +4,7 @@ import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import type { DeleteActionProps } from '@/features/transactions/widgets/swipe_to_delete_row';
 import { INFLOW_GREEN, OUTFLOW_RED, rowLook, summaryCardText } from './transaction_list_rules';
@@ -110,6 +111,39 @@ export function SummaryCards({
   );
 }
 
+/** A sheet's top: its handle, its title (if any) and the close button. */
+export function SheetTop({
+  title,
+  code,
+  onClose,
+}: {
+  title?: string;
+  code: string;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <SheetHandle color={theme.colors.border} />
+      <View style={[styles.sheetTop, title === undefined ? styles.closeOnly : null]}>
+        {title === undefined ? null : (
+          <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
+            {title}
+          </AppText>
+        )}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={byLanguage(code, { fr: 'Fermer', en: 'Close' })}
+          hitSlop={8}
+        >
+          <AppIcon name="close" size={24} color={theme.colors.textSecondary} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
 /** A day's header: its label at the left, its net (green or red) at the right. */
 export function DayHeader({
   label,
@@ -181,6 +215,14 @@ export function TransactionRow({
 }
 
 const styles = StyleSheet.create({
+  sheetTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  closeOnly: { justifyContent: 'flex-end', paddingBottom: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetTop } from './history_widgets';
 import { transactionHistoryProvider } from '@/features/transactions/providers/transaction_history_provider';
 import { monthPickerEntries, sameMonth } from './history_calendar_rules';
 
@@ -39,20 +39,11 @@ export function MonthPickerSheet({
 
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="month-picker">
-      <SheetHandle color={theme.colors.border} />
-      <View style={styles.titleRow}>
-        <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-          {byLanguage(code, { fr: 'Sélectionner mois/année', en: 'Select month/year' })}
-        </AppText>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={byLanguage(code, { fr: 'Fermer', en: 'Close' })}
-          hitSlop={8}
-        >
-          <AppIcon name="close" size={24} color={theme.colors.textSecondary} />
-        </Pressable>
-      </View>
+      <SheetTop
+        title={byLanguage(code, { fr: 'Sélectionner mois/année', en: 'Select month/year' })}
+        code={code}
+        onClose={onClose}
+      />
       <ScrollView>
         {entries.map((entry, index) => {
           const selected =
@@ -89,13 +80,6 @@ export function MonthPickerSheet({
 
 const styles = StyleSheet.create({
   sheet: { height: HEIGHT, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

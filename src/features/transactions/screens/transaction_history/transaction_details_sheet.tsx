@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLanguage } from '@/core/localization/app_language';
 import { byLanguage, textFor } from '@/core/localization/text';
@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetTop } from './history_widgets';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import {
   type DetailRowKey,
@@ -53,17 +53,7 @@ export function TransactionDetailsSheet({
       style={[styles.sheet, { height: height * 0.65, backgroundColor: theme.colors.surface }]}
       testID="transaction-details"
     >
-      <SheetHandle color={theme.colors.border} />
-      <View style={styles.closeRow}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={byLanguage(code, { fr: 'Fermer', en: 'Close' })}
-          hitSlop={8}
-        >
-          <AppIcon name="close" size={24} color={theme.colors.textSecondary} />
-        </Pressable>
-      </View>
+      <SheetTop code={code} onClose={onClose} />
       <View style={styles.head}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(look.accent, 0.1) }]}>
           <AppIcon name={look.icon} size={26} color={look.accent} />
@@ -130,7 +120,6 @@ export function TransactionDetailsSheet({
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  closeRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20 },
   iconCircle: {
     width: 52,

@@ -35,17 +35,15 @@ const bank = aWallet({ id: 2, name: 'BNI', devise: 'MGA', montant: 2_450_000 });
 const savings = aWallet({ id: 4, name: 'Épargne', devise: 'MGA', montant: 1_200_000 });
 const revolut = aWallet({ id: 5, name: 'Revolut', devise: 'EUR', montant: 640.75 });
 
-const anExpense = aTransaction({
+const expenseFields = {
   id: 40,
   montant: 1500,
-  description: 'Marché',
   type: expenseType,
   categorie: food,
-  categorieId: 1,
   wallet: cash,
   dateTransaction: DateTimeValue.parse('2025-03-05T14:07:09.123456'),
-});
-const anInternal = aTransaction({
+};
+const internalFields = {
   id: 41,
   montant: 25_000,
   fee: 300,
@@ -54,7 +52,9 @@ const anInternal = aTransaction({
   wallet: cash,
   walletReceiver: savings,
   dateTransaction: DateTimeValue.parse('2025-03-06T09:30:00'),
-});
+};
+const anExpense = aTransaction({ ...expenseFields, description: 'Marché', categorieId: 1 });
+const anInternal = aTransaction(internalFields);
 
 type Step = 'types' | 'categories' | 'wallets';
 
@@ -167,14 +167,14 @@ describe('EditTransactionScreen', () => {
         /Wallet/,
       ],
     ])('leaves %s unselected and Save disabled', async (_name, given, chipId, placeholder) => {
-      await open(aTransaction({ ...anExpenseFields(), ...given }));
+      await open(aTransaction({ ...expenseFields, ...given }));
       expect(chip(chipId)).toHaveTextContent(placeholder);
       expect(saveEnabled()).toBe(false);
     });
 
     it('selects no receiver that is no longer listed', async () => {
       await open(
-        aTransaction({ ...anInternalFields(), walletReceiver: aWallet({ id: 78, name: 'Gone' }) }),
+        aTransaction({ ...internalFields, walletReceiver: aWallet({ id: 78, name: 'Gone' }) }),
       );
       expect(chip('edit-receiver')).toHaveTextContent(/Wallet/);
       expect(saveEnabled()).toBe(false);
@@ -239,7 +239,7 @@ describe('EditTransactionScreen', () => {
     });
 
     it('keeps Save disabled after a switch to a transfer until a kind is chosen', async () => {
-      const expenseNoKind = aTransaction({ ...anExpenseFields() });
+      const expenseNoKind = aTransaction({ ...expenseFields });
       await open(expenseNoKind);
       await choose('edit-type', 'type-sheet', 3);
       expect(screen.queryByTestId('edit-category')).toBeNull();
@@ -344,9 +344,7 @@ describe('EditTransactionScreen', () => {
     });
 
     it('sends the emptied description and fee', async () => {
-      const { backend } = await open(
-        aTransaction({ ...anInternalFields(), description: 'Virement' }),
-      );
+      const { backend } = await open(aTransaction({ ...internalFields, description: 'Virement' }));
       await fireEvent.changeText(chip('edit-description'), '');
       await fireEvent.changeText(chip('edit-fee'), '');
       await fireEvent.press(chip('edit-save'));
@@ -400,7 +398,7 @@ describe('EditTransactionScreen', () => {
       ['en', 'Source and destination wallets must be different'],
     ])('refuses a transfer from a wallet to itself in %s', async (language, message) => {
       const { backend } = await open(
-        aTransaction({ ...anInternalFields(), walletReceiver: cash }),
+        aTransaction({ ...internalFields, walletReceiver: cash }),
         undefined,
         {
           language,
@@ -441,27 +439,3 @@ describe('EditTransactionScreen', () => {
     });
   });
 });
-
-function anExpenseFields() {
-  return {
-    id: 40,
-    montant: 1500,
-    type: expenseType,
-    categorie: food,
-    wallet: cash,
-    dateTransaction: DateTimeValue.parse('2025-03-05T14:07:09.123456'),
-  };
-}
-
-function anInternalFields() {
-  return {
-    id: 41,
-    montant: 25_000,
-    fee: 300,
-    type: transferType,
-    isFeeInternal: true,
-    wallet: cash,
-    walletReceiver: savings,
-    dateTransaction: DateTimeValue.parse('2025-03-06T09:30:00'),
-  };
-}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { monthName } from '@/core/dates/names';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
@@ -25,20 +26,6 @@ import { TransactionListScreen } from '../transaction_list_screen';
 const now = DateTimeValue.now();
 const thisMonth = (day: number, hour = 9) => DateTimeValue.local(now.year, now.month, day, hour);
 const lastMonth = (day: number) => DateTimeValue.local(now.year, now.month - 1, day, 9);
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const cash = aWallet({ id: 1, name: 'Cash', devise: 'MGA' });
 const savings = aWallet({ id: 4, name: 'Épargne', devise: 'MGA' });
 const food = aCategory({ id: 1, value: { en: 'Food', fr: 'Alimentation' }, type: 'expense' });
@@ -122,7 +109,7 @@ describe('TransactionListScreen', () => {
       ];
       await open(api);
       expect(screen.getByTestId('history-month')).toHaveTextContent(
-        new RegExp(`^${monthNames[now.month - 1]} ${now.year}`),
+        new RegExp(`^${monthName(now.month, 'en')} ${now.year}`),
       );
       // The backend's order within a day is kept; days newest first.
       expect(rows()).toEqual([1, 3]);
@@ -440,7 +427,7 @@ describe('TransactionListScreen', () => {
       await fireEvent.press(within(sheet).getByTestId('calendar-day-2'));
       if (now.day !== 2) {
         expect(within(sheet).getByTestId('calendar-summary-title')).toHaveTextContent(
-          `SUMMARY OF ${monthNames[now.month - 1]?.toUpperCase()} 2`,
+          `SUMMARY OF ${monthName(now.month, 'en').toUpperCase()} 2`,
         );
       }
       expect(within(sheet).getByLabelText('Revenues')).toHaveTextContent(/Revenues800 MGA$/);
@@ -464,7 +451,7 @@ describe('TransactionListScreen', () => {
       expect(rows()).toEqual([2]);
       const previous = DateTimeValue.local(now.year, now.month - 1, 1);
       expect(screen.getByTestId('history-month')).toHaveTextContent(
-        new RegExp(`^${monthNames[previous.month - 1]} ${previous.year}`),
+        new RegExp(`^${monthName(previous.month, 'en')} ${previous.year}`),
       );
     });
   });
