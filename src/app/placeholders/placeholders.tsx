@@ -10,7 +10,6 @@ export const HomeScreen = () => (
 );
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen" />;
-export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 export const AddIncomeScreen = () => <PlaceholderScreen name="AddIncomeScreen" />;

@@ -39,6 +39,11 @@ jest.mock('@/features/transactions/screens/transaction_history/transaction_list_
   TransactionListScreen: jest.requireMock('@/app/placeholders/placeholders').TransactionListScreen,
 }));
 
+// The budget tab is a feature's screen now; it counts its mounts the same way.
+jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
+  BudgetScreen: jest.requireMock('@/app/placeholders/placeholders').BudgetScreen,
+}));
+
 const TAB_NAMES = [
   'HomeScreen',
   'AskOlvoScreen',
