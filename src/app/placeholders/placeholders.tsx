@@ -17,7 +17,6 @@ export const HomeScreen = () => (
   </PlaceholderScreen>
 );
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
-export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 

@@ -39,6 +39,11 @@ jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
   AddExpenseScreen: jest.requireMock('@/app/placeholders/placeholders').AddExpenseScreen,
 }));
 
+// The history tab is a screen of its own now: the same counting tab stands in for it.
+jest.mock('@/features/transactions/screens/transaction_history/transaction_list_screen', () => ({
+  TransactionListScreen: jest.requireMock('@/app/placeholders/placeholders').TransactionListScreen,
+}));
+
 // The budget tab is a feature's screen now; it counts its mounts the same way.
 jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
   BudgetScreen: jest.requireMock('@/app/placeholders/placeholders').BudgetScreen,

@@ -1,7 +1,7 @@
 import { provider } from '@/core/state/providers';
 import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 
-/** What the profile, template, wallet and entry screens ask of the transaction client. */
+/** What the profile, template, wallet, entry, history and edit screens ask of the transaction client. */
 export type TransactionApi = Pick<
   TransactionApiService,
   | 'getTransactionTypes'
@@ -10,6 +10,9 @@ export type TransactionApi = Pick<
   | 'updateCustomCategory'
   | 'getTransactionsByWallet'
   | 'createTransaction'
+  | 'getUserTransactions'
+  | 'deleteTransaction'
+  | 'updateTransaction'
 >;
 
 /** Makes each screen its own client; tests give a fake instead. */

@@ -11,3 +11,11 @@ export const walletServiceFactoryProvider = provider<() => WalletApi>(
   () => () => new WalletService(),
   { name: 'walletServiceFactoryProvider' },
 );
+
+/** The user's wallet list, which the edit screen loads with its own client. */
+export type UserWalletsApi = Pick<WalletService, 'getUserWallets'>;
+
+export const userWalletsApiFactoryProvider = provider<() => UserWalletsApi>(
+  () => () => new WalletService(),
+  { name: 'userWalletsApiFactoryProvider' },
+);
