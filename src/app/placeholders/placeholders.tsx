@@ -18,8 +18,6 @@ export const HomeScreen = () => (
 );
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 
-export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
-
 /** Temporary: the way to the income and transfer pages until the home tab's wallet cards. */
 function TemporaryEntryButtons() {
   const theme = useAppTheme();
