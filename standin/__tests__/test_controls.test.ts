@@ -15,6 +15,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test__/session', { user: 'alice' }],
   ['POST', '/__test__/session/revoke', { user: 'alice' }],
   ['POST', '/__test__/socket/drop', { user: 'alice' }],
+  ['POST', '/__test__/ask-olvo/next-reply', { text: 'Bonjour' }],
   ['DELETE', '/__test__/users/alice', undefined],
   ['GET', '/__test__/store', undefined],
 ];
