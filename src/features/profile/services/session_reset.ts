@@ -7,6 +7,11 @@ import { todayTransactionsProvider } from '@/features/transactions/providers/tod
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import {
+  askOlvoSocketServiceProvider,
+  chatMessagesProvider,
+  conversationProvider,
+} from '@/features/ask_olvo/providers/chat_provider';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
@@ -25,8 +30,9 @@ export function resetList(): Invalidatable[] {
     budgetStatusProvider,
     // activeBudgetsProvider, budgetsProvider and budgetSocketServiceProvider: the budget
     // subsystem adds them here, in this order, when it lands.
-    // chatMessagesProvider, conversationProvider and askOlvoSocketServiceProvider: the assistant
-    // subsystem adds them here, in this order, when it lands.
+    chatMessagesProvider,
+    conversationProvider,
+    askOlvoSocketServiceProvider,
     homeInitializationProvider,
   ];
 }
