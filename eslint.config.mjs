@@ -16,6 +16,7 @@ const PLATFORM_LIBRARIES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-device',
+  'expo-localization',
   '@react-native-google-signin/google-signin',
   '@react-native-firebase/*',
   '@react-native-async-storage/async-storage',

@@ -78,7 +78,20 @@ jest.mock('./src/core/platform/clipboard/clipboard', () => {
   const { FakeClipboard } = jest.requireActual('./src/core/platform/clipboard/fake');
   return { clipboard: new FakeClipboard() };
 });
+jest.mock('./src/core/platform/clock_format/clock_format', () => {
+  const { FakeClockFormat } = jest.requireActual('./src/core/platform/clock_format/fake');
+  return { clockFormat: new FakeClockFormat() };
+});
 jest.mock('./src/core/platform/haptics/haptics', () => {
   const { FakeHaptics } = jest.requireActual('./src/core/platform/haptics/fake');
   return { haptics: new FakeHaptics() };
+});
+// The app's time dialog answers from a fake (src/test_support/fake_time_picker.ts, reached as
+// fakes.timePicker); the dialog itself stays in the module for the tests that draw it.
+jest.mock('./src/core/widgets/time_picker_dialog', () => {
+  const { FakeTimePicker } = jest.requireActual('./src/test_support/fake_time_picker');
+  return {
+    ...jest.requireActual('./src/core/widgets/time_picker_dialog'),
+    timePickerDialog: new FakeTimePicker(),
+  };
 });

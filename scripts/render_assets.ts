@@ -1,5 +1,6 @@
 // Renders the SVG sources under assets-src/ into the PNG assets the app ships.
-// Usage: tsx scripts/render_assets.ts  (needs Debian's chromium; see browser-tests/support/chromium.ts)
+// Usage: tsx scripts/render_assets.ts [part of an output path ...]  (all jobs without one; needs
+// Debian's chromium, see browser-tests/support/chromium.ts). A ".jpg" output is a JPEG on white.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -7,7 +8,11 @@ import { chromiumArgs, findChromium } from '../browser-tests/support/chromium';
 
 type Job = { src: string; out: string; size: number; height?: number };
 
-const jobs: Job[] = JSON.parse(readFileSync(path.join(__dirname, '../assets-src/jobs.json'), 'utf8'));
+const allJobs: Job[] = JSON.parse(
+  readFileSync(path.join(__dirname, '../assets-src/jobs.json'), 'utf8'),
+);
+const only = process.argv.slice(2);
+const jobs = only.length ? allJobs.filter((j) => only.some((o) => j.out.includes(o))) : allJobs;
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -15,14 +20,20 @@ async function main() {
     for (const job of jobs) {
       const width = job.size;
       const height = job.height ?? job.size;
+      const jpeg = /\.jpe?g$/.test(job.out);
       const page = await browser.newPage({ viewport: { width, height } });
       const svg = readFileSync(path.join(__dirname, '../assets-src', job.src), 'utf8');
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">` +
+        `<html><body style="margin:0;background:${jpeg ? '#FFFFFF' : 'transparent'}">` +
           `<div style="width:${width}px;height:${height}px">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</div>` +
           `</body></html>`,
       );
-      await page.screenshot({ path: path.join(__dirname, '..', job.out), omitBackground: true });
+      const out = path.join(__dirname, '..', job.out);
+      if (jpeg) {
+        await page.screenshot({ path: out, type: 'jpeg', quality: 90 });
+      } else {
+        await page.screenshot({ path: out, omitBackground: true });
+      }
       await page.close();
       console.log(`rendered ${job.out}`);
     }

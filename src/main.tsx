@@ -11,16 +11,18 @@ import {
   type FirebaseCore,
   type FirebaseOptions,
 } from './core/platform/firebase_core';
-import {
-  FirebaseMessagingService,
-  type PushService,
-} from './core/services/firebase_messaging_service';
+import { FirebaseMessagingService } from './features/notifications/services/firebase_messaging_service';
 import { LocalNotificationService } from './core/services/local_notification_service';
 import { NotificationService } from './core/services/notification_service';
 import { ProviderContainer } from './core/state/container';
 import { ProviderScope } from './core/state/react';
 import { setGlobalContainer } from './core/state/global_container';
 import { logger } from '@/core/logging/logger';
+
+/** The push service's start-up entry; it catches and logs its own failures. */
+export interface PushService {
+  initialize(): Promise<void>;
+}
 
 export interface StartupSteps {
   loadEnvAsset: () => string | null;
@@ -87,9 +89,12 @@ function fontsReady(load: () => Promise<void>): Promise<void> {
 export function Bootstrap({
   run = main,
   loadFonts = loadAppFonts,
+  afterFirstScreen = topUpReminderWindows,
 }: {
   run?: () => Promise<ProviderContainer>;
   loadFonts?: () => Promise<void>;
+  /** Work that waits until the first screen is drawn. */
+  afterFirstScreen?: () => void;
 }) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
@@ -110,7 +115,10 @@ export function Bootstrap({
 
   useEffect(() => {
     if (outcome) SplashScreen.hideAsync().catch(() => {});
-  }, [outcome]);
+    if (!outcome || 'error' in outcome) return;
+    const frame = requestAnimationFrame(() => afterFirstScreen());
+    return () => cancelAnimationFrame(frame);
+  }, [outcome, afterFirstScreen]);
 
   if (!outcome) return null;
   if ('error' in outcome) return <StartupFailure error={outcome.error} />;
@@ -119,6 +127,11 @@ export function Bootstrap({
       <MainApp />
     </ProviderScope>
   );
+}
+
+/** Extends the reminders' schedules from the list last synchronised; sends nothing. */
+function topUpReminderWindows(): void {
+  void LocalNotificationService.instance.topUpReminderWindows();
 }
 
 /** Tests only: let the next Bootstrap run start-up again. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Env } from '@/core/config/env';
 import { getGlobalContainer, resetGlobalContainerForTests } from '@/core/state/global_container';
 import { Bootstrap, main, resetStartupForTests, type StartupSteps } from '../main';
@@ -93,10 +93,28 @@ describe('Bootstrap', () => {
     expect(containerWhenRendered).toBe(getGlobalContainer());
   });
 
+  it('tops up the reminder windows once the first screen is drawn, after the last step', async () => {
+    const afterFirstScreen = jest.fn(() => void log.push('top-up'));
+    await render(
+      <Bootstrap run={() => main(recordingSteps(log))} afterFirstScreen={afterFirstScreen} />,
+    );
+    expect(await screen.findByText('Olvo')).toBeTruthy();
+    await waitFor(() => expect(afterFirstScreen).toHaveBeenCalledTimes(1));
+    expect(log.slice(0, ALL.length)).toEqual(ALL);
+    expect(log.at(-1)).toBe('top-up');
+  });
+
   it('shows a plain error text when start-up stops', async () => {
-    await render(<Bootstrap run={() => main(recordingSteps(log, undefined, ''))} />);
+    const afterFirstScreen = jest.fn();
+    await render(
+      <Bootstrap
+        run={() => main(recordingSteps(log, undefined, ''))}
+        afterFirstScreen={afterFirstScreen}
+      />,
+    );
     expect(await screen.findByText('Olvo could not start')).toBeTruthy();
     expect(screen.getByText(/empty/)).toBeTruthy();
+    expect(afterFirstScreen).not.toHaveBeenCalled();
   });
 });
 

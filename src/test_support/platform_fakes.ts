@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clipboard } from '@/core/platform/clipboard';
+import { clockFormat } from '@/core/platform/clock_format';
+import type { FakeClockFormat } from '@/core/platform/clock_format/fake';
 import type { FakeClipboard } from '@/core/platform/clipboard/fake';
 import { deviceInfo } from '@/core/platform/device_info';
 import type { FakeDeviceInfo } from '@/core/platform/device_info/fake';
@@ -19,6 +21,8 @@ import { pushMessaging } from '@/core/platform/push_messaging';
 import type { FakePushMessaging } from '@/core/platform/push_messaging/fake';
 import { secureStorage } from '@/core/platform/secure_storage';
 import type { MemorySecureStore } from '@/core/platform/secure_storage/memory';
+import { timePickerDialog } from '@/core/widgets/time_picker_dialog';
+import type { FakeTimePicker } from './fake_time_picker';
 
 /** The fakes that stand in for the platform layer in Jest (see jest.setup.ts). */
 export const fakes = {
@@ -32,6 +36,9 @@ export const fakes = {
   imagePicker: imagePicker as FakeImagePicker,
   clipboard: clipboard as FakeClipboard,
   haptics: haptics as FakeHaptics,
+  clockFormat: clockFormat as FakeClockFormat,
+  /** Not a platform library: the app's own time dialog, which forms await like one. */
+  timePicker: timePickerDialog as unknown as FakeTimePicker,
 };
 
 export async function resetPlatformFakes(): Promise<void> {
@@ -45,5 +52,7 @@ export async function resetPlatformFakes(): Promise<void> {
   fakes.imagePicker.reset();
   fakes.clipboard.reset();
   fakes.haptics.reset();
+  fakes.clockFormat.reset();
+  fakes.timePicker.reset();
   await AsyncStorage.clear();
 }

@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { OlvoNotification, type OlvoNotificationFields } from '@/core/models/olvo_notification';
 import { User, type UserFields } from '@/core/models/user';
 import {
   OlvoConversation,
@@ -9,6 +10,14 @@ import {
   OlvoMessageReaction,
   type OlvoMessageReactionFields,
 } from '@/features/ask_olvo/models/olvo_message_reaction';
+import {
+  Budget,
+  TransactionCategory as BudgetCategory,
+  Wallet as BudgetWallet,
+} from '@/features/budget/models/budget';
+import { BudgetPeriode, type BudgetPeriodeName } from '@/features/budget/models/budget_periode';
+import { BudgetStatus } from '@/features/budget/models/budget_status';
+import { Reminder, type ReminderFields } from '@/features/reminders/models/reminder';
 import { Transaction, type TransactionFields } from '@/features/transactions/models/transaction';
 import { Wallet, type WalletFields } from '@/features/wallets/models/wallet';
 
@@ -120,5 +129,93 @@ export function anOlvoConversation(given: Given<OlvoConversationFields> = {}): O
     userId: 1,
     createdAt: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
     ...fields,
+  });
+}
+
+export interface GivenBudgetStatus {
+  id?: number;
+  name?: string;
+  montant?: number;
+  montantRestant?: number;
+  periode?: BudgetPeriodeName;
+  /** The embedded wallet's currency; null for a budget without embedded wallet. */
+  devise?: string | null;
+  /** The embedded category's names; null for a budget without embedded category. */
+  category?: Record<string, string> | null;
+  walletId?: number;
+  categoryId?: number;
+}
+
+/**
+ * A budget status for a test: budget 1 "Courses", monthly for March 2025, 100 000 on MGA wallet 1
+ * for the Groceries category, nothing spent, unless the test says otherwise.
+ */
+export function aBudgetStatus(given: GivenBudgetStatus = {}): BudgetStatus {
+  const id = given.id ?? 1;
+  const montant = given.montant ?? 100_000;
+  const montantRestant = given.montantRestant ?? montant;
+  const walletId = given.walletId ?? 1;
+  const categoryId = given.categoryId ?? 9;
+  const devise = given.devise === undefined ? 'MGA' : given.devise;
+  const names = given.category === undefined ? { en: 'Groceries', fr: 'Courses' } : given.category;
+  const spent = montant - montantRestant;
+  return new BudgetStatus({
+    budget: new Budget({
+      id,
+      name: given.name ?? 'Courses',
+      userId: 1,
+      walletId,
+      categoryId,
+      montant,
+      periode: BudgetPeriode.fromJson(given.periode ?? 'monthly'),
+      dateDebut: DateTimeValue.parse('2025-03-01T00:00:00.000'),
+      dateFin: DateTimeValue.parse('2025-03-31T00:00:00.000'),
+      status: 'active',
+      alertePercentage: 80,
+      dateCreation: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
+      wallet: devise === null ? null : new BudgetWallet({ id: walletId, name: 'Cash', devise }),
+      category:
+        names === null
+          ? null
+          : new BudgetCategory({ id: categoryId, value: names, type: 'expense' }),
+    }),
+    pourcentageUtilise: montant > 0 ? (spent / montant) * 100 : 0,
+    montantRestant,
+    estEnAlerte: montant > 0 && spent / montant >= 0.8,
+    estDepasse: spent > montant,
+  });
+}
+
+/**
+ * A notification for a test: an unread "olvo_message" of user 1 with English and French texts
+ * ("Title <id>", "Message <id>"), created 2025-03-03 10:00 UTC, unless the test says otherwise.
+ */
+export function aNotification(given: Given<OlvoNotificationFields> = {}): OlvoNotification {
+  const fields = withDates(given, ['readAt', 'dateCreation']);
+  const id = fields.id ?? 1;
+  return new OlvoNotification({
+    id,
+    userId: 1,
+    type: 'olvo_message',
+    titleEn: `Title ${id}`,
+    titleFr: `Titre ${id}`,
+    messageEn: `Message ${id}`,
+    messageFr: `Message FR ${id}`,
+    ...fields,
+    dateCreation: fields.dateCreation ?? DateTimeValue.parse('2025-03-03T10:00:00.000Z'),
+  });
+}
+
+/** A reminder for a test: reminder 1 of user 1, active, 17:00 in UTC, unless the test says otherwise. */
+export function aReminder(given: Given<ReminderFields> = {}): Reminder {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  return new Reminder({
+    id: 1,
+    userId: 1,
+    time: '17:00',
+    timezone: 'UTC',
+    isActive: true,
+    ...fields,
+    createdAt: fields.createdAt ?? DateTimeValue.parse('2025-03-01T08:00:00.000Z'),
   });
 }

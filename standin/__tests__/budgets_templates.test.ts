@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { nextEvent, startStandin, type RunningStandin } from './helpers';
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../src/store/money_seed';
+import { nextEvent, noEvent, startStandin, type RunningStandin } from './helpers';
 
 let s: RunningStandin;
 let alice: string;
@@ -112,6 +113,131 @@ describe('/budget', () => {
     expect(((await s.request('GET', '/budget', { token: alice })).body as unknown[]).length).toBe(
       2,
     );
+  });
+});
+
+/** Local date-time text without a zone, as the app sends it. */
+const localText = (d: Date) => {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
+};
+
+const expense = (walletId: number, categorieId: number, montant: number, at = new Date()) => ({
+  userId: 1,
+  typeId: TRANSACTION_TYPE.expense,
+  montant,
+  dateTransaction: localText(at),
+  walletId,
+  description: 'Test',
+  categorieId,
+});
+
+type Status = { budget: { id: number }; montantRestant: number };
+const statuses = async () =>
+  (await s.request('GET', '/budget/status', { token: alice })).body as Status[];
+const leftOf = async (budgetId: number) =>
+  (await statuses()).find((st) => st.budget.id === budgetId)?.montantRestant;
+
+async function budgetRoom() {
+  const socket = s.socket('/budget', { auth: { token: alice } });
+  await nextEvent(socket, ['connect']);
+  const joined = nextEvent(socket, ['roomJoined']);
+  socket.emit('joinUserRoom', 1);
+  await joined;
+  return socket;
+}
+
+describe('budget statuses follow the transactions', () => {
+  // budget 1 watches alice's cash and food this month, budget 2 her bank and groceries
+  it.each([
+    ['an expense of its wallet and category', SEED_WALLET.aliceCash, CATEGORY.food, 1],
+    ['an expense of another category', SEED_WALLET.aliceCash, CATEGORY.transport, undefined],
+    ['an expense of another wallet', SEED_WALLET.aliceMobile, CATEGORY.food, undefined],
+  ])('%s moves and tells the budgets it counts in', async (_case, wallet, category, budgetId) => {
+    const socket = await budgetRoom();
+    const before = await leftOf(1);
+    const told = budgetId
+      ? nextEvent(socket, ['budgetStatusUpdated'])
+      : noEvent(socket, 'budgetStatusUpdated');
+    const answer = await s.request('POST', '/transaction', {
+      token: alice,
+      body: expense(wallet, category, 1500),
+    });
+    expect(answer.status).toBe(201);
+    const event = await told;
+    if (budgetId) {
+      expect(event).toMatchObject({
+        payload: { budget: { id: budgetId }, montantRestant: before! - 1500 },
+      });
+      expect(await leftOf(1)).toBe(before! - 1500);
+    } else {
+      expect(await leftOf(1)).toBe(before);
+    }
+  });
+
+  it('an update that takes an expense out of a budget, and a deletion, tell it too', async () => {
+    const socket = await budgetRoom();
+    const before = await leftOf(1);
+    const first = nextEvent(socket, ['budgetStatusUpdated']);
+    const created = await s.request('POST', '/transaction', {
+      token: alice,
+      body: expense(SEED_WALLET.aliceCash, CATEGORY.food, 800),
+    });
+    const id = (created.body as { id: number }).id;
+    await first;
+
+    const moved = nextEvent(socket, ['budgetStatusUpdated']);
+    await s.request('PATCH', `/transaction/${id}`, {
+      token: alice,
+      body: { categorieId: CATEGORY.transport },
+    });
+    expect((await moved).payload).toMatchObject({ budget: { id: 1 }, montantRestant: before });
+
+    const back = nextEvent(socket, ['budgetStatusUpdated']);
+    await s.request('PATCH', `/transaction/${id}`, {
+      token: alice,
+      body: { categorieId: CATEGORY.food },
+    });
+    expect((await back).payload).toMatchObject({ montantRestant: before! - 800 });
+    const deleted = nextEvent(socket, ['budgetStatusUpdated']);
+    await s.request('DELETE', `/transaction/${id}`, { token: alice });
+    expect((await deleted).payload).toMatchObject({ budget: { id: 1 }, montantRestant: before });
+  });
+
+  it('a one-day budget is accepted and counts the whole of that day', async () => {
+    const day = { dateDebut: '2025-03-05T00:00:00.000', dateFin: '2025-03-05T00:00:00.000' };
+    const created = await s.request('POST', '/budget', {
+      token: alice,
+      body: newBudget({ ...day, walletId: '3', categoryId: '2', montant: 10000 }),
+    });
+    expect(created.status).toBe(201);
+    const id = (created.body as { id: number }).id;
+    for (const at of ['2025-03-05T18:30:00', '2025-03-06T00:00:00', '2025-03-04T23:59:59']) {
+      const body = expense(SEED_WALLET.aliceMobile, CATEGORY.transport, 1000, new Date(at));
+      expect((await s.request('POST', '/transaction', { token: alice, body })).status).toBe(201);
+    }
+    expect(await leftOf(id)).toBe(9000);
+  });
+
+  it.each([
+    [
+      'the same day, ending at an earlier hour',
+      '2025-03-03T10:00:00.000',
+      '2025-03-03T00:00:00.000',
+      201,
+    ],
+    [
+      'an end on the day before the start',
+      '2025-03-03T00:00:00.000',
+      '2025-03-02T23:59:59.000',
+      400,
+    ],
+  ])('a period on %s answers %i', async (_case, dateDebut, dateFin, status) => {
+    const answer = await s.request('POST', '/budget', {
+      token: alice,
+      body: newBudget({ dateDebut, dateFin }),
+    });
+    expect(answer.status).toBe(status);
   });
 });
 

@@ -16,6 +16,8 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test__/session/revoke', { user: 'alice' }],
   ['POST', '/__test__/socket/drop', { user: 'alice' }],
   ['POST', '/__test__/ask-olvo/next-reply', { text: 'Bonjour' }],
+  ['POST', '/__test__/socket/emit', { user: 'alice', namespace: '/budget', event: 'x' }],
+  ['GET', '/__test__/socket/connections', undefined],
   ['DELETE', '/__test__/users/alice', undefined],
   ['GET', '/__test__/store', undefined],
 ];
@@ -93,6 +95,15 @@ describe('with the flag', () => {
     ['/socket/drop', { user: 'mallory' }, 404],
     ['/socket/drop', { user: 'alice', namespace: '/nowhere' }, 404],
     ['/socket/drop', {}, 400],
+    ['/socket/drop', { user: 'alice', refuseForMs: -1 }, 400],
+    ['/socket/drop', { user: 'alice', refuseForMs: 1.5 }, 400],
+    ['/socket/drop', { user: 'alice', namespace: 7 }, 400],
+    ['/socket/emit', { user: 'mallory', namespace: '/budget', event: 'x' }, 404],
+    ['/socket/emit', { user: 'alice', namespace: '/nowhere', event: 'x' }, 404],
+    ['/socket/emit', { user: 'alice', event: 'x' }, 400],
+    ['/socket/emit', { user: 'alice', namespace: '/budget' }, 400],
+    ['/socket/emit', { user: 'alice', namespace: '/budget', event: 'disconnect' }, 400],
+    ['/socket/emit', { user: 'alice', namespace: '/budget', event: 'x', times: 0 }, 400],
   ])('POST %s with %j answers %i', async (path, body, status) => {
     expect((await s.control('POST', path, body)).status).toBe(status);
   });
@@ -226,16 +237,129 @@ describe('with the flag', () => {
     });
   });
 
-  describe('socket drop', () => {
+  describe('socket controls', () => {
+    type Client = ReturnType<RunningStandin['socket']>;
     const connected = async (user: string, namespace: string, reconnection = false) => {
       const socket = s.socket(namespace, { auth: { token: s.sessionFor(user) }, reconnection });
       await nextEvent(socket, ['connect']);
       return socket;
     };
-    const reasonOf = (socket: ReturnType<RunningStandin['socket']>) =>
+    const joined = async (user: string, namespace: string) => {
+      const socket = await connected(user, namespace);
+      const answer = nextEvent(socket, ['roomJoined']);
+      socket.emit('joinUserRoom', s.standin.store.testUser(user)!.id);
+      await answer;
+      return socket;
+    };
+    const reasonOf = (socket: Client) =>
       nextEvent(socket, ['disconnect']).then(({ payload }) => payload);
+    const handshake = (socket: Client) => {
+      const outcome = nextEvent(socket, ['connect', 'connect_error']).then(({ event, payload }) =>
+        event === 'connect' ? 'in' : `refused: ${(payload as Error).message}`,
+      );
+      socket.connect();
+      return outcome;
+    };
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-    it("on one namespace: the server disconnects that user's sockets there only", async () => {
+    describe('emit', () => {
+      // Each listener records what it hears; a last "done" on every socket says all has arrived.
+      const heard = (socket: Client) => {
+        const events: [string, ...unknown[]][] = [];
+        socket.onAny((event: string, ...args: unknown[]) => {
+          if (event !== 'done') events.push([event, ...args]);
+        });
+        return events;
+      };
+
+      it.each([
+        [
+          'an object to alice on "/budget"',
+          { user: 'alice', namespace: '/budget', event: 'budgetCreated', payload: { id: 1 } },
+          { aliceBudget: [['budgetCreated', { id: 1 }]] },
+        ],
+        [
+          'a bare number',
+          { user: 'alice', namespace: '/budget', event: 'budgetDeleted', payload: 42 },
+          { aliceBudget: [['budgetDeleted', 42]] },
+        ],
+        [
+          'text that is no JSON of a budget',
+          { user: 'alice', namespace: '/budget', event: 'budgetUpdated', payload: '{"id": ' },
+          { aliceBudget: [['budgetUpdated', '{"id": ']] },
+        ],
+        [
+          'null',
+          { user: 'alice', namespace: '/budget', event: 'roomJoined', payload: null },
+          { aliceBudget: [['roomJoined', null]] },
+        ],
+        [
+          'no payload at all',
+          { user: 'alice', namespace: '/budget', event: 'roomJoined' },
+          { aliceBudget: [['roomJoined']] },
+        ],
+        [
+          'three times',
+          { user: 'alice', namespace: '/wallet', event: 'walletDeleted', payload: {}, times: 3 },
+          {
+            aliceWallet: [
+              ['walletDeleted', {}],
+              ['walletDeleted', {}],
+              ['walletDeleted', {}],
+            ],
+          },
+        ],
+        [
+          'to bob',
+          { user: 'bob', namespace: '/budget', event: 'budgetCreated', payload: [1, 'two'] },
+          { bobBudget: [['budgetCreated', [1, 'two']]] },
+        ],
+      ])('sends %s to that room only', async (_case, body, expected) => {
+        const sockets = {
+          aliceBudget: await joined('alice', '/budget'),
+          aliceWallet: await joined('alice', '/wallet'),
+          bobBudget: await joined('bob', '/budget'),
+          aliceNotJoined: await connected('alice', '/budget'),
+        };
+        const logs = Object.fromEntries(Object.entries(sockets).map(([k, v]) => [k, heard(v)]));
+
+        expect((await s.control('POST', '/socket/emit', body)).status).toBe(204);
+        const done = Object.values(sockets).map((socket) => nextEvent(socket, ['done']));
+        for (const [user, ns] of [
+          [1, '/budget'],
+          [1, '/wallet'],
+          [2, '/budget'],
+        ] as const) {
+          s.standin.realtime.emitToUser(ns, user, 'done');
+        }
+        // the socket that joined nothing hears no room event, so it gets its own "done"
+        s.standin.realtime.io.of('/budget').to(sockets.aliceNotJoined.id!).emit('done');
+        await Promise.all(done);
+
+        expect(logs).toEqual({
+          aliceBudget: [],
+          aliceWallet: [],
+          bobBudget: [],
+          aliceNotJoined: [],
+          ...expected,
+        });
+      });
+    });
+
+    it('connections lists each open socket with its user, namespace and joined rooms', async () => {
+      await joined('alice', '/budget');
+      await connected('bob', '/wallet');
+      await joined('chloe', '/transaction');
+      const answer = await s.control('GET', '/socket/connections');
+      expect(answer).toMatchObject({ status: 200 });
+      expect(answer.body).toEqual([
+        { user: 'bob', userId: 2, namespace: '/wallet', rooms: [] },
+        { user: 'chloe', userId: 3, namespace: '/transaction', rooms: ['user_3'] },
+        { user: 'alice', userId: 1, namespace: '/budget', rooms: ['user_1'] },
+      ]);
+    });
+
+    it("drop on one namespace: the server disconnects that user's sockets there only", async () => {
       const wallet = await connected('alice', '/wallet');
       const transaction = await connected('alice', '/transaction');
       const bob = await connected('bob', '/wallet');
@@ -247,9 +371,10 @@ describe('with the flag', () => {
       expect(answer.status).toBe(204);
       expect(await dropped).toBe('io server disconnect');
       expect([transaction.connected, bob.connected]).toEqual([true, true]);
+      expect(await handshake(wallet)).toBe('in'); // no refusal asked for
     });
 
-    it('on all namespaces: the connections close and the client comes back by itself, data kept', async () => {
+    it('drop on all namespaces: the connections close and the client comes back by itself, data kept', async () => {
       const before = JSON.stringify(s.standin.store.money.wallets.all());
       const wallet = await connected('alice', '/wallet', true);
       const budget = await connected('alice', '/budget');
@@ -261,6 +386,46 @@ describe('with the flag', () => {
       await back;
       expect(chloe.connected).toBe(true);
       expect(JSON.stringify(s.standin.store.money.wallets.all())).toBe(before);
+    });
+
+    it.each([
+      ['on "/budget"', '/budget', { '/budget': true, '/wallet': false }],
+      ['on every namespace', undefined, { '/budget': true, '/wallet': true }],
+    ])(
+      'drop with refuseForMs %s refuses that user there for that long, then lets it in',
+      async (_case, namespace, refusedOn) => {
+        const budget = await connected('alice', '/budget');
+        const dropped = reasonOf(budget);
+        const body = { user: 'alice', namespace, refuseForMs: 400 };
+        expect((await s.control('POST', '/socket/drop', body)).status).toBe(204);
+        await dropped;
+
+        for (const [ns, refused] of Object.entries(refusedOn)) {
+          const again = s.socket(ns, {
+            auth: { token: s.sessionFor('alice') },
+            autoConnect: false,
+          });
+          expect(await handshake(again)).toBe(refused ? 'refused: Refused by test' : 'in');
+        }
+        const bob = s.socket('/budget', {
+          auth: { token: s.sessionFor('bob') },
+          autoConnect: false,
+        });
+        expect(await handshake(bob)).toBe('in');
+
+        await wait(450);
+        expect(await handshake(budget)).toBe('in');
+      },
+    );
+
+    it('a reset ends a refusal', async () => {
+      await s.control('POST', '/socket/drop', { user: 'alice', refuseForMs: 60_000 });
+      s.standin.reset();
+      const socket = s.socket('/budget', {
+        auth: { token: s.sessionFor('alice') },
+        autoConnect: false,
+      });
+      expect(await handshake(socket)).toBe('in');
     });
   });
 });

@@ -411,6 +411,24 @@ describe('types and categories', () => {
     expect(ids(list)).not.toContain(CATEGORY.chloeRiding);
   });
 
+  it('lists the global Netflix expense category to every user, after the own ones', async () => {
+    for (const user of ['alice', 'bob']) {
+      const answer = await s.request('GET', '/transaction/categories/me?type=expense', {
+        token: s.sessionFor(user),
+      });
+      const list = answer.body as { id: number; value: { en: string }; isGlobal: boolean }[];
+      const netflix = list.find((c) => c.id === CATEGORY.netflix);
+      expect(netflix).toEqual(
+        expect.objectContaining({
+          value: expect.objectContaining({ en: 'Netflix' }),
+          isGlobal: true,
+          type: 'expense',
+        }),
+      );
+      expect(list[list.length - 1]?.id).toBe(CATEGORY.netflix);
+    }
+  });
+
   it('creates and renames an own category, seen only by its owner', async () => {
     const token = s.sessionFor('alice');
     const created = await s.request('POST', '/transaction/categories/me', {

@@ -9,6 +9,7 @@ import { budgetRoutes } from './routes/budgets';
 import { legalPageRoutes } from './routes/legal_pages';
 import { notificationRoutes } from './routes/notifications';
 import { referenceListRoutes } from './routes/reference_lists';
+import { reminderRoutes } from './routes/reminders';
 import { templateRoutes } from './routes/templates';
 import { transactionRoutes } from './routes/transactions';
 import { versionCheckRoutes } from './routes/version_check';
@@ -23,6 +24,7 @@ export const routeModules: readonly RouteModule[] = [
   referenceListRoutes,
   legalPageRoutes,
   notificationRoutes,
+  reminderRoutes,
   templateRoutes,
   budgetRoutes,
   walletRoutes,

@@ -1,21 +1,78 @@
-import { DateTime } from 'luxon';
 import { Platform } from 'react-native';
 import {
+  type DatedNotice,
   localNotifications,
   type LocalNotificationPlugin,
+  type NotificationChannel,
   type NotificationTap,
 } from '@/core/platform/local_notifications';
+import { preferences, type Preferences } from '@/core/platform/preferences';
 import { logger } from '@/core/logging/logger';
 
+/** What the scheduler needs of a reminder: a daily wall-clock time in a named zone. */
+export interface ReminderSchedule {
+  id: number;
+  /** "HH:mm" (hours and minutes, 24-hour). */
+  time: string;
+  /** An IANA zone name, or "UTC". */
+  timezone: string;
+  isActive: boolean;
+}
+
+/** Daily firings scheduled ahead for each active reminder, each one a one-off alarm. */
+export const REMINDER_WINDOW_DAYS = 14;
+/** Android keeps about 500 pending alarms per app: the reminders stay well under it. */
+export const MAX_PENDING_REMINDERS = 400;
+/** The reminders last synchronised, so that start-up can extend their window with no request. */
+export const SYNCED_REMINDERS_KEY = 'reminder_schedule';
+
+const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'transaction_reminders',
+  name: 'Transaction Reminders',
+  description: 'Daily reminders to track your transactions',
+  importance: 'high',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+const REMINDER_NOTICE = {
+  title: 'Time to track your expenses!',
+  body: "Don't forget to add your transactions for today to keep your budget on track.",
+  payload: 'transaction_reminder',
+  channel: REMINDER_CHANNEL,
+  priority: 'high',
+} as const satisfies Omit<DatedNotice, 'identifier' | 'at'>;
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** Each active reminder's number of days ahead: 14, fewer when many reminders share the cap. */
+export function windowDays(activeCount: number): number {
+  const share = Math.floor(MAX_PENDING_REMINDERS / Math.max(1, activeCount));
+  return Math.max(1, Math.min(REMINDER_WINDOW_DAYS, share));
+}
+
+// Required on first use: the zone arithmetic (and Luxon with it) stays out of start-up.
+const loadOccurrences = (): typeof import('./reminder_occurrences') =>
+  require('./reminder_occurrences');
+
 /**
- * The reminder scheduler's start-up part: the time-zone data and the shared plugin. It
- * initialises the plugin last at start-up, so its tap callback is the one in force afterwards.
+ * The reminder scheduler: turns reminders into local notifications at their wall-clock time in
+ * their own zone. The plugin has no "daily in a named zone" trigger, so each active reminder is a
+ * rolling window of one-off alarms ("id:yyyyMMdd"), extended at every synchronisation and at
+ * start-up; a reminder stops once its window has run out without the app being opened.
  */
 export class LocalNotificationService {
   private static _instance: LocalNotificationService | undefined;
   private _isInitialized = false;
 
-  constructor(private readonly plugin: LocalNotificationPlugin = localNotifications) {}
+  constructor(
+    private readonly plugin: LocalNotificationPlugin = localNotifications,
+    private readonly store: Preferences = preferences,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   static get instance(): LocalNotificationService {
     return (LocalNotificationService._instance ??= new LocalNotificationService());
@@ -23,7 +80,7 @@ export class LocalNotificationService {
 
   async initialize(): Promise<void> {
     if (this._isInitialized) return;
-    loadTimeZoneDatabase();
+    checkTimeZoneData();
     await this.plugin.initialize({
       androidIcon: '@mipmap/ic_launcher',
       onTap: (tap) => this._onNotificationTapped(tap),
@@ -38,14 +95,140 @@ export class LocalNotificationService {
   private _onNotificationTapped(tap: NotificationTap): void {
     logger.log('Notification tapped: ' + tap.payload);
   }
+
+  /** Never fails: a reminder that cannot be scheduled is printed and skipped. */
+  async scheduleReminderNotification(reminder: ReminderSchedule): Promise<void> {
+    if (!reminder.isActive) return;
+    try {
+      await this.plugin.cancel(reminder.id);
+      const synced = await this.readSynced();
+      const others = synced.filter((r) => r.id !== reminder.id);
+      await this.schedule(reminder, windowDays(others.filter((r) => r.isActive).length + 1));
+      await this.writeSynced([...others, reminder]);
+      logger.log(
+        `Scheduled notification for reminder ${reminder.id} at ${reminder.time} (${reminder.timezone})`,
+      );
+    } catch (error) {
+      logger.log(`Error scheduling notification for reminder ${reminder.id}: ${String(error)}`);
+    }
+  }
+
+  /** Cancels every firing of the reminder, scheduled or on display. */
+  async cancelReminderNotification(id: number): Promise<void> {
+    await this.plugin.cancel(id);
+    const synced = await this.readSynced();
+    if (synced.some((r) => r.id === id)) await this.writeSynced(synced.filter((r) => r.id !== id));
+  }
+
+  /** Cancels every local notification of the app, scheduled or on display. */
+  async cancelAllNotifications(): Promise<void> {
+    await this.plugin.cancelAll();
+  }
+
+  async syncReminders(reminders: readonly ReminderSchedule[]): Promise<void> {
+    await this.cancelAllNotifications();
+    const active = reminders.filter((r) => r.isActive);
+    await this.writeSynced(active);
+    for (const reminder of active) await this.scheduleReminderNotification(reminder);
+    logger.log(`Synced ${active.length} active reminders`);
+  }
+
+  /**
+   * Extends each stored reminder's window to its full length, scheduling only the firings that
+   * are not pending yet. Cancels nothing, prints nothing and sends no request; a failure only
+   * leaves the window as it was.
+   */
+  async topUpReminderWindows(): Promise<void> {
+    try {
+      const active = (await this.readSynced()).filter((r) => r.isActive);
+      if (active.length === 0) return;
+      const pending = new Set(await this.plugin.pendingIdentifiers());
+      const days = windowDays(active.length);
+      for (const reminder of active) {
+        try {
+          await this.schedule(reminder, days, { skip: pending, quiet: true });
+        } catch {
+          // A reminder that cannot be scheduled was printed when it was synchronised.
+        }
+      }
+    } catch {
+      // Nothing stored or the plugin refused: the next synchronisation schedules afresh.
+    }
+  }
+
+  private async schedule(
+    reminder: ReminderSchedule,
+    days: number,
+    {
+      skip = new Set<string>(),
+      quiet = false,
+    }: { skip?: ReadonlySet<string>; quiet?: boolean } = {},
+  ): Promise<void> {
+    if (!Number.isInteger(reminder.id) || reminder.id < INT32_MIN || reminder.id > INT32_MAX) {
+      throw new RangeError(`Notification id ${reminder.id} is outside the signed 32-bit range`);
+    }
+    const { isKnownZone, occurrences, parseReminderTime } = loadOccurrences();
+    const { hour, minute } = parseReminderTime(reminder.time);
+    let zone = reminder.timezone;
+    if (!isKnownZone(zone)) {
+      if (!quiet) logger.log(`Invalid timezone ${zone}, using UTC`);
+      zone = 'UTC';
+    }
+    for (const { identifier, at } of occurrences(
+      reminder.id,
+      hour,
+      minute,
+      zone,
+      this.now(),
+      days,
+    )) {
+      if (skip.has(identifier)) continue;
+      await this.plugin.scheduleAt({ ...REMINDER_NOTICE, identifier, at });
+    }
+  }
+
+  private async readSynced(): Promise<ReminderSchedule[]> {
+    const text = await this.store.getItem(SYNCED_REMINDERS_KEY);
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter(isSchedule) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private writeSynced(reminders: readonly ReminderSchedule[]): Promise<void> {
+    const kept = reminders.map(({ id, time, timezone, isActive }) => ({
+      id,
+      time,
+      timezone,
+      isActive,
+    }));
+    return this.store.setItem(SYNCED_REMINDERS_KEY, JSON.stringify(kept));
+  }
+}
+
+function isSchedule(value: unknown): value is ReminderSchedule {
+  const r = value as Partial<ReminderSchedule> | null;
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    typeof r.id === 'number' &&
+    typeof r.time === 'string' &&
+    typeof r.timezone === 'string' &&
+    typeof r.isActive === 'boolean'
+  );
 }
 
 /**
- * The IANA zones come with the JavaScript engine's Intl data; check that they are there, since
- * reminders fire at a wall-clock time in a named zone.
+ * Reminders fire at a wall-clock time in a named zone, worked out with the engine's own IANA
+ * data (Intl): check that it is there. No database is loaded.
  */
-function loadTimeZoneDatabase(): void {
-  if (!DateTime.now().setZone('Indian/Antananarivo').isValid) {
-    throw new Error('The IANA time-zone database is not available');
+function checkTimeZoneData(): void {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Indian/Antananarivo' }).format(0);
+  } catch (cause) {
+    throw new Error('The IANA time-zone data is not available', { cause });
   }
 }

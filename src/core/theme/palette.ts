@@ -22,6 +22,51 @@ export interface AppColors {
   divider: string;
   /** App bar and bottom navigation. */
   bar: string;
+
+  // Named colours of the screens. Each has one name for both looks: where the looks differ the
+  // name has a value in each, else it sits in `shared`.
+  /** Round and square icon buttons (the tile back button, the empty-wallet disc). */
+  buttonFill: string;
+  /** The avatar's disc behind the picture. */
+  avatarFill: string;
+  /** A switch that is off. */
+  switchTrackOff: string;
+  /** Idle progress segments, tile borders and the step counter of the wallet wizard. */
+  trackOff: string;
+  /** Pager dots that are not the current page. */
+  dotOff: string;
+  /** The missing-wallet suggestion card, its border and its rows' borders. */
+  suggestionFill: string;
+  suggestionBorder: string;
+  suggestionRowBorder: string;
+  /** Idle chips, empty boxes and placeholder tiles of the category screen. */
+  mutedFill: string;
+  /** The bones of a placeholder (loading) tile. */
+  skeleton: string;
+
+  white: string;
+  black: string;
+  /** The grey of secondary texts that stays the same in both looks. */
+  grey: string;
+  /** Grey icons that stay the same in both looks (wallet types, empty states). */
+  iconMuted: string;
+  /** Blue of the profile's shortcuts, badges and the wallets' page dots. */
+  actionBlue: string;
+  success: string;
+  /** The green of "Avatar updated" and of the savings suggestion. */
+  successBright: string;
+  /** The red of the welcome screen's failure notice. */
+  errorDeep: string;
+  /** The red of the avatar's failure notice. */
+  errorAlt: string;
+  warning: string;
+  /** Savings wallets. */
+  gold: string;
+  whatsapp: string;
+  /** Behind the onboarding pictures while they load. */
+  onboardingBackground: string;
+  /** Behind the welcome picture while it loads. */
+  welcomeBackground: string;
 }
 
 /** The brand blue, for selected items and primary actions in both looks. */
@@ -34,6 +79,20 @@ const shared = {
   onSecondary: '#FFFFFF',
   error: '#EF4444',
   onError: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#6B7280',
+  iconMuted: '#8E8E93',
+  actionBlue: '#007AFF',
+  success: '#22C55E',
+  successBright: '#34C759',
+  errorDeep: '#DC2626',
+  errorAlt: '#F44336',
+  warning: '#F97316',
+  gold: '#D4AF37',
+  whatsapp: '#25D366',
+  onboardingBackground: '#0B1F33',
+  welcomeBackground: '#041F3D',
 };
 
 export const lightColors: AppColors = {
@@ -50,6 +109,16 @@ export const lightColors: AppColors = {
   inputFill: '#FFFFFF',
   divider: '#F3F4F6',
   bar: '#FFFFFF',
+  buttonFill: '#F2F2F7',
+  avatarFill: '#E5E7EB',
+  switchTrackOff: '#D1D5DB',
+  trackOff: '#E5E7EB',
+  dotOff: '#D1D5DB',
+  suggestionFill: '#F6F7F9',
+  suggestionBorder: '#E5E7EB',
+  suggestionRowBorder: '#E5E7EB',
+  mutedFill: '#F5F5F5',
+  skeleton: '#EEEEEE',
 };
 
 export const darkColors: AppColors = {
@@ -66,6 +135,16 @@ export const darkColors: AppColors = {
   inputFill: '#2A2A2A',
   divider: '#2E2E2E',
   bar: '#1A1A1A',
+  buttonFill: '#2A2A2A',
+  avatarFill: '#2A2A2A',
+  switchTrackOff: '#3A3A3C',
+  trackOff: '#3A3A3C',
+  dotOff: '#48484A',
+  suggestionFill: '#222226',
+  suggestionBorder: '#2E2E33',
+  suggestionRowBorder: '#38383D',
+  mutedFill: '#1A1A1A',
+  skeleton: '#2A2A2A',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */

@@ -12,6 +12,18 @@ import { AppText } from './app_text';
 
 export const WHEEL_ITEM_HEIGHT = 50;
 
+export interface WheelColors {
+  selected: string;
+  idle: string;
+  band: string;
+}
+
+const defaultColors: WheelColors = {
+  selected: 'rgba(0, 0, 0, 0.87)',
+  idle: '#BDBDBD',
+  band: 'rgba(10, 102, 194, 0.06)',
+};
+
 // The web has no snapToInterval: CSS scroll snapping does the same there.
 const webSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as ViewStyle) : null;
 const webSnapItem = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : null;
@@ -27,6 +39,8 @@ export function Wheel({
   onChange,
   height,
   fontSize,
+  colors = defaultColors,
+  accessibilityLabel,
   testID,
 }: {
   items: readonly string[];
@@ -35,6 +49,9 @@ export function Wheel({
   /** The height before the wheel has measured the room it is given (it fills that room). */
   height: number;
   fontSize: number;
+  /** The centred item, the others and the band behind the centre (the light look by default). */
+  colors?: WheelColors;
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   const [measured, setMeasured] = useState(height);
@@ -71,10 +88,14 @@ export function Wheel({
 
   return (
     <View style={styles.room} onLayout={(e) => setMeasured(e.nativeEvent.layout.height)}>
-      <View pointerEvents="none" style={[styles.band, { top: pad, height: WHEEL_ITEM_HEIGHT }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.band, { top: pad, height: WHEEL_ITEM_HEIGHT, backgroundColor: colors.band }]}
+      />
       <ScrollView
         ref={ref}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         style={webSnap}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ITEM_HEIGHT}
@@ -95,7 +116,7 @@ export function Wheel({
                 style={{
                   fontSize,
                   fontWeight: selected ? '700' : '400',
-                  color: selected ? 'rgba(0, 0, 0, 0.87)' : '#BDBDBD',
+                  color: selected ? colors.selected : colors.idle,
                 }}
               >
                 {item}
@@ -116,6 +137,5 @@ const styles = StyleSheet.create({
     left: 6,
     right: 6,
     borderRadius: 10,
-    backgroundColor: 'rgba(10, 102, 194, 0.06)',
   },
 });

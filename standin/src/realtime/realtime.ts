@@ -33,7 +33,7 @@ export interface Realtime {
   namespace(name: string): Namespace;
   /** Sends an event to every socket of `userId` that joined its room in `namespace`. */
   emitToUser(namespace: string, userId: number, event: string, payload?: unknown): void;
-  /** Drops every connection (a reset forgets the sessions they were opened with). */
+  /** Drops every connection (a reset forgets the sessions they were opened with) and refusal. */
   disconnectAll(): void;
   /** The session namespaces made so far ("/wallet", ...). */
   namespaceNames(): string[];
@@ -44,7 +44,17 @@ export interface Realtime {
    * Gives the number of sockets dropped.
    */
   dropUserSockets(userId: number, namespace?: string): number;
+  /**
+   * Refuses the handshakes of `userId` for `ms` (connect_error "Refused by test"), on one namespace
+   * or on all. A reset ends every refusal.
+   */
+  refuseUser(userId: number, ms: number, namespace?: string): void;
+  /** The open sockets of the session namespaces, in namespace order, with their joined rooms. */
+  connections(): { userId: number; namespace: string; rooms: string[] }[];
 }
+
+/** The connect_error message of a handshake refused by `refuseUser`. */
+export const REFUSED_BY_TEST = 'Refused by test';
 
 export function createRealtime(httpServer: HttpServer, store: StandinStore): Realtime {
   const io = new Server(httpServer, {
@@ -57,11 +67,20 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
     },
   });
   const namespaces = new Map<string, Namespace>();
+  // user id → namespace ("*" for all) → the end of the refusal, in ms since the epoch
+  const refusals = new Map<number, Map<string, number>>();
+
+  const refused = (userId: number, namespace: string) => {
+    const ends = refusals.get(userId);
+    const until = Math.max(ends?.get(namespace) ?? 0, ends?.get('*') ?? 0);
+    return Date.now() < until;
+  };
 
   const authenticate = (socket: Socket, next: (err?: Error) => void) => {
     const token = handshakeToken(socket.handshake);
     const userId = token === undefined ? undefined : store.sessionUserId(token);
     if (userId === undefined) return next(new Error('Unauthorized'));
+    if (refused(userId, socket.nsp.name)) return next(new Error(REFUSED_BY_TEST));
     socket.data.userId = userId;
     next();
   };
@@ -82,6 +101,7 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
       io.of(namespace).to(userRoom(userId)).emit(event, payload);
     },
     disconnectAll() {
+      refusals.clear();
       io.disconnectSockets(true);
       for (const nsp of namespaces.values()) nsp.disconnectSockets(true);
     },
@@ -99,6 +119,20 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
         else socket.disconnect();
       }
       return sockets.length;
+    },
+    refuseUser(userId, ms, namespace) {
+      const ends = refusals.get(userId) ?? new Map<string, number>();
+      ends.set(namespace ?? '*', Date.now() + ms);
+      refusals.set(userId, ends);
+    },
+    connections() {
+      return [...namespaces.values()].flatMap((nsp) =>
+        [...nsp.sockets.values()].map((socket) => ({
+          userId: socketUserId(socket),
+          namespace: nsp.name,
+          rooms: [...socket.rooms].filter((room) => room !== socket.id),
+        })),
+      );
     },
   };
 }

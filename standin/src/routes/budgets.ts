@@ -1,9 +1,10 @@
 import { Router, type Request } from 'express';
-import type { RouteModule } from '../context';
+import type { RouteModule, StandinContext } from '../context';
 import { parseUserId } from '../http/access';
 import { HttpError } from '../http/errors';
 import { type BudgetPeriode, type BudgetRecord, budgetSeed } from '../store/budget_seed';
 import { cents } from '../store/money_store';
+import type { TransactionRecord } from '../store/money_types';
 import { sideTable } from '../store/side_tables';
 import type { StandinStore } from '../store/store';
 import { amount, dateTime, jsonBody, visibleName, type Body } from './money_input';
@@ -13,21 +14,37 @@ export const budgetTable = (store: StandinStore) =>
 
 const PERIODES: readonly BudgetPeriode[] = ['weekly', 'monthly', 'yearly'];
 
+/**
+ * The local calendar day of an instant, as a day count: the period's end names a whole day, so a
+ * budget sent with its last day at 00:00 (or a one-day budget) counts that day's spending.
+ */
+function dayOf(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+}
+
+/** The first moment after the calendar day of `ms` (local time). */
+function endOfDay(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+}
+
+/** Whether a transaction counts in the budget: an expense of its wallet and category in its period. */
+function counts(store: StandinStore, b: BudgetRecord, t: TransactionRecord): boolean {
+  const at = Date.parse(t.dateTransaction);
+  return (
+    t.userId === b.userId &&
+    t.walletId === b.walletId &&
+    t.categorieId === b.categoryId &&
+    store.money.transactionTypes.get(t.typeId)?.kind === 'expense' &&
+    at >= Date.parse(b.dateDebut) &&
+    at < endOfDay(Date.parse(b.dateFin))
+  );
+}
+
 /** What the budget's period has seen: the expenses of its wallet and category. */
 function spending(store: StandinStore, b: BudgetRecord) {
-  const from = Date.parse(b.dateDebut);
-  const to = Date.parse(b.dateFin);
-  const counted = store.money.transactions.filter((t) => {
-    const at = Date.parse(t.dateTransaction);
-    return (
-      t.userId === b.userId &&
-      t.walletId === b.walletId &&
-      t.categorieId === b.categoryId &&
-      store.money.transactionTypes.get(t.typeId)?.kind === 'expense' &&
-      at >= from &&
-      at <= to
-    );
-  });
+  const counted = store.money.transactions.filter((t) => counts(store, b, t));
   return { spent: cents(counted.reduce((sum, t) => sum + t.montant, 0)), count: counted.length };
 }
 
@@ -97,6 +114,27 @@ function threshold(body: Body): number | null {
 }
 
 /**
+ * Tells the owner's "/budget" room the new status of every active budget that a transaction
+ * change touched: the transaction before the change (none for a creation) or after it (none for a
+ * deletion) counts in the budget.
+ */
+export function emitBudgetStatusesTouched(
+  { store, realtime }: StandinContext,
+  before: TransactionRecord | undefined,
+  after: TransactionRecord | undefined,
+): void {
+  const touched = budgetTable(store).filter(
+    (b) =>
+      b.status === 'active' &&
+      ((before !== undefined && counts(store, b, before)) ||
+        (after !== undefined && counts(store, b, after))),
+  );
+  for (const b of touched.sort((x, y) => x.id - y.id)) {
+    realtime.emitToUser('/budget', b.userId, 'budgetStatusUpdated', budgetStatusJson(store, b));
+  }
+}
+
+/**
  * "/budget": the token's user's budgets, their statuses and the creation of a budget. A creation
  * is told on the "/budget" channel as "budgetCreated".
  */
@@ -142,8 +180,9 @@ export const budgetRoutes: RouteModule = ({ store, access, realtime }) => {
     }
     const dateDebut = dateTime(body, 'dateDebut');
     const dateFin = dateTime(body, 'dateFin');
-    if (Date.parse(dateFin) <= Date.parse(dateDebut)) {
-      throw new HttpError(400, 'dateFin must come after dateDebut');
+    // a one-day budget ends on the day it starts
+    if (dayOf(Date.parse(dateFin)) < dayOf(Date.parse(dateDebut))) {
+      throw new HttpError(400, 'dateFin must not fall on a day before dateDebut');
     }
 
     const created = budgets.insert({

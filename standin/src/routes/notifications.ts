@@ -32,6 +32,13 @@ interface DeviceTokenRecord {
   registeredAt: string;
 }
 
+/** The registered device tokens, one row per device; a device belongs to the last registrant. */
+export const deviceTokenTable = (store: StandinStore) =>
+  sideTable<DeviceTokenRecord>(store, 'device-tokens', () => []);
+
+export const deviceTokenDigest = (token: string) =>
+  createHash('sha256').update(token).digest('hex');
+
 const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
   b.dateCreation.localeCompare(a.dateCreation) || b.id - a.id;
 
@@ -42,7 +49,7 @@ const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
 export const notificationRoutes: RouteModule = ({ store, access }) => {
   const router = Router();
   const notifications = notificationTable(store);
-  const deviceTokens = sideTable<DeviceTokenRecord>(store, 'device-tokens', () => []);
+  const deviceTokens = deviceTokenTable(store);
 
   const listOf = (req: Request) =>
     notifications.filter((n) => n.userId === access.userIdOf(req)).sort(newestFirst);
@@ -99,7 +106,7 @@ export const notificationRoutes: RouteModule = ({ store, access }) => {
       throw new HttpError(400, 'fcmToken must be a non-empty text');
     }
     const userId = access.userIdOf(req);
-    const tokenDigest = createHash('sha256').update(token).digest('hex');
+    const tokenDigest = deviceTokenDigest(token);
     const registeredAt = store.now().toISOString();
     const known = deviceTokens.find((t) => t.tokenDigest === tokenDigest);
     if (known) deviceTokens.update(known.id, { userId, registeredAt });

@@ -19,6 +19,7 @@ import {
   visibleName,
   type Body,
 } from './money_input';
+import { emitBudgetStatusesTouched } from './budgets';
 import { emitWalletsUpdated, ownWallet } from './wallets';
 
 export const TRANSACTION_NAMESPACE = '/transaction';
@@ -208,6 +209,7 @@ export const transactionRoutes: RouteModule = (ctx) => {
     const json = transactionJson(money, created);
     emit('transactionCreated', created.userId, json);
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, undefined, created);
     res.status(201).json(json);
   });
 
@@ -220,6 +222,7 @@ export const transactionRoutes: RouteModule = (ctx) => {
     const json = transactionJson(money, updated);
     emit('transactionUpdated', updated.userId, json);
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, current, updated);
     res.json(json);
   });
 
@@ -229,6 +232,7 @@ export const transactionRoutes: RouteModule = (ctx) => {
     money.transactions.delete(current.id);
     emit('transactionDeleted', current.userId, { transactionId: current.id });
     emitWalletsUpdated(ctx, changed);
+    emitBudgetStatusesTouched(ctx, current, undefined);
     res.status(200).json({ message: 'Transaction deleted successfully' });
   });
 

@@ -154,6 +154,8 @@ export const CATEGORY = {
   alicePets: 26,
   aliceSideBusiness: 27,
   chloeRiding: 28,
+  /** A global expense category that the forms show with its logo. */
+  netflix: 29,
 } as const;
 
 const globalCategory = (
@@ -213,6 +215,7 @@ const transactionCategories: TransactionCategoryRecord[] = [
   customCategory(26, 1, 'expense', 'Animaux'),
   customCategory(27, 1, 'income', 'Side business'),
   customCategory(28, 3, 'expense', 'Équitation'),
+  globalCategory(29, 'expense', 'Netflix', 'Netflix'),
 ];
 
 /** The stand-in's local midnight `daysAgo` days before `now`, plus a wall-clock time. */

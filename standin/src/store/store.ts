@@ -97,6 +97,12 @@ export class StandinStore {
     return account && this.users.find((u) => u.googleId === account.googleId);
   }
 
+  /** The test account name of a backend user ("alice"), when it has one. */
+  testUserName(userId: number): string | undefined {
+    const googleId = this.users.get(userId)?.googleId;
+    return googleAccounts.find((a) => a.googleId === googleId)?.name;
+  }
+
   /** A new opaque session token for `userId`, the same kind "/auth/google" hands out. */
   issueSession(userId: number): string {
     const token = newToken();

@@ -3,7 +3,9 @@ import type { StandinContext } from '../context';
 import { isLoopbackHost } from '../http/cors';
 import { HttpError } from '../http/errors';
 import { setNextReply } from '../store/ask_olvo_store';
+import { userRoom } from '../realtime/realtime';
 import { userJson } from '../routes/user_json';
+import { notificationControls } from './notification_controls';
 import { VERSION_CHECK_SCENARIOS, isVersionCheckScenario, type RouteOverride } from './scenarios';
 
 export const TEST_CONTROLS_PREFIX = '/__test__';
@@ -47,16 +49,33 @@ function nameFrom(body: unknown): string {
   return name;
 }
 
+function optionalIntOf(
+  o: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+): number | undefined {
+  const v = o[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new HttpError(400, `${key} must be an integer from ${min} to ${max}`);
+  }
+  return v;
+}
+
+// Socket.IO refuses to send these names; they are the client's own life-cycle events.
+const RESERVED_EVENTS = new Set([
+  'connect',
+  'connect_error',
+  'disconnect',
+  'disconnecting',
+  'newListener',
+  'removeListener',
+]);
+
 function readOverride(body: unknown): RouteOverride {
   const o = (body ?? {}) as Record<string, unknown>;
-  const optionalInt = (key: string, min: number, max: number) => {
-    const v = o[key];
-    if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
-      throw new HttpError(400, `${key} must be an integer from ${min} to ${max}`);
-    }
-    return v;
-  };
+  const optionalInt = (key: string, min: number, max: number) => optionalIntOf(o, key, min, max);
   if (typeof o.method !== 'string' || typeof o.path !== 'string' || !o.path.startsWith('/')) {
     throw new HttpError(400, 'method and path ("/…") are required');
   }
@@ -177,14 +196,23 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     res.json({ revoked: store.revokeUserSessions(registeredUser(req.body).id) });
   });
 
-  // The server drops one user's sockets, on one namespace or on all; the data stays.
-  router.post('/socket/drop', (req, res) => {
-    const user = registeredUser(req.body);
-    const namespace = (req.body as { namespace?: unknown }).namespace;
-    if (namespace !== undefined && !realtime.namespaceNames().includes(namespace as string)) {
+  const knownNamespace = (value: unknown): string => {
+    if (typeof value !== 'string') throw new HttpError(400, 'namespace must be a text ("/wallet")');
+    if (!realtime.namespaceNames().includes(value)) {
       throw new HttpError(404, `namespace must be one of ${realtime.namespaceNames().join(', ')}`);
     }
-    realtime.dropUserSockets(user.id, namespace as string | undefined);
+    return value;
+  };
+
+  // The server drops one user's sockets, on one namespace or on all, and may refuse that user's
+  // handshakes there for a while; the data stays.
+  router.post('/socket/drop', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const user = registeredUser(body);
+    const namespace = body.namespace === undefined ? undefined : knownNamespace(body.namespace);
+    const refuseForMs = optionalIntOf(body, 'refuseForMs', 0, 600_000);
+    if (refuseForMs) realtime.refuseUser(user.id, refuseForMs, namespace);
+    realtime.dropUserSockets(user.id, namespace);
     res.status(204).end();
   });
 
@@ -202,6 +230,33 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     res.status(204).end();
   });
 
+  // Sends an event, as given (malformed payloads too), to one user's room on one namespace.
+  router.post('/socket/emit', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const user = registeredUser(body);
+    const namespace = knownNamespace(body.namespace);
+    const event = body.event;
+    if (typeof event !== 'string' || event === '') throw new HttpError(400, 'event must be a name');
+    if (RESERVED_EVENTS.has(event)) throw new HttpError(400, `"${event}" is a reserved event name`);
+    const times = optionalIntOf(body, 'times', 1, 10_000) ?? 1;
+    // without a payload key the event goes with no argument at all
+    const args = 'payload' in body ? [body.payload] : [];
+    const room = realtime.io.of(namespace).to(userRoom(user.id));
+    for (let i = 0; i < times; i++) room.emit(event, ...args);
+    res.status(204).end();
+  });
+
+  router.get('/socket/connections', (_req, res) => {
+    res.json(
+      realtime.connections().map(({ userId, namespace, rooms }) => ({
+        user: store.testUserName(userId) ?? null,
+        userId,
+        namespace,
+        rooms,
+      })),
+    );
+  });
+
   // Removes a user but keeps its sessions, to reach the "user not found" answers.
   router.delete('/users/:name', (req, res) => {
     const user = store.testUser(req.params.name);
@@ -209,6 +264,8 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     store.users.delete(user.id);
     res.status(204).end();
   });
+
+  router.use(notificationControls(store));
 
   router.get('/store', (_req, res) => {
     res.type('html').send(STORE_PAGE);

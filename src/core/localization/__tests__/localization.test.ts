@@ -127,7 +127,7 @@ describe('AppLocalizations', () => {
     const l = new AppLocalizations(englishTranslations);
     const echoed = getters.filter((g) => {
       const text = (l as unknown as Record<string, string>)[g];
-      return !Object.values(englishTranslations).includes(text as string);
+      return !(Object.values(englishTranslations) as string[]).includes(text as string);
     });
     expect(echoed).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // English texts. The French map holds the same keys in the same order; texts in braces
 // ("{walletName}", "{amount}", ...) are filled in by the screens that show them.
-export const englishTranslations: Readonly<Record<string, string>> = Object.freeze({
+export const englishTranslations = Object.freeze({
   skip: 'Skip',
   next: 'Next',
   get_started: 'Get Started',
@@ -347,4 +347,4 @@ export const englishTranslations: Readonly<Record<string, string>> = Object.free
   select_timezone: 'Select Timezone',
   save_reminder: 'Save Reminder',
   failed_create_reminder: 'Failed to create reminder',
-});
+} as const satisfies Record<string, string>);

@@ -1,6 +1,6 @@
 // French texts, the app's default language. Same keys and order as the English map; the
 // placeholders in braces are filled in by the screens that show them.
-export const frenchTranslations: Readonly<Record<string, string>> = Object.freeze({
+export const frenchTranslations = Object.freeze({
   skip: 'Passer',
   next: 'Suivant',
   get_started: 'Commencer',
@@ -354,4 +354,4 @@ export const frenchTranslations: Readonly<Record<string, string>> = Object.freez
   select_timezone: 'Sélectionner un fuseau horaire',
   save_reminder: 'Enregistrer le rappel',
   failed_create_reminder: 'Échec de la création du rappel',
-});
+} as const satisfies Record<string, string>);

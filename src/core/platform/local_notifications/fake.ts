@@ -1,16 +1,22 @@
 import type {
-  DailyNotice,
+  DatedNotice,
   LocalNotice,
   LocalNotificationPlugin,
   NotificationChannel,
   NotificationTap,
 } from './types';
 
-/** Records what the app asks of the plugin, with the system's replace-by-id behaviour. */
+const belongsTo = (identifier: string, id: number) =>
+  identifier === String(id) || identifier.startsWith(`${id}:`);
+
+/** Records what the app asks of the plugin, with the system's replace-by-identifier behaviour. */
 export class FakeLocalNotifications implements LocalNotificationPlugin {
   readonly channels = new Map<string, NotificationChannel>();
+  /** Notices on display that the app showed itself, by id. */
   readonly displayed = new Map<number, LocalNotice>();
-  readonly scheduled = new Map<number, DailyNotice>();
+  /** Scheduled notices that have fired and are on display, by identifier (see `fire`). */
+  readonly presented = new Map<string, DatedNotice>();
+  readonly scheduled = new Map<string, DatedNotice>();
   readonly calls: string[] = [];
   onTap: ((tap: NotificationTap) => void) | undefined;
   initializeResult = true;
@@ -35,20 +41,38 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
     this.record(`show ${notice.id}`);
     this.displayed.set(notice.id, notice);
   }
-  async scheduleDaily(notice: DailyNotice) {
+  async scheduleAt(notice: DatedNotice) {
     await this.ensureChannel(notice.channel);
-    this.record(`scheduleDaily ${notice.id}`);
-    this.scheduled.set(notice.id, notice);
+    this.record(`scheduleAt ${notice.identifier}`);
+    this.scheduled.set(notice.identifier, notice);
+  }
+  async pendingIdentifiers() {
+    this.record('pendingIdentifiers');
+    return [...this.scheduled.keys()];
   }
   async cancel(id: number) {
     this.record(`cancel ${id}`);
-    this.scheduled.delete(id);
+    for (const identifier of [...this.scheduled.keys()]) {
+      if (belongsTo(identifier, id)) this.scheduled.delete(identifier);
+    }
+    for (const identifier of [...this.presented.keys()]) {
+      if (belongsTo(identifier, id)) this.presented.delete(identifier);
+    }
     this.displayed.delete(id);
   }
   async cancelAll() {
     this.record('cancelAll');
     this.scheduled.clear();
+    this.presented.clear();
     this.displayed.clear();
+  }
+
+  /** The system firing a scheduled notice: it leaves the schedule and shows. */
+  fire(identifier: string) {
+    const notice = this.scheduled.get(identifier);
+    if (!notice) throw new Error(`nothing scheduled as ${identifier}`);
+    this.scheduled.delete(identifier);
+    this.presented.set(identifier, notice);
   }
 
   /** Simulates the user tapping a notice. */
@@ -59,6 +83,7 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
   reset() {
     this.channels.clear();
     this.displayed.clear();
+    this.presented.clear();
     this.scheduled.clear();
     this.calls.length = 0;
     this.onTap = undefined;

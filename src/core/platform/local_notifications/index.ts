@@ -1,6 +1,6 @@
 export { localNotifications } from './local_notifications';
 export type {
-  DailyNotice,
+  DatedNotice,
   LocalNotice,
   LocalNotificationPlugin,
   NotificationChannel,

@@ -1,17 +1,25 @@
 import * as Notifications from 'expo-notifications';
-import { DateTime } from 'luxon';
 import type { LocalNotificationPlugin, NotificationChannel, NotificationTap } from './types';
 
 let onTap: ((tap: NotificationTap) => void) | undefined;
 let responseSubscription: Notifications.EventSubscription | undefined;
 const knownChannels = new Set<string>();
 
+/** "n" or "n:k" gives n; anything else no id. */
+function idOf(identifier: string): number | null {
+  const match = /^(-?\d+)(?::|$)/.exec(identifier);
+  return match ? Number.parseInt(match[1]!, 10) : null;
+}
+
+const belongsTo = (identifier: string, id: number) =>
+  identifier === String(id) || identifier.startsWith(`${id}:`);
+
 function tapOf(response: Notifications.NotificationResponse): NotificationTap {
   const { identifier, content } = response.notification.request;
-  const id = Number.parseInt(identifier, 10);
+  const id = idOf(identifier);
   const payload = content.data?.payload;
   return {
-    id: Number.isNaN(id) ? null : id,
+    id,
     payload: typeof payload === 'string' ? payload : null,
   };
 }
@@ -95,31 +103,38 @@ export const localNotifications: LocalNotificationPlugin = {
     });
   },
 
-  async scheduleDaily(notice) {
+  async scheduleAt(notice) {
     await ensureChannel(notice.channel);
-    // The platform repeats at a device-local time: take the zone's wall-clock time of today.
-    const inZone = DateTime.now().setZone(notice.zone).set({
-      hour: notice.hour,
-      minute: notice.minute,
-      second: 0,
-      millisecond: 0,
-    });
-    const local = inZone.setZone('local');
     await Notifications.scheduleNotificationAsync({
-      identifier: String(notice.id),
+      identifier: notice.identifier,
       content: contentOf(notice),
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        hour: local.hour,
-        minute: local.minute,
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notice.at,
         channelId: notice.channel.id,
       },
     });
   },
 
+  async pendingIdentifiers() {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => request.identifier);
+  },
+
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(String(id));
-    await Notifications.dismissNotificationAsync(String(id));
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    const ids = new Set([String(id)]);
+    for (const request of scheduled) {
+      if (belongsTo(request.identifier, id)) ids.add(request.identifier);
+    }
+    for (const identifier of ids) await Notifications.cancelScheduledNotificationAsync(identifier);
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    const dismiss = new Set([String(id)]);
+    for (const notification of shown) {
+      const { identifier } = notification.request;
+      if (belongsTo(identifier, id)) dismiss.add(identifier);
+    }
+    for (const identifier of dismiss) await Notifications.dismissNotificationAsync(identifier);
   },
 
   async cancelAll() {

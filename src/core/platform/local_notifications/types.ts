@@ -27,11 +27,15 @@ export interface LocalNotice {
   payload: string | null;
 }
 
-export interface DailyNotice extends LocalNotice {
-  /** Wall-clock time in `zone` (an IANA name) at which it fires every day. */
-  hour: number;
-  minute: number;
-  zone: string;
+/** A notice the system shows once, at a given instant, even while the device is idle. */
+export interface DatedNotice extends Omit<LocalNotice, 'id'> {
+  /**
+   * "n" or "n:k": the part before ":" is the id a tap reports, and cancelling n takes every
+   * "n:…" with it. Scheduling an identifier again replaces the earlier schedule.
+   */
+  identifier: string;
+  /** When it fires, in milliseconds since the epoch. */
+  at: number;
 }
 
 /**
@@ -50,8 +54,14 @@ export interface LocalNotificationPlugin {
   ensureChannel(channel: NotificationChannel): Promise<void>;
   /** Shows a notice at once on its channel, creating the channel first when needed. */
   show(notice: LocalNotice): Promise<void>;
-  scheduleDaily(notice: DailyNotice): Promise<void>;
-  /** Cancels the schedule and removes the notice on display with that id. */
+  /** Schedules a one-off notice; an instant already past fires at once. */
+  scheduleAt(notice: DatedNotice): Promise<void>;
+  /** The identifiers of the notices scheduled and not yet fired. */
+  pendingIdentifiers(): Promise<string[]>;
+  /**
+   * Cancels the schedules of "id" and of every "id:…", and removes those on display (the notice
+   * shown as id included).
+   */
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
 }

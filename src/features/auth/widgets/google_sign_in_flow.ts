@@ -9,6 +9,7 @@ import type { GoogleSignInService } from '@/core/services/google_sign_in_service
 import type { ProviderContainer } from '@/core/state/container';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
 import { logger } from '@/core/logging/logger';
 
 /** A Google display name as first and last name: split on single spaces, the rest joined. */
@@ -101,6 +102,8 @@ export async function runGoogleSignIn(ctx: SignInContext): Promise<void> {
       firstName: user.firstName ?? '',
       userId: user.id,
     });
+    // The device's pushes follow the session just stored, even when the sheet has closed.
+    void ctx.container.read(pushRegistrationProvider).registerAgain();
 
     if (!ctx.isOpen()) return;
     ctx.closeSheet();

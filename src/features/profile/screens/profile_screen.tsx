@@ -52,10 +52,8 @@ import {
 } from '@/features/profile/services/support_contacts';
 import { AboutBottomSheet } from '@/features/profile/widgets/about_bottom_sheet';
 import { PrivacyPolicyScreen } from '@/features/auth/screens/privacy_policy_screen';
-import {
-  NotificationsBottomSheet,
-  RemindersScreen,
-} from '@/features/profile/widgets/pending_screens';
+import { RemindersScreen } from '@/features/profile/widgets/pending_screens';
+import { openNotificationsSheet } from '@/features/notifications/widgets/notifications_bottom_sheet';
 import {
   AvatarSourceSheet,
   type ContactTile,
@@ -406,11 +404,7 @@ export function ProfileScreen() {
       {
         icon: 'notifications',
         title: t('notifications', 'Notifications'),
-        onPress: () =>
-          void openSheet<void>(() => <NotificationsBottomSheet />, {
-            transparentBackground: true,
-            fullHeight: true,
-          }),
+        onPress: () => void openNotificationsSheet({ openSheet }),
       },
       {
         icon: 'alarm',

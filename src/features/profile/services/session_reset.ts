@@ -2,6 +2,11 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import type { ProviderContainer } from '@/core/state/container';
 import type { Invalidatable } from '@/core/state/providers';
+import {
+  activeBudgetsProvider,
+  budgetSocketServiceProvider,
+  budgetsProvider,
+} from '@/features/budget/providers/budget_provider';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
@@ -12,6 +17,7 @@ import {
   chatMessagesProvider,
   conversationProvider,
 } from '@/features/ask_olvo/providers/chat_provider';
+import { remindersProvider } from '@/features/reminders/providers/reminders_provider';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
@@ -28,12 +34,17 @@ export function resetList(): Invalidatable[] {
     todayTransactionsProvider,
     userProfileProvider,
     budgetStatusProvider,
-    // activeBudgetsProvider, budgetsProvider and budgetSocketServiceProvider: the budget
-    // subsystem adds them here, in this order, when it lands.
+    activeBudgetsProvider,
+    budgetsProvider,
+    // last of the budget ones: it disconnects "/budget"; the next build connects with the
+    // token then stored
+    budgetSocketServiceProvider,
     chatMessagesProvider,
     conversationProvider,
     askOlvoSocketServiceProvider,
     homeInitializationProvider,
+    // The next user must never see, switch or schedule this user's reminders.
+    remindersProvider,
   ];
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -40,20 +40,8 @@ export function RemindersScreen() {
   return <PendingPage name="RemindersScreen" />;
 }
 
-/** Stand-in for the notification list sheet (85 % of the screen height). */
-export function NotificationsBottomSheet() {
-  const theme = useAppTheme();
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.colors.surface }]}>
-      <NotBuiltYet name="NotificationsBottomSheet" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });

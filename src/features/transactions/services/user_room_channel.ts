@@ -50,14 +50,32 @@ export class AsyncBroadcast<T> {
   }
 }
 
+/**
+ * How a channel opened with `open()` behaves: it needs a stored token, opens one socket at a time
+ * and joins the room of the user id stored at each connection. The console lines it writes.
+ */
+export interface StoredSessionTexts {
+  /** Written when `open` finds the socket connected; nothing else happens. */
+  alreadyConnected: string;
+  /** Written when no token is stored; no socket is built. */
+  noToken: string;
+  /** Prefix of a failure while opening. */
+  openFailed: string;
+  /** Prefix of a failure while joining the room. */
+  joinFailed: string;
+}
+
 export interface UserRoomChannelConfig {
   namespace: string;
   texts: ChannelTexts;
   baseUrl: () => string;
   storage?: AuthStorageService;
+  /** Opt-in: the channel is opened with `open()` (see `StoredSessionTexts`). */
+  storedSession?: StoredSessionTexts;
 }
 
-const shown = (payload: unknown) =>
+/** A payload as the console shows it: objects as JSON, anything else as its text. */
+export const payloadText = (payload: unknown) =>
   typeof payload === 'object' && payload !== null ? JSON.stringify(payload) : String(payload);
 
 /**
@@ -73,6 +91,8 @@ export class UserRoomChannel {
   private generation = 0;
   private readonly handlers: Array<(socket: NamespaceSocket['socket']) => void> = [];
   private readonly storage: AuthStorageService;
+  /** The `open` under way, which a second call waits for instead of building a second socket. */
+  private opening: Promise<void> | null = null;
 
   constructor(private readonly config: UserRoomChannelConfig) {
     this.storage = config.storage ?? new AuthStorageService();
@@ -82,11 +102,16 @@ export class UserRoomChannel {
     return this.connected;
   }
 
+  /** Whether a socket is held, connected or not. */
+  get hasSocket(): boolean {
+    return this.held !== null;
+  }
+
   /** Registers a server event; its values go to `sink` once read. */
   on<T>(event: ChannelEvent<T>, sink: AsyncBroadcast<T>): void {
     this.handlers.push((socket) =>
       socket.on(event.name, (payload: unknown) => {
-        logger.log(event.received + shown(payload));
+        logger.log(event.received + payloadText(payload));
         let value: T;
         try {
           value = event.parse(payload);
@@ -97,6 +122,48 @@ export class UserRoomChannel {
         sink.add(value);
       }),
     );
+  }
+
+  /** Registers a server event whose payload goes to `handler` as it came, on every socket built. */
+  onRaw(event: string, handler: (payload: unknown) => void): void {
+    this.handlers.push((socket) => socket.on(event, handler));
+  }
+
+  /**
+   * Opens the channel of a stored session: connected already, it only says so; an open under way
+   * is waited for, so two calls never build two sockets; with no stored token nothing is built.
+   * A socket left unconnected is released and built again. Never fails.
+   */
+  open(): Promise<void> {
+    const texts = this.config.storedSession;
+    if (!texts) throw new Error(`${this.config.namespace} is not a stored-session channel`);
+    if (this.held && this.connected) {
+      logger.log(texts.alreadyConnected);
+      return Promise.resolve();
+    }
+    if (this.opening) return this.opening;
+    const opening = this.openOnce(texts).finally(() => {
+      if (this.opening === opening) this.opening = null;
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  private async openOnce(texts: StoredSessionTexts): Promise<void> {
+    const generation = this.generation;
+    try {
+      const token = await this.storage.getAccessToken();
+      // closed meanwhile, or connected again by socket.io itself
+      if (generation !== this.generation || (this.held && this.connected)) return;
+      if (!token) {
+        logger.log(texts.noToken);
+        return;
+      }
+      if (this.held) this.disconnect();
+      this.build(token);
+    } catch (error) {
+      logger.log(texts.openFailed + String(error));
+    }
   }
 
   /**
@@ -126,21 +193,26 @@ export class UserRoomChannel {
       return;
     }
 
-    let held: NamespaceSocket;
     try {
-      held = openNamespace(this.config.baseUrl(), this.config.namespace, token);
+      this.build(token);
     } catch (error) {
       // no configuration or an unusable address: nothing to connect to
       logger.log(texts.connectError + String(error));
-      return;
     }
+  }
+
+  /** Builds the socket for `token` with every handler, and starts connecting. */
+  private build(token: string | null): void {
+    const { texts } = this.config;
+    const held = openNamespace(this.config.baseUrl(), this.config.namespace, token);
     this.held = held;
     this.heldToken = token;
     const { socket, manager } = held;
     socket.on('connect', () => {
       logger.log(texts.connected);
       this.connected = true;
-      if (this.userId !== null) this.joinUserRoom(this.userId);
+      if (this.config.storedSession) void this.joinStoredUser(this.config.storedSession);
+      else if (this.userId !== null) this.joinUserRoom(this.userId);
     });
     socket.on('disconnect', () => {
       logger.log(texts.disconnected);
@@ -177,6 +249,18 @@ export class UserRoomChannel {
 
   private joinUserRoom(userId: number): void {
     if (this.held && this.connected) this.held.socket.emit('joinUserRoom', userId);
+  }
+
+  /** The room of the user id stored now: a later sign-in joins its own room on reconnection. */
+  private async joinStoredUser(texts: StoredSessionTexts): Promise<void> {
+    try {
+      const userId = await this.storage.getUserId();
+      if (userId !== null && this.held && this.connected) {
+        this.held.socket.emit('joinUserRoom', userId);
+      }
+    } catch (error) {
+      logger.log(texts.joinFailed + String(error));
+    }
   }
 
   private readonly onTransportError = (error: unknown) => {

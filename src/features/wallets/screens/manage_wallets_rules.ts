@@ -1,5 +1,4 @@
 import { formatDate } from '@/core/dates/format_date';
-import { formatNumber } from '@/core/format/format';
 import type { Wallet } from '@/features/wallets/models/wallet';
 
 /** Card gradients by list position (mod 6), top-left to bottom-right. */
@@ -26,14 +25,6 @@ export function calculateTotalByDevise(wallets: readonly Wallet[]): Map<string, 
     totals.set(currency, (totals.get(currency) ?? 0) + w.montant);
   }
   return totals;
-}
-
-/**
- * "#,##0.##" with plain spaces between the groups and "." before the decimals: 1234.5 reads
- * "1 234.5". (A comma turned into a space would read 1234.5 as "1 234 5", that is 12 345.)
- */
-export function formatWalletAmount(amount: number): string {
-  return formatNumber(amount, { groupSeparator: ' ', decimalSeparator: '.', maxFractionDigits: 2 });
 }
 
 /** "•••• •••• •••• " and the last four characters of the id, padded with zeros. */

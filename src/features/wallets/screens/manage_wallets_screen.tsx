@@ -18,6 +18,7 @@ import { useAppRouter } from '@/app/router/hooks';
 import { ACCENT, withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { errorText } from '@/core/errors';
+import { formatAmount } from '@/core/format/amount_text';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { type TextMap, textOf, translationsFor } from '@/core/localization/app_localizations';
 import { useAppLanguage } from '@/core/localization/hooks';
@@ -39,7 +40,6 @@ import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
 import { AddWalletScreen } from './add_wallet_screen';
 import {
   calculateTotalByDevise,
-  formatWalletAmount,
   gradientAt,
   maskedWalletNumber,
   savingsGradient,
@@ -270,7 +270,7 @@ export function ManageWalletsScreen() {
         <View style={styles.grow}>
           {[...totals.entries()].map(([currency, sum]) => (
             <AppText key={currency} numberOfLines={1} style={styles.totalLine}>
-              {`${formatWalletAmount(sum)} ${currency}`}
+              {`${formatAmount(sum)} ${currency}`}
             </AppText>
           ))}
         </View>
@@ -311,7 +311,7 @@ export function ManageWalletsScreen() {
           <View>
             <AppText style={styles.cardType}>{walletTypeName(wallet, code)}</AppText>
             <AppText numberOfLines={1} style={styles.cardAmount}>
-              {`${formatWalletAmount(wallet.montant)} ${wallet.displayCurrency}`}
+              {`${formatAmount(wallet.montant)} ${wallet.displayCurrency}`}
             </AppText>
             <View style={styles.cardNumberRow}>
               <AppText style={styles.masked}>{maskedWalletNumber(wallet.id)}</AppText>
@@ -405,7 +405,7 @@ export function ManageWalletsScreen() {
             </View>
             <View style={styles.rowAmount}>
               <AppText style={[theme.text.titleMedium, { color: theme.colors.text }]}>
-                {formatWalletAmount(item.montant)}
+                {formatAmount(item.montant)}
               </AppText>
               <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
                 {item.displayCurrency}
@@ -518,7 +518,7 @@ function WalletDetailsSheet({ wallet, onDelete }: { wallet: Wallet; onDelete: ()
       <GradientBox colors={[colour, withOpacity(colour, 0.8)]} style={styles.balancePanel}>
         <AppText style={styles.balanceLabel}>{textOf(map, 'total_balance', 'Balance')}</AppText>
         <AppText style={styles.balanceValue}>
-          {`${formatWalletAmount(wallet.montant)} ${wallet.displayCurrency}`}
+          {`${formatAmount(wallet.montant)} ${wallet.displayCurrency}`}
         </AppText>
       </GradientBox>
       {row('category', textOf(map, 'wallet_type', 'Type'), walletTypeName(wallet, code))}

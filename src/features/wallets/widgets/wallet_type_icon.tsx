@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, View } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { walletIconAssets } from './wallet_icon_assets';
-import { planWalletTypeIcon, type WalletFallbackIcon } from './wallet_type_icon_rule';
+import {
+  planWalletTypeIcon,
+  type WalletFallbackIcon,
+  type WalletIconRuleOptions,
+} from './wallet_type_icon_rule';
 
 const glyphs: Record<WalletFallbackIcon, AppIconName> = {
   account_balance_wallet: 'account_balance_wallet_rounded',
@@ -14,7 +18,7 @@ const glyphs: Record<WalletFallbackIcon, AppIconName> = {
   payments: 'payments_rounded',
 };
 
-export interface WalletTypeIconProps {
+export interface WalletTypeIconProps extends Omit<WalletIconRuleOptions, 'tintNamedFiles'> {
   /** `WalletCategory.icon`; absent or empty gives the default wallet icon. */
   iconName: string | null | undefined;
   color: string;
@@ -31,13 +35,19 @@ export function WalletTypeIcon({
   color,
   size,
   tintNamedFiles = false,
+  fallbackTable = 'walletScreens',
+  extensions = 'all',
   registry = walletIconAssets,
   testID,
 }: WalletTypeIconProps) {
-  const plan = planWalletTypeIcon(iconName, registry, { tintNamedFiles });
+  const plan = planWalletTypeIcon(iconName, registry, {
+    tintNamedFiles,
+    fallbackTable,
+    extensions,
+  });
   // Index of the picture being tried; a load failure moves on to the next one.
   const [failed, setFailed] = useState<{ key: string; count: number }>({ key: '', count: 0 });
-  const key = `${iconName ?? ''}|${tintNamedFiles}`;
+  const key = `${iconName ?? ''}|${tintNamedFiles}|${fallbackTable}|${extensions}`;
   const tried = failed.key === key ? failed.count : 0;
   const candidate = plan.candidates[tried];
 

@@ -1,5 +1,10 @@
-import { englishTranslations } from '../en';
-import { frenchTranslations } from '../fr';
+import type { TextMap } from '../../app_localizations';
+import { englishTranslations as englishMap } from '../en';
+import { frenchTranslations as frenchMap } from '../fr';
+
+// Read by any key, as the tests look up keys that the maps may not hold.
+const englishTranslations: TextMap = englishMap;
+const frenchTranslations: TextMap = frenchMap;
 
 const englishKeys = Object.keys(englishTranslations);
 const frenchKeys = Object.keys(frenchTranslations);

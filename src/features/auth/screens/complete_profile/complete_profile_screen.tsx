@@ -9,6 +9,7 @@ import { useContainer } from '@/core/state/react';
 import { AppText } from '@/core/widgets/app_text';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
 import {
   type RegistrationFormState,
   registrationFormProvider,
@@ -81,6 +82,8 @@ export function CompleteProfileScreen({
         firstName: user.firstName ?? '',
         userId: user.id,
       });
+      // The device's pushes follow the session just stored.
+      void container.read(pushRegistrationProvider).registerAgain();
       if (!mounted.current) return;
       container.invalidate(homeInitializationProvider);
       try {

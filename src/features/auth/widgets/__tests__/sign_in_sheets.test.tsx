@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { Env } from '@/core/config/env';
 import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 import { HttpClient } from '@/core/network/http_client';
 import { httpClientProvider } from '@/core/network/http_client_provider';
@@ -11,6 +12,8 @@ import { ProviderContainer } from '@/core/state/container';
 import { useUiHost } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
+import { FirebaseMessagingService } from '@/features/notifications/services/firebase_messaging_service';
 import { FakeRouter, renderScreen } from '@/test_support/render_screen';
 import {
   MISSING_SESSION_MESSAGE,
@@ -69,12 +72,23 @@ describe('splitDisplayName', () => {
 });
 
 describe('runGoogleSignIn', () => {
-  function context(answer: FakeAnswer, preload: () => Promise<void> = async () => {}) {
+  function context(
+    answer: FakeAnswer,
+    preload: () => Promise<void> = async () => {},
+    push?: FirebaseMessagingService,
+  ) {
     const backend = backendAnswering(answer);
     const container = new ProviderContainer({
       overrides: [
         ...networkOverrides(backend),
         overrideWith(homeInitializationProvider, () => preload()),
+        ...(push
+          ? [
+              overrideWithValue(pushRegistrationProvider, {
+                registerAgain: () => push.registerTokenAgain(),
+              }),
+            ]
+          : []),
       ],
     });
     const router = new FakeRouter();
@@ -124,6 +138,26 @@ describe('runGoogleSignIn', () => {
     await expect(storage.getAccessToken()).resolves.toBe('new-session');
     await expect(storage.getUserId()).resolves.toBe(2);
     expect(lines.join('\n')).not.toContain('google-id-token');
+  });
+
+  it('registers the device token again with the new session when pushes are allowed', async () => {
+    const pushBackend = new FakeBackend().on('POST /push-notifications/register-token', {
+      status: 201,
+    });
+    Env.resetForTests({ API_URL: 'http://backend.test' });
+    fakes.pushMessaging.token = 'device-token';
+    fakes.secureStorage.entries.set('access_token', 'former-user-session');
+    const push = new FirebaseMessagingService({ httpAdapter: pushBackend.adapter });
+    await push.initialize();
+    const { ctx } = context({ status: 200, body: userAnswer(COMPLETE) }, undefined, push);
+    await runGoogleSignIn(ctx);
+    await waitFor(() => expect(pushBackend.requests).toHaveLength(2));
+    expect(pushBackend.requests.map((r) => [r.headers.Authorization, r.body])).toEqual([
+      ['Bearer former-user-session', { fcmToken: 'device-token' }],
+      ['Bearer new-session', { fcmToken: 'device-token' }],
+    ]);
+    expect(lines.join('\n')).not.toContain('device-token');
+    Env.resetForTests();
   });
 
   const fields = Object.keys(COMPLETE) as (keyof typeof COMPLETE)[];

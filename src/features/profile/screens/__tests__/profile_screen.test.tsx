@@ -16,7 +16,8 @@ import { fakes } from '@/test_support/platform_fakes';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
-import { aUser, aWallet, type Given } from '@/test_support/records';
+import { aNotification, aUser, aWallet, type Given } from '@/test_support/records';
+import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { renderScreen } from '@/test_support/render_screen';
 import { ProfileScreen } from '../profile_screen';
@@ -384,11 +385,21 @@ describe('layout and menus', () => {
     expect(router.calls).toEqual([call]);
   });
 
-  it('opens the notification list sheet, which says it is not built yet', async () => {
-    await open();
+  it('opens the notification list sheet with its header', async () => {
+    await open({
+      before: (c) =>
+        c
+          .read(notificationsStateProvider.notifier)
+          .setNotifications([
+            aNotification({ id: 1, userId: 5 }),
+            aNotification({ id: 2, userId: 5, isRead: true }),
+          ]),
+    });
     await fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(screen.getByText('NotificationsBottomSheet')).toBeTruthy();
-    expect(screen.getByText('This screen is not built yet.')).toBeTruthy();
+    const sheet = await screen.findByTestId('notifications-sheet');
+    expect(within(sheet).getByText('Notifications')).toBeTruthy();
+    expect(within(sheet).getByText('1 unread')).toBeTruthy();
+    expect(within(sheet).getByText('Title 2')).toBeTruthy();
   });
 
   it.each<['en' | 'fr', string]>([

@@ -41,10 +41,14 @@ const resetOrder = [
   'invalidate todayTransactionsProvider',
   'invalidate userProfileProvider',
   'invalidate budgetStatusProvider',
+  'invalidate activeBudgetsProvider',
+  'invalidate budgetsProvider',
+  'invalidate budgetSocketServiceProvider',
   'invalidate chatMessagesProvider',
   'invalidate conversationProvider',
   'invalidate askOlvoSocketServiceProvider',
   'invalidate homeInitializationProvider',
+  'invalidate remindersProvider',
 ];
 
 function setUp(overrides: Partial<SessionResetDeps> = {}) {

@@ -2,7 +2,6 @@ import { WalletCategory, WalletDevise, type WalletFields } from '@/features/wall
 import { aWallet, type Given } from '@/test_support/records';
 import {
   calculateTotalByDevise,
-  formatWalletAmount,
   gradientAt,
   maskedWalletNumber,
   walletCreatedText,
@@ -35,22 +34,6 @@ describe('calculateTotalByDevise', () => {
 
   it('gives no line without wallets', () => {
     expect(calculateTotalByDevise([]).size).toBe(0);
-  });
-});
-
-describe('formatWalletAmount', () => {
-  it.each<[number, string]>([
-    [1234.5, '1 234.5'],
-    [1500, '1 500'],
-    [1234567.89, '1 234 567.89'],
-    [0, '0'],
-    [0.01, '0.01'],
-    [12.1, '12.1'],
-    [12.345, '12.35'],
-    [999.999, '1 000'],
-    [-2500.75, '-2 500.75'],
-  ])('%p reads %p', (amount, text) => {
-    expect(formatWalletAmount(amount)).toBe(text);
   });
 });
 

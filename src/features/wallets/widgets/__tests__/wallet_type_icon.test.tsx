@@ -73,6 +73,45 @@ describe('planWalletTypeIcon', () => {
   });
 });
 
+describe('planWalletTypeIcon for the entry forms and the transfer and edit screens', () => {
+  const tried = (plan: ReturnType<typeof planWalletTypeIcon>) => plan.candidates.map((c) => c.file);
+
+  // [icon name, fallback of the wallet screens, of the expense and income forms]
+  it.each<[string, string, string]>([
+    ['bank', 'account_balance', 'account_balance'],
+    ['Bank', 'account_balance_wallet', 'account_balance'],
+    ['SAVINGS', 'account_balance_wallet', 'savings'],
+    ['Credit_Card', 'account_balance_wallet', 'credit_card'],
+    ['Money', 'account_balance_wallet', 'attach_money'],
+    ['wallet', 'account_balance_wallet', 'account_balance_wallet'],
+    // Names the forms' five-name table does not hold.
+    ['cash', 'payments', 'account_balance_wallet'],
+    ['piggy_bank', 'savings_outlined', 'account_balance_wallet'],
+    ['Bank.gif', 'account_balance_wallet', 'account_balance'],
+  ])('%p falls back to %s on the wallet screens and %s in the forms', (name, screens, forms) => {
+    expect(planWalletTypeIcon(name, {}).fallback).toBe(screens);
+    expect(planWalletTypeIcon(name, {}, { fallbackTable: 'entryForms' }).fallback).toBe(forms);
+  });
+
+  it('the forms search every extension, like the wallet screens', () => {
+    const plan = planWalletTypeIcon('bank', registry, { fallbackTable: 'entryForms' });
+    expect(tried(plan)).toEqual(['bank.png', 'bank.jpg']);
+  });
+
+  // ".png" only, then the plain wallet icon: [icon name, files tried]
+  it.each<[string, string[]]>([
+    ['bank', ['bank.png']],
+    ['cash', []],
+    ['card.png', ['card.png']],
+    ['bank.jpg', ['bank.jpg']],
+    ['cash.gif', []],
+  ])('the transfer and edit rule tries %p as %p, then the plain wallet icon', (name, files) => {
+    const plan = planWalletTypeIcon(name, registry, { extensions: 'png', fallbackTable: 'none' });
+    expect(tried(plan)).toEqual(files);
+    expect(plan.fallback).toBe('account_balance_wallet');
+  });
+});
+
 describe('WalletTypeIcon', () => {
   it('moves to the next file and then to the fallback icon when pictures fail to load', async () => {
     await render(
@@ -83,6 +122,23 @@ describe('WalletTypeIcon', () => {
     expect(screen.getByTestId('icon').props.accessibilityLabel).toBe('bank.jpg');
     await fireEvent(screen.getByTestId('icon'), 'error');
     expect(screen.getByLabelText('account_balance')).toBeTruthy();
+  });
+
+  it('follows the rule it is given: one ".png" try, then the plain wallet icon', async () => {
+    await render(
+      <WalletTypeIcon
+        iconName="bank"
+        color="#fff"
+        size={20}
+        extensions="png"
+        fallbackTable="none"
+        registry={registry}
+        testID="icon"
+      />,
+    );
+    expect(screen.getByTestId('icon').props.accessibilityLabel).toBe('bank.png');
+    await fireEvent(screen.getByTestId('icon'), 'error');
+    expect(screen.getByLabelText('account_balance_wallet')).toBeTruthy();
   });
 
   it('paints a tinted picture in the given colour', async () => {

@@ -10,12 +10,15 @@ import { FakeBackend, type FakeAnswer } from '@/test_support/fake_backend';
 import { authHttpClientProvider } from '@/core/network/auth_service_provider';
 import { HttpClient } from '@/core/network/http_client';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { overrideWith, overrideWithValue } from '@/core/state/providers';
+import { type Override, overrideWith, overrideWithValue } from '@/core/state/providers';
+import { fakes } from '@/test_support/platform_fakes';
 import { type ProviderContainer } from '@/core/state/container';
 import { withTimeZone } from '@/test_support/time_zone';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { renderScreen } from '@/test_support/render_screen';
 import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
+import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
+import { FirebaseMessagingService } from '@/features/notifications/services/firebase_messaging_service';
 import { CompleteProfileScreen, completionBody } from '../complete_profile_screen';
 import { birthDateBounds, birthDateText } from '../details_step_screen';
 
@@ -78,12 +81,14 @@ async function renderWizard(
   backend = accountsBackend(),
   props: Partial<typeof PROPS> & { lastName?: string | null } = {},
   preload: () => Promise<void> = async () => {},
+  extra: Override[] = [],
 ) {
   const preloadRuns = jest.fn(preload);
   const rendered = await renderScreen(<CompleteProfileScreen {...PROPS} {...props} />, {
     overrides: [
       overrideWithValue(authHttpClientProvider, new HttpClient({ adapter: backend.adapter })),
       overrideWith(homeInitializationProvider, () => preloadRuns()),
+      ...extra,
     ],
   });
   await act(async () => {});
@@ -344,6 +349,30 @@ describe('goals step and completion', () => {
     await expect(storage.getAccessToken()).resolves.toBe('refreshed-session');
     await expect(storage.getUserId()).resolves.toBe(2);
     expect(container.read(registrationFormProvider).email).toBe('bob@example.com');
+  });
+
+  it('registers the device token again with the refreshed session', async () => {
+    await new AuthStorageService().saveAccessToken('first-session');
+    fakes.pushMessaging.token = 'device-token';
+    const backend = accountsBackend().on('POST /push-notifications/register-token', {
+      status: 201,
+    });
+    const push = new FirebaseMessagingService({ httpAdapter: backend.adapter });
+    await push.initialize();
+    const { router } = await renderWizard(backend, {}, undefined, [
+      overrideWithValue(pushRegistrationProvider, {
+        registerAgain: () => push.registerTokenAgain(),
+      }),
+    ]);
+    await toGoals();
+    await chooseGoal(1);
+    await next();
+    await waitFor(() => expect(router.destinations).toEqual(['/']));
+    const registrations = backend.requests.filter((r) => r.url.endsWith('/register-token'));
+    expect(registrations.map((r) => [r.headers.Authorization, r.body])).toEqual([
+      ['Bearer first-session', { fcmToken: 'device-token' }],
+      ['Bearer refreshed-session', { fcmToken: 'device-token' }],
+    ]);
   });
 
   it('invalidates an earlier preload and runs it again', async () => {

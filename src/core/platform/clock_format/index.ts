@@ -1,0 +1,2 @@
+export { clockFormat } from './clock_format';
+export type { ClockFormat } from './types';
