@@ -8,7 +8,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 export const HomeScreen = () => (
   <PlaceholderScreen name="HomeScreen" trailing={<NotificationIconWithBadge />} />
 );
-export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen" />;
 export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;

@@ -11,11 +11,11 @@ import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
 import {
   AddExpenseScreen,
-  AskOlvoScreen,
   BudgetScreen,
   HomeScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { AskOlvoScreen } from '@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 

@@ -44,6 +44,15 @@ export interface AppColors {
   /** The bones of a placeholder (loading) tile. */
   skeleton: string;
 
+  /** The assistant's chat bubbles and the typing bubble. */
+  chatBubble: string;
+  /** Behind inline code and code blocks of the assistant's replies. */
+  codeFill: string;
+  /** Links on the page's own colours (the assistant's replies). */
+  link: string;
+  /** Links on the accent blue of the user's chat bubbles. */
+  linkOnAccent: string;
+
   white: string;
   black: string;
   /** The grey of secondary texts that stays the same in both looks. */
@@ -93,6 +102,7 @@ const shared = {
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',
   welcomeBackground: '#041F3D',
+  linkOnAccent: '#CDE6FF',
 };
 
 export const lightColors: AppColors = {
@@ -119,6 +129,9 @@ export const lightColors: AppColors = {
   suggestionRowBorder: '#E5E7EB',
   mutedFill: '#F5F5F5',
   skeleton: '#EEEEEE',
+  chatBubble: '#F1F3F5',
+  codeFill: '#E2E6EA',
+  link: '#0A66C2',
 };
 
 export const darkColors: AppColors = {
@@ -145,6 +158,9 @@ export const darkColors: AppColors = {
   suggestionRowBorder: '#38383D',
   mutedFill: '#1A1A1A',
   skeleton: '#2A2A2A',
+  chatBubble: '#2C2C2E',
+  codeFill: '#3D3D40',
+  link: '#60A5FA',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */

@@ -10,34 +10,12 @@ import {
   OLVO,
   reactionJson,
 } from '../store/ask_olvo_store';
+import { cannedReply } from './ask_olvo_replies';
 import { socketUserId, userRoom } from './realtime';
 
 export const ASK_OLVO_NAMESPACE = '/ask-olvo';
 /** The longest message the stand-in stores. */
 export const MAX_CONTENT_LENGTH = 4000;
-
-/** The canned reply: one of each element the chat draws (heading, list, bold, link, code). */
-export function cannedReply(origin: string): string {
-  return [
-    '## Vos finances ce mois-ci',
-    '',
-    'Voici **trois conseils** pour *mieux épargner* :',
-    '',
-    '- Notez chaque dépense le jour même.',
-    '- Fixez un budget par catégorie.',
-    '- Gardez une réserve pour les imprévus.',
-    '',
-    '1. Revenus',
-    '2. Dépenses',
-    '',
-    `La règle \`50/30/20\` est un bon départ ; lisez [notre guide](${origin}/legal/privacy).`,
-    '',
-    '```',
-    'Revenus  : 1 000 000 Ar',
-    'Épargne  :   200 000 Ar',
-    '```',
-  ].join('\n');
-}
 
 // The reply's link points back at this stand-in, by the name the client used for it.
 function originOf(socket: Socket): string {
