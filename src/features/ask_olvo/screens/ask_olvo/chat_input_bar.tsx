@@ -9,6 +9,8 @@ import { CHAT_TEXTS } from './ask_olvo_rules';
 const MIN_HEIGHT = 44;
 // Grows with its text up to about six lines, then scrolls inside.
 const MAX_HEIGHT = 150;
+const MAX_WEB_ROWS = 6;
+const isWeb = Platform.OS === 'web';
 
 /** A growing multi-line field and the round send button, which is always enabled. */
 export function ChatInputBar({
@@ -27,6 +29,8 @@ export function ChatInputBar({
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
   const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight));
+  // A browser's text area reports at least its own height, so it grows by its rows instead.
+  const rows = Math.min(MAX_WEB_ROWS, text.split('\n').length);
 
   return (
     <View style={[styles.bar, { borderTopColor: c.border, backgroundColor: c.scaffold }]}>
@@ -52,16 +56,17 @@ export function ChatInputBar({
           onSubmitEditing={onSend}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height + 20)}
+          {...(isWeb
+            ? { numberOfLines: rows }
+            : { onContentSizeChange: (e) => setContentHeight(e.nativeEvent.contentSize.height) })}
           style={[
             styles.input,
             inter(15, 400, c.text),
             {
-              height,
               backgroundColor: c.inputFill,
               borderColor: focused ? c.primary : c.border,
             },
-            Platform.OS === 'web' ? styles.webInput : null,
+            isWeb ? styles.webInput : { height },
           ]}
         />
         <Pressable
@@ -94,6 +99,6 @@ const styles = StyleSheet.create({
     paddingBottom: 11,
     textAlignVertical: 'top',
   },
-  webInput: { outlineStyle: 'none' } as object,
+  webInput: { outlineStyle: 'none', minHeight: MIN_HEIGHT, resize: 'none' } as object,
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
