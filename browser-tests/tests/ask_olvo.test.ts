@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { goInApp } from '../support/in_app';
 import { browserHarness, type PageSession } from '../support/harness';
 
 const harness = browserHarness();
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-/** Moves inside the running app, as a link would, without reloading what it holds in memory. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** A test control of the stand-in, over HTTP as any client would call it. */
 async function control(s: PageSession, method: string, path: string, body?: unknown) {

@@ -4,6 +4,19 @@ import type { AskOlvoService } from '@/features/ask_olvo/services/ask_olvo_servi
 import { AskOlvoSocketService } from '@/features/ask_olvo/services/ask_olvo_socket_service';
 import { anOlvoConversation } from './records';
 
+/**
+ * A message as the backend sends it: user 1's "message <id>" in conversation 12, created
+ * 2025-03-05T14:02:07Z, unless `extra` says otherwise.
+ */
+export const olvoMessageJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  conversationId: 12,
+  senderId: 1,
+  content: `message ${id}`,
+  createdAt: '2025-03-05T14:02:07.000Z',
+  ...extra,
+});
+
 /** What a fake answers: a value, a failure, or an answer the test releases itself. */
 export type FakeAnswer<T> = T | Error | (() => Promise<T>);
 

@@ -5,7 +5,7 @@ import { HttpClient, type HttpMethod, type HttpResponse } from '@/core/network/h
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { logger } from '@/core/logging/logger';
+import { logged } from '@/core/logging/logged';
 import { OlvoConversation } from '@/features/ask_olvo/models/olvo_conversation';
 import { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 
@@ -94,14 +94,5 @@ export class AskOlvoService {
   private async send(method: HttpMethod, path: string, body?: unknown): Promise<HttpResponse> {
     const headers = await this._getHeaders();
     return this.http.request(method, path, { headers, body });
-  }
-}
-
-async function logged<T>(line: string, body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    logger.log(line + String(error));
-    throw error;
   }
 }

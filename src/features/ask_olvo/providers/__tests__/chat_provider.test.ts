@@ -8,7 +8,11 @@ import {
   unreadCountProvider,
   unreadNotificationsProvider,
 } from '@/features/notifications/providers/notification_provider';
-import { FakeAskOlvoService, FakeAskOlvoSocketService } from '@/test_support/fake_ask_olvo';
+import {
+  FakeAskOlvoService,
+  FakeAskOlvoSocketService,
+  olvoMessageJson,
+} from '@/test_support/fake_ask_olvo';
 import { anOlvoMessage } from '@/test_support/records';
 import {
   askOlvoServiceProvider,
@@ -17,15 +21,6 @@ import {
   conversationProvider,
   olvoTypingProvider,
 } from '../chat_provider';
-
-const messageJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  conversationId: 12,
-  senderId: 1,
-  content: `message ${id}`,
-  createdAt: '2025-03-05T14:02:07.000Z',
-  ...extra,
-});
 
 const reactionJson = (id: number, messageId: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -91,10 +86,10 @@ describe('events from the channel', () => {
     const { socket, list } = setUp();
     await settle();
     const before = list();
-    socket().receive(messageJson(1));
+    socket().receive(olvoMessageJson(1));
     const afterOne = list();
-    socket().receive(messageJson(1));
-    socket().receive(messageJson(2, { senderId: 'OLVO' }));
+    socket().receive(olvoMessageJson(1));
+    socket().receive(olvoMessageJson(2, { senderId: 'OLVO' }));
     expect(list().map((m) => m.id)).toEqual([1, 1, 2]);
     expect(afterOne).not.toBe(before);
     expect(afterOne).toHaveLength(1);
@@ -151,9 +146,9 @@ describe('events from the channel', () => {
   ])('reaction_updated with %s', async (_, event, expected, line) => {
     const { socket, list, reactions } = setUp();
     await settle();
-    socket().receive(messageJson(1));
+    socket().receive(olvoMessageJson(1));
     socket().receive(
-      messageJson(2, { reactions: [reactionJson(5, 2, { reactorId: 'olvo', emoji: '❤️' })] }),
+      olvoMessageJson(2, { reactions: [reactionJson(5, 2, { reactorId: 'olvo', emoji: '❤️' })] }),
     );
     const before = list();
     const shown = before[1]!;
@@ -173,7 +168,7 @@ describe('events from the channel', () => {
     const { socket, list, reactions } = setUp();
     await settle();
     socket().receive(
-      messageJson(2, {
+      olvoMessageJson(2, {
         reactions: [
           reactionJson(1, 2),
           reactionJson(2, 2, { reactorId: 'olvo' }),
@@ -190,7 +185,7 @@ describe('events from the channel', () => {
   it('a removal with a numeric reactor fails and leaves the list', async () => {
     const { socket, list } = setUp();
     await settle();
-    socket().receive(messageJson(2, { reactions: [reactionJson(1, 2)] }));
+    socket().receive(olvoMessageJson(2, { reactions: [reactionJson(1, 2)] }));
     const before = list();
     expect(() => socket().reactionRemoved({ messageId: 2, emoji: '👍', reactorId: 1 })).toThrow(
       TypeError,
@@ -213,7 +208,7 @@ describe('operations', () => {
   it('replaces the list with the history, and forwards sends, reactions and typing', async () => {
     const { socket, list, notifier } = setUp();
     await settle();
-    socket().receive(messageJson(9));
+    socket().receive(olvoMessageJson(9));
     notifier().loadInitialMessages([anOlvoMessage({ id: 1 }), anOlvoMessage({ id: 2 })]);
     expect(list().map((m) => m.id)).toEqual([1, 2]);
 
@@ -279,7 +274,7 @@ describe("after an assistant's reply", () => {
     await settle();
     counts.length = 0;
     unread.length = 0;
-    socket().receive(messageJson(5, { senderId: 'olvo' }));
+    socket().receive(olvoMessageJson(5, { senderId: 'olvo' }));
     await settle();
     await settle();
     return { ...setup, counts, unread };
@@ -318,7 +313,7 @@ describe('life cycle', () => {
     expect(sockets).toHaveLength(1);
     expect(socket().disconnects).toBe(1);
     // the rebuilt state holds the same channel with its own callbacks
-    socket().receive(messageJson(1));
+    socket().receive(olvoMessageJson(1));
     expect(container.read(chatMessagesProvider).map((m) => m.id)).toEqual([1]);
   });
 

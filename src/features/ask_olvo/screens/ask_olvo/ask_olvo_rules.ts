@@ -1,4 +1,5 @@
 import type { DateTimeValue } from '@/core/dates/date_time_value';
+import { formatDate } from '@/core/dates/format_date';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 
 /** The chat's texts: French whatever the app's language. */
@@ -26,25 +27,8 @@ export const CHAT_TEXTS = {
   confirm: 'Supprimer',
 } as const;
 
-/** Our own month names, so that labels are the same in Jest, Hermes and every browser. */
-const FRENCH_MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
-
-/** "d MMMM yyyy" in French from the date's own fields: a UTC time gives its UTC day. */
-export const dayLabel = (date: DateTimeValue) =>
-  `${date.day} ${FRENCH_MONTHS[date.month - 1]} ${date.year}`;
+/** "d MMMM yyyy" in French ("5 mars 2025") from the date's own fields: a UTC time gives its UTC day. */
+export const dayLabel = (date: DateTimeValue) => formatDate(date, 'd MMMM yyyy', 'fr_FR');
 
 export interface DayGroup {
   label: string;

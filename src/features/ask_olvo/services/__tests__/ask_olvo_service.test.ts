@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { createStandin, type Standin } from '../../../../../standin/src/standin';
 import { Env, EnvNotLoadedError } from '@/core/config/env';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { startRecordingServer, type RecordingServer } from '@/test_support/recording_server';
 import { AskOlvoService } from '../ask_olvo_service';
+import { rejection } from '@/test_support/waiting';
+import { standinForTests } from '@/test_support/standin_session';
 
 const messageJson = (id: number) => ({
   id,
@@ -13,15 +14,6 @@ const messageJson = (id: number) => ({
   content: `message ${id}`,
   createdAt: '2025-03-05T14:02:07.000Z',
 });
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 let lines: string[];
 beforeEach(() => {
@@ -146,20 +138,7 @@ describe('AskOlvoService against a recording server', () => {
 });
 
 describe('AskOlvoService against the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = createStandin();
-    const { url } = await standin.listen(0, '127.0.0.1');
-    Env.resetForTests({ API_URL: url });
-  });
-  afterAll(async () => {
-    await standin.close();
-    Env.resetForTests();
-  });
-  beforeEach(async () => {
-    standin.reset();
-    await new AuthStorageService().saveAccessToken(standin.store.issueSession(1));
-  });
+  const stand = standinForTests();
 
   it("gets the token user's conversation, the same one twice, and its empty history", async () => {
     const service = new AskOlvoService();
@@ -173,7 +152,7 @@ describe('AskOlvoService against the stand-in', () => {
   it("fails on another user's conversation and on an unknown message", async () => {
     const service = new AskOlvoService();
     const mine = await service.getOrCreateConversation();
-    await new AuthStorageService().saveAccessToken(standin.store.issueSession(2));
+    await new AuthStorageService().saveAccessToken(stand.current().store.issueSession(2));
     expect(String(await rejection(service.getConversationMessages(mine.id)))).toBe(
       'Exception: Failed to load messages: 403',
     );

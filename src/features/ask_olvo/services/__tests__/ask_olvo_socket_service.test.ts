@@ -5,24 +5,9 @@ import { Env } from '@/core/config/env';
 import type { JsonObject } from '@/core/json/readers';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
+import { olvoMessageJson } from '@/test_support/fake_ask_olvo';
 import { AskOlvoSocketService } from '../ask_olvo_socket_service';
-
-const messageJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  conversationId: 12,
-  senderId: 'olvo',
-  content: `message ${id}`,
-  createdAt: '2025-03-05T14:02:07.000Z',
-  ...extra,
-});
-
-async function waitFor(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+import { waitUntil } from '@/test_support/waiting';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -49,7 +34,7 @@ async function signIn(userId: number | null): Promise<void> {
 
 async function connected(): Promise<void> {
   await service.connect();
-  await waitFor(joined, 'the room join');
+  await waitUntil(joined, 'the room join');
 }
 
 beforeAll(async () => {
@@ -106,7 +91,7 @@ describe('connecting', () => {
     const disconnects: number[] = [];
     service.onDisconnected = () => disconnects.push(1);
     standin.realtime.dropUserSockets(1);
-    await waitFor(() => received.length === 2, 'the second join');
+    await waitUntil(() => received.length === 2, 'the second join');
     expect(received).toEqual(['join {"userId":1}', 'join {"userId":1}']);
     expect(disconnects).toEqual([1]);
   });
@@ -114,7 +99,7 @@ describe('connecting', () => {
   it('only says so when already connected, and shares a connection that is starting', async () => {
     await Promise.all([service.connect(), service.connect()]);
     await service.connect(); // started, not yet connected
-    await waitFor(joined, 'the room join');
+    await waitUntil(joined, 'the room join');
     lines.length = 0;
     await service.connect();
     expect(lines).toEqual(['✅ Ask Olvo socket already connected']);
@@ -159,9 +144,9 @@ describe('connecting', () => {
     ]);
     received = [];
     await service.connect();
-    await waitFor(() => received.length === 1, 'the new join');
-    toUser('message_received', messageJson(5));
-    await waitFor(() => got.length > 0, 'the message');
+    await waitUntil(() => received.length === 1, 'the new join');
+    toUser('message_received', olvoMessageJson(5));
+    await waitUntil(() => got.length > 0, 'the message');
     await pause(50);
     expect(got).toEqual([5]);
   });
@@ -173,7 +158,7 @@ describe('emitting', () => {
     expect(await service.sendMessage('Comment épargner ?', 12)).toBe(true);
     await service.addReaction(981, '❤️');
     await service.sendTypingIndicator(true);
-    await waitFor(() => received.length === 4, 'the three events');
+    await waitUntil(() => received.length === 4, 'the three events');
     expect(received.slice(1)).toEqual([
       'send_message {"userId":1,"message":{"content":"Comment épargner ?","type":"text","conversationId":12}}',
       'add_reaction {"userId":1,"messageId":981,"reaction":{"emoji":"❤️"}}',
@@ -187,7 +172,7 @@ describe('emitting', () => {
   it('sends nothing while the server has dropped the channel, and starts it again for the next try', async () => {
     await connected();
     standin.realtime.dropUserSockets(1, '/ask-olvo');
-    await waitFor(() => !service.isConnected, 'the drop');
+    await waitUntil(() => !service.isConnected, 'the drop');
     lines.length = 0;
     expect(await service.sendMessage('Perdu ?', 12)).toBe(false);
     await service.addReaction(981, '👍');
@@ -197,9 +182,9 @@ describe('emitting', () => {
       '❌ Cannot add reaction: Not connected or no user ID',
     ]);
     // the failed send started the channel again: it joins, and the next send goes through
-    await waitFor(() => received.length === 2, 'the join after the drop');
+    await waitUntil(() => received.length === 2, 'the join after the drop');
     expect(await service.sendMessage('Encore', 12)).toBe(true);
-    await waitFor(() => received.length === 3, 'the send');
+    await waitUntil(() => received.length === 3, 'the send');
     expect(received.map((r) => r.split(' ')[0])).toEqual(['join', 'join', 'send_message']);
     expect(received.join('\n')).not.toContain('Perdu');
   });
@@ -208,8 +193,11 @@ describe('emitting', () => {
 describe('events', () => {
   it('drops a message before its callback is set', async () => {
     await connected();
-    toUser('message_received', messageJson(1));
-    await waitFor(() => lines.includes('⚠️ No callback defined for message_received!'), 'the line');
+    toUser('message_received', olvoMessageJson(1));
+    await waitUntil(
+      () => lines.includes('⚠️ No callback defined for message_received!'),
+      'the line',
+    );
     expect(lines).toContain('📌 Callback defined: false');
   });
 
@@ -227,8 +215,8 @@ describe('events', () => {
     };
     await connected();
 
-    toUser('message_received', messageJson(1, { content: undefined }));
-    toUser('message_received', messageJson(2));
+    toUser('message_received', olvoMessageJson(1, { content: undefined }));
+    toUser('message_received', olvoMessageJson(2));
     toUser('olvo_typing', 'yes');
     toUser('olvo_typing', true);
     toUser('reaction_updated', [1]);
@@ -236,7 +224,7 @@ describe('events', () => {
     toUser('reaction_removed', { messageId: 2, emoji: '👍', reactorId: 1 });
     toUser('reaction_removed', { messageId: 2, emoji: '👍', reactorId: '1' });
     toUser('user_typing', { anything: true });
-    await waitFor(() => removed.length === 1, 'the last event');
+    await waitUntil(() => removed.length === 1, 'the last event');
 
     expect(messages.map((m) => m.id)).toEqual([2]);
     expect(typing).toEqual([true]);
@@ -247,7 +235,7 @@ describe('events', () => {
     expect(failures[0]).toMatch(/^❌ Error parsing message: TypeError: "content"/);
     expect(lines).toEqual(
       expect.arrayContaining([
-        `📩 Message received RAW: ${JSON.stringify(messageJson(2))}`,
+        `📩 Message received RAW: ${JSON.stringify(olvoMessageJson(2))}`,
         '✅ Message parsed successfully: message 2',
         '✍️ Olvo typing: true',
         '👍 Reaction added: {"messageId":2}',

@@ -13,19 +13,14 @@ import {
   conversationProvider,
 } from '@/features/ask_olvo/providers/chat_provider';
 import { invalidateResetList } from '@/features/profile/services/session_reset';
-import { FakeAskOlvoService, FakeAskOlvoSocketService } from '@/test_support/fake_ask_olvo';
+import {
+  FakeAskOlvoService,
+  FakeAskOlvoSocketService,
+  olvoMessageJson,
+} from '@/test_support/fake_ask_olvo';
 import { anOlvoConversation, anOlvoMessage } from '@/test_support/records';
 import { FakeRouter, renderScreen } from '@/test_support/render_screen';
 import { AskOlvoScreen } from '../ask_olvo_screen';
-
-const messageJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  conversationId: 12,
-  senderId: 1,
-  content: `message ${id}`,
-  createdAt: '2025-03-05T14:02:07.000Z',
-  ...extra,
-});
 
 let lines: string[];
 beforeEach(() => {
@@ -129,7 +124,7 @@ describe('the first load', () => {
     expect(screen.getByText("Impossible de charger l'historique de la conversation.")).toBeTruthy();
     expect(screen.queryByText('Commencez la conversation')).toBeNull();
 
-    await act(() => socket().receive(messageJson(7, { content: 'en direct' })));
+    await act(() => socket().receive(olvoMessageJson(7, { content: 'en direct' })));
     expect(screen.getByText('en direct')).toBeTruthy();
     expect(screen.getByTestId('history-failed')).toBeTruthy();
 
@@ -221,7 +216,7 @@ describe('sending', () => {
     expect(lines).toContain('💬 Calling sendMessage with conversationId: 12');
     // shown only once the backend sends it back
     expect(screen.queryByText('Comment épargner ?')).toBeNull();
-    await act(() => socket().receive(messageJson(3, { content: 'Comment épargner ?' })));
+    await act(() => socket().receive(olvoMessageJson(3, { content: 'Comment épargner ?' })));
     expect(screen.getByText('Comment épargner ?')).toBeTruthy();
   });
 
