@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { AppException } from '@/core/errors';
 import type { NotificationService } from '@/core/network/notification_api_service';
 import { notificationServiceProvider } from '@/core/network/notification_api_service';
@@ -265,6 +266,28 @@ describe('the list', () => {
     });
     const days = screen.getAllByText(/^\d{1,2} \S+ \d{4}$/).map((t) => t.props.children);
     expect(days).toEqual(['31 décembre 2025', '1 janvier 2026', '1 février 2026']);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['within 200 px of the end', 850, true],
+    ['scrolled up by more than 200 px', 500, false],
+  ])('a new message %s follows: %p', async (_, offset, follows) => {
+    const { socket } = await openChat((r) => (r.history = [anOlvoMessage({ id: 1 })]));
+    const list = screen.getByTestId('chat-messages');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await fireEvent(list, 'contentSizeChange', 412, 1600);
+    // the history's own scroll to the end (300 ms, then its 300 ms) is over
+    await settle(800);
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: offset } } });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await act(() => socket().receive(olvoMessageJson(2, { senderId: 'olvo' })));
+    // 50 ms, then 50 ms, then the 300 ms animation
+    await settle(500);
+    const offsets = scrolled.mock.calls.map(([o]) => o.offset);
+    if (follows) {
+      expect(offsets[0]).toBeCloseTo(offset, -1);
+      expect(offsets[offsets.length - 1]).toBe(1000);
+    } else expect(offsets).toEqual([]);
   });
 
   it('deletes a message: "Annuler" keeps the sheet, "Supprimer" closes both and deletes once', async () => {
