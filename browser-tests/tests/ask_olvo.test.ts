@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { goInApp } from '../support/in_app';
+import { goInApp, waitUntil } from '../support/page_helpers';
 import { browserHarness, type PageSession } from '../support/harness';
 
 const harness = browserHarness();
@@ -29,15 +29,12 @@ const connections = async (s: PageSession) =>
 
 /** Waits until the stand-in lists (or no longer lists) `user`'s chat socket in its room. */
 async function waitForChatSocket(s: PageSession, user: string, present = true) {
-  const started = Date.now();
-  for (;;) {
+  await waitUntil(async () => {
     const open = (await connections(s)).some(
       (c) => c.user === user && c.namespace === '/ask-olvo' && c.rooms.length > 0,
     );
-    if (open === present) return;
-    if (Date.now() - started > 15_000) throw new Error(`${user}'s chat socket present: ${open}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+    return open === present;
+  }, 15_000);
 }
 
 /** Starts the app at "/" as a signed-in seed user and opens the chat tab. */

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { templateTable } from '../../standin/src/routes/templates';
-import { goInApp } from '../support/in_app';
 import { browserHarness, type PageSession } from '../support/harness';
+import { goInApp } from '../support/page_helpers';
 
 const harness = browserHarness();
 

@@ -3,25 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 
 /** An empty page standing for a screen that a later change builds; it shows the screen's name. */
 export function PlaceholderScreen({ name, trailing }: { name: string; trailing?: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={name}
-      style={[styles.page, { backgroundColor: theme.colors.scaffold, paddingTop: insets.top }]}
-    >
+    <PageFrame edges={['top']} style={styles.page} testID={name}>
       {trailing ? <View style={[styles.trailing, { top: insets.top + 8 }]}>{trailing}</View> : null}
       <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
         {name}
       </AppText>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   trailing: { position: 'absolute', right: 16 },
 });

@@ -9,7 +9,6 @@ export const HomeScreen = () => (
   <PlaceholderScreen name="HomeScreen" trailing={<NotificationIconWithBadge />} />
 );
 export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen" />;
-export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;

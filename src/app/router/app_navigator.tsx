@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
-import { ProfileScreen } from '@/features/profile/screens/profile_screen';
+import { ProfileScreen } from '@/features/profile/screens/profile/profile_screen';
 import {
   AddIncomeScreen,
   AddTransferScreen,

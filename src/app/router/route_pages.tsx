@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { CompleteProfileScreen } from '@/features/auth/screens/complete_profile/complete_profile_screen';
 import { WelcomeScreen } from '@/features/auth/screens/welcome_screen';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -14,11 +15,11 @@ export function ErrorPage() {
   const route = useRoute();
   const location = (route.params as { location?: string } | undefined)?.location ?? '';
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+    <PageFrame edges={[]} style={styles.centre}>
       <AppText
         style={[theme.text.bodyMedium, styles.text]}
       >{`Page not found: ${location}`}</AppText>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -31,9 +32,9 @@ function MissingExtra() {
     return () => cancelAnimationFrame(frame);
   }, [router]);
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+    <PageFrame edges={[]} style={styles.centre}>
       <ActivityIndicator color={theme.colors.primary} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -58,6 +59,6 @@ export function PushedPage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center' },
 });

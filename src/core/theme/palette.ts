@@ -24,7 +24,7 @@ export interface AppColors {
   bar: string;
 
   // Named colours of the screens. Each has one name for both looks: where the looks differ the
-  // name has a value in each, else it sits in `shared`.
+  // name has a value in each, else it sits in `sharedColors`.
   /** Round and square icon buttons (the tile back button, the empty-wallet disc). */
   buttonFill: string;
   /** The avatar's disc behind the picture. */
@@ -69,6 +69,8 @@ export interface AppColors {
   /** The red of the avatar's failure notice. */
   errorAlt: string;
   warning: string;
+  /** The budget wizard's alert threshold from 70 to below 90 %. */
+  amber: string;
   /** Savings wallets. */
   gold: string;
   whatsapp: string;
@@ -81,7 +83,8 @@ export interface AppColors {
 /** The brand blue, for selected items and primary actions in both looks. */
 export const ACCENT = '#0A66C2';
 
-const shared = {
+/** The colours that are the same in both looks; a static style sheet may read them here. */
+export const sharedColors = {
   primary: ACCENT,
   onPrimary: '#FFFFFF',
   secondary: '#38BDF8',
@@ -98,6 +101,7 @@ const shared = {
   errorDeep: '#DC2626',
   errorAlt: '#F44336',
   warning: '#F97316',
+  amber: '#F59E0B',
   gold: '#D4AF37',
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',
@@ -106,7 +110,7 @@ const shared = {
 };
 
 export const lightColors: AppColors = {
-  ...shared,
+  ...sharedColors,
   surface: '#FFFFFF',
   onSurface: '#1F2937',
   background: '#FFFFFF',
@@ -135,7 +139,7 @@ export const lightColors: AppColors = {
 };
 
 export const darkColors: AppColors = {
-  ...shared,
+  ...sharedColors,
   surface: '#1A1A1A',
   onSurface: '#FFFFFF',
   background: '#121212',

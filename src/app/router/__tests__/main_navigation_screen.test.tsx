@@ -28,11 +28,14 @@ jest.mock('@/app/placeholders/placeholders', () => ({
   ...jest.requireActual('@/app/placeholders/placeholders'),
   HomeScreen: mockTab('HomeScreen'),
   AddExpenseScreen: mockTab('AddExpenseScreen'),
-  BudgetScreen: mockTab('BudgetScreen'),
   TransactionListScreen: mockTab('TransactionListScreen'),
 }));
+// The chat and budget tabs are features' screens now; they count their mounts the same way.
 jest.mock('@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen', () => ({
   AskOlvoScreen: mockTab('AskOlvoScreen'),
+}));
+jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
+  BudgetScreen: mockTab('BudgetScreen'),
 }));
 
 const TAB_NAMES = [

@@ -1,3 +1,4 @@
+import { byLanguage } from '@/core/localization/text';
 import type { Wallet } from '@/features/wallets/models/wallet';
 
 /** The image address of a stored `photoUrl`: absolute as is, else a path on the backend. */
@@ -22,30 +23,31 @@ export function missingWalletSuggestion(
   const hasRegular = wallets.some((w) => !w.isEpargne);
   const hasSavings = wallets.some((w) => w.isEpargne);
   if (hasRegular && hasSavings) return null;
-  const fr = code === 'fr';
-  const sentence = fr
-    ? 'Créez un portefeuille ' +
+  const text = (fr: string, en: string) => byLanguage(code, { fr, en });
+  const sentence = text(
+    'Créez un portefeuille ' +
       (hasRegular
         ? 'épargne pour vos objectifs futurs'
         : 'principal pour vos dépenses quotidiennes') +
-      '.'
-    : 'Create a ' +
+      '.',
+    'Create a ' +
       (hasRegular ? 'savings wallet for future goals' : 'main wallet for daily expenses') +
-      '.';
+      '.',
+  );
   const rows: MissingWalletSuggestion['rows'] = [];
   if (!hasRegular) {
     rows.push({
       isEpargne: false,
-      title: fr ? 'Portefeuille Principal' : 'Main Wallet',
-      subtitle: fr ? 'Dépenses quotidiennes' : 'Daily expenses',
+      title: text('Portefeuille Principal', 'Main Wallet'),
+      subtitle: text('Dépenses quotidiennes', 'Daily expenses'),
     });
   }
   if (!hasSavings) {
     rows.push({
       isEpargne: true,
-      title: fr ? 'Portefeuille Épargne' : 'Savings Wallet',
-      subtitle: fr ? 'Objectifs futurs' : 'Future goals',
+      title: text('Portefeuille Épargne', 'Savings Wallet'),
+      subtitle: text('Objectifs futurs', 'Future goals'),
     });
   }
-  return { title: fr ? 'Optimisez votre gestion' : 'Optimize your management', sentence, rows };
+  return { title: text('Optimisez votre gestion', 'Optimize your management'), sentence, rows };
 }
