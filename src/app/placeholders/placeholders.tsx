@@ -16,7 +16,6 @@ export const HomeScreen = () => (
     <TemporaryEntryButtons />
   </PlaceholderScreen>
 );
-export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;
 
