@@ -15,6 +15,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import Markdown from 'react-native-markdown-display';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -40,6 +41,7 @@ const SYMBOLS: readonly unknown[] = [
   preventAutoHideAsync,
   StatusBar,
   DateTime,
+  Markdown,
   PaperProvider,
   SafeAreaProvider,
   enableScreens,

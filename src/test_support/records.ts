@@ -2,6 +2,15 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { OlvoNotification, type OlvoNotificationFields } from '@/core/models/olvo_notification';
 import { User, type UserFields } from '@/core/models/user';
 import {
+  OlvoConversation,
+  type OlvoConversationFields,
+} from '@/features/ask_olvo/models/olvo_conversation';
+import { OlvoMessage, type OlvoMessageFields } from '@/features/ask_olvo/models/olvo_message';
+import {
+  OlvoMessageReaction,
+  type OlvoMessageReactionFields,
+} from '@/features/ask_olvo/models/olvo_message_reaction';
+import {
   Budget,
   TransactionCategory as BudgetCategory,
   Wallet as BudgetWallet,
@@ -126,6 +135,47 @@ export function aTemplate(given: Given<TransactionTemplateFields> = {}): Transac
     name: `Template ${id}`,
     typeId: 1,
     dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    ...fields,
+  });
+}
+
+/**
+ * A chat message for a test: "message <id>" of user 1 in conversation 12, created
+ * 2025-03-05T14:02:07Z, unless the test says otherwise.
+ */
+export function anOlvoMessage(given: Given<OlvoMessageFields> = {}): OlvoMessage {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  const id = fields.id ?? 1;
+  return new OlvoMessage({
+    id,
+    conversationId: 12,
+    senderId: '1',
+    content: `message ${id}`,
+    createdAt: DateTimeValue.parse('2025-03-05T14:02:07.000Z'),
+    ...fields,
+  });
+}
+
+/** A reaction for a test: the user's 👍 on message 1, unless the test says otherwise. */
+export function anOlvoReaction(given: Given<OlvoMessageReactionFields> = {}): OlvoMessageReaction {
+  const fields = withDates(given, ['createdAt']);
+  return new OlvoMessageReaction({
+    id: 1,
+    messageId: 1,
+    reactorId: '1',
+    emoji: '👍',
+    createdAt: DateTimeValue.parse('2025-03-05T14:03:00.000Z'),
+    ...fields,
+  });
+}
+
+/** User 1's conversation 12, unless the test says otherwise. */
+export function anOlvoConversation(given: Given<OlvoConversationFields> = {}): OlvoConversation {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  return new OlvoConversation({
+    id: 12,
+    userId: 1,
+    createdAt: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
     ...fields,
   });
 }

@@ -16,7 +16,6 @@ export const HomeScreen = () => (
     <TemporaryEntryButtons />
   </PlaceholderScreen>
 );
-export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 
 /** Temporary: the way to the income and transfer pages until the home tab's wallet cards. */
 function TemporaryEntryButtons() {

@@ -48,6 +48,15 @@ export interface AppColors {
   /** The line under the income and transfer pages' headers. */
   entryDivider: string;
 
+  /** The assistant's chat bubbles and the typing bubble. */
+  chatBubble: string;
+  /** Behind inline code and code blocks of the assistant's replies. */
+  codeFill: string;
+  /** Links on the page's own colours (the assistant's replies). */
+  link: string;
+  /** Links on the accent blue of the user's chat bubbles. */
+  linkOnAccent: string;
+
   white: string;
   black: string;
   /** The grey of secondary texts that stays the same in both looks. */
@@ -108,6 +117,7 @@ export const sharedColors = {
   onboardingBackground: '#0B1F33',
   welcomeBackground: '#041F3D',
   walletIconBlue: '#3B82F6',
+  linkOnAccent: '#CDE6FF',
   chartRed: '#FF3B30',
   chartOrange: '#FF9500',
 };
@@ -138,6 +148,9 @@ export const lightColors: AppColors = {
   skeleton: '#EEEEEE',
   tileFill: '#F9FAFB',
   entryDivider: '#F3F4F6',
+  chatBubble: '#F1F3F5',
+  codeFill: '#E2E6EA',
+  link: '#0A66C2',
 };
 
 export const darkColors: AppColors = {
@@ -166,6 +179,9 @@ export const darkColors: AppColors = {
   skeleton: '#2A2A2A',
   tileFill: '#2A2A2A',
   entryDivider: '#424242',
+  chatBubble: '#2C2C2E',
+  codeFill: '#3D3D40',
+  link: '#60A5FA',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */
