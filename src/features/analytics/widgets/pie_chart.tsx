@@ -120,7 +120,7 @@ export function PieChart({
         </Svg>
         {shapes.map((shape, i) => {
           const section = sections[i];
-          if (section === undefined || shape.d === '' || !(section.value > 0)) return null;
+          if (section === undefined || !shape.fitsTitle || !(section.value > 0)) return null;
           return (
             <View
               key={i}

@@ -18,7 +18,12 @@ export interface SectionShape {
   d: string;
   /** Where its title goes: the middle of the ring at the middle of its angle. */
   centroid: { x: number; y: number };
+  /** Whether a title fits across the section there without running into its neighbours. */
+  fitsTitle: boolean;
 }
+
+/** The room a share text ("22.2%") needs along the ring's middle. */
+export const TITLE_ROOM = 30;
 
 /** Start and end of each section, in order from the top; sections of no size get no angle. */
 export function pieAngles(values: readonly number[]): { start: number; end: number }[] {
@@ -77,13 +82,14 @@ export function sectionShape(ring: Ring, start: number, end: number, alone: bool
   const middle = (start + end) / 2;
   const [x, y] = point(ring, (inner + outer) / 2, middle);
   const centroid = { x, y };
-  if (!(sweep > 0)) return { d: '', centroid };
-  if (alone || sweep >= FULL_TURN - 1e-9) return { d: fullRing(ring), centroid };
+  const fitsTitle = sweep * ((inner + outer) / 2) >= TITLE_ROOM;
+  if (!(sweep > 0)) return { d: '', centroid, fitsTitle: false };
+  if (alone || sweep >= FULL_TURN - 1e-9) return { d: fullRing(ring), centroid, fitsTitle: true };
 
   const half = ring.gap / 2;
   const offset = (radius: number) => Math.asin(Math.min(1, half / radius));
   const outerOffset = offset(outer);
-  if (sweep <= 2 * outerOffset) return { d: '', centroid };
+  if (sweep <= 2 * outerOffset) return { d: '', centroid, fitsTitle: false };
   // The radius where the two moved-in sides meet.
   const apex = sweep >= Math.PI ? 0 : half / Math.sin(sweep / 2);
   const outerStart = start + outerOffset;
@@ -105,7 +111,7 @@ export function sectionShape(ring: Ring, start: number, end: number, alone: bool
     );
   }
   parts.push('Z');
-  return { d: parts.join(' '), centroid };
+  return { d: parts.join(' '), centroid, fitsTitle };
 }
 
 /** The shapes of every section of `values` on `ring`, in order. */

@@ -272,7 +272,10 @@ export function BreakdownCard({
               >
                 {entry.label}
               </AppText>
-              <AppText style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}>
+              <AppText
+                testID="legend-share"
+                style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}
+              >
                 {entry.share}
               </AppText>
             </View>

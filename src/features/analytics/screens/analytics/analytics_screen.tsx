@@ -108,6 +108,7 @@ function PeriodChip({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
+      aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
@@ -215,7 +216,7 @@ function Figures({ figures }: { figures: AnalyticsFigures }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { textAlign: 'center' },
-  chipsBar: { flexGrow: 0 },
+  chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   content: { padding: 16, paddingBottom: 40 },

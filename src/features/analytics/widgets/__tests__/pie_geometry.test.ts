@@ -89,6 +89,14 @@ describe('section outlines', () => {
     expect(sectionShape(ring, 0, degrees(0.5), false).d).toBe('');
   });
 
+  it('leaves the title off a section too narrow to hold it', () => {
+    // 30 along the ring's middle (radius 85) is about 20°
+    const degrees = (n: number) => (n * Math.PI) / 180;
+    expect(sectionShape(ring, 0, degrees(19), false).fitsTitle).toBe(false);
+    expect(sectionShape(ring, 0, degrees(21), false).fitsTitle).toBe(true);
+    expect(pieShapes(ring, [1])[0]!.fitsTitle).toBe(true);
+  });
+
   it('puts each title in the middle of the ring at the middle of its angle', () => {
     const [right, left] = pieShapes(ring, [1, 1]);
     expect(right!.centroid.x).toBeCloseTo(120 + 85, 6);
