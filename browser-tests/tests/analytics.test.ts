@@ -143,9 +143,27 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
 
     const { E, R, I } = summarySums(s, period);
     const T = E + R + I;
-    const expected = [E, R, I].filter((v) => v > 0).map((v) => share(v, T));
+    const sections = (
+      [
+        ['Expenses', E],
+        ['Revenues', R],
+        ['Internal transfers', I],
+      ] as const
+    ).filter(([, v]) => v > 0);
+    const expected = sections.map(([, v]) => share(v, T));
     await settle(page, 300);
-    assert.deepEqual(await summaryShares(page), expected, `summary shares for ${period}`);
+    // Every share is in the chart's label; those wide enough are written on the ring too.
+    assert.equal(
+      await byTestId(page, 'summary-pie').getAttribute('aria-label'),
+      sections.map(([label, v]) => `${label} ${share(v, T)}`).join(', '),
+    );
+    const written = await summaryShares(page);
+    assert.deepEqual(
+      written,
+      expected.filter((x) => written.includes(x)),
+      `summary shares for ${period}`,
+    );
+    assert.ok(written.length > 0);
     // one path per section, one legend item per section
     assert.equal(await byTestId(page, 'summary-pie').locator('path').count(), expected.length);
     assert.equal(await page.getByTestId(/^summary-legend-/).count(), expected.length);
