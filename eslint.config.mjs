@@ -69,7 +69,14 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
-    ignores: ['src/core/platform/**', 'src/test_support/**', '**/__tests__/**', 'jest.setup.ts'],
+    // The bench's floor app imports every library once, as the app's bundle holds them.
+    ignores: [
+      'src/core/platform/**',
+      'src/test_support/**',
+      '**/__tests__/**',
+      'jest.setup.ts',
+      'bench/floor/**',
+    ],
     plugins: { olvo },
     rules: { 'olvo/platform-libraries': ['error', { libraries: PLATFORM_LIBRARIES }] },
   },

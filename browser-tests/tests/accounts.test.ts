@@ -159,12 +159,13 @@ harness.test(
     assert.equal(user.goalsMoney, 3);
     assert.equal(user.dateOfBirth, `${year}-03-05T00:00:00.000`);
 
+    // One preload: each list once, and the transactions once more for the history tab's own list.
     const lists = requests.filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
     for (const list of new Set(lists)) {
       assert.equal(
         lists.filter((r) => r === list).length,
-        1,
-        `${list} was fetched more than once: ${requests.join(', ')}`,
+        list.startsWith('GET /transaction/') ? 2 : 1,
+        `${list} was fetched more often than the preload and the history ask: ${requests.join(', ')}`,
       );
     }
     assert.ok(

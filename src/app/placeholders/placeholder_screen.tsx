@@ -5,8 +5,19 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 
-/** An empty page standing for a screen that a later change builds; it shows the screen's name. */
-export function PlaceholderScreen({ name, trailing }: { name: string; trailing?: ReactNode }) {
+/**
+ * An empty page standing for a screen that a later change builds; it shows the screen's name,
+ * with `trailing` at the top end and `children` under the name.
+ */
+export function PlaceholderScreen({
+  name,
+  trailing,
+  children,
+}: {
+  name: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -15,6 +26,7 @@ export function PlaceholderScreen({ name, trailing }: { name: string; trailing?:
       <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
         {name}
       </AppText>
+      {children}
     </PageFrame>
   );
 }

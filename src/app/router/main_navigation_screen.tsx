@@ -9,13 +9,11 @@ import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
-import {
-  AddExpenseScreen,
-  AskOlvoScreen,
-  HomeScreen,
-  TransactionListScreen,
-} from '@/app/placeholders/placeholders';
+import { HomeScreen } from '@/app/placeholders/placeholders';
+import { AskOlvoScreen } from '@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen';
 import { BudgetScreen } from '@/features/budget/screens/budget/budget_screen';
+import { AddExpenseScreen } from '@/features/transactions/screens/entry/add_expense_screen';
+import { TransactionListScreen } from '@/features/transactions/screens/transaction_history/transaction_list_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 

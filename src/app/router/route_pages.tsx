@@ -3,11 +3,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
-import { CompleteProfileScreen } from '@/features/auth/screens/complete_profile/complete_profile_screen';
-import { WelcomeScreen } from '@/features/auth/screens/welcome_screen';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { completeProfileArgsOf, welcomeArgsOf } from './extras';
-import { useAppRouter, useRouteExtra } from './hooks';
+import { useAppRouter } from './hooks';
 
 /** Shown for a location that matches no route. */
 export function ErrorPage() {
@@ -24,7 +21,7 @@ export function ErrorPage() {
 }
 
 /** A spinner for one frame, then the onboarding: the route was opened without its data. */
-function MissingExtra() {
+export function MissingExtra() {
   const theme = useAppTheme();
   const router = useAppRouter();
   useEffect(() => {
@@ -36,16 +33,6 @@ function MissingExtra() {
       <ActivityIndicator color={theme.colors.primary} />
     </PageFrame>
   );
-}
-
-export function WelcomeRoute() {
-  const args = welcomeArgsOf(useRouteExtra());
-  return args ? <WelcomeScreen {...args} /> : <MissingExtra />;
-}
-
-export function CompleteProfileRoute() {
-  const args = completeProfileArgsOf(useRouteExtra());
-  return args ? <CompleteProfileScreen {...args} /> : <MissingExtra />;
 }
 
 /** A page pushed with `pushPage`: its component with the props it was pushed with. */

@@ -43,6 +43,19 @@ export interface AppColors {
   mutedFill: string;
   /** The bones of a placeholder (loading) tile. */
   skeleton: string;
+  /** The leading tiles of the entry forms' sheet rows that are not selected. */
+  tileFill: string;
+  /** The line under the income and transfer pages' headers. */
+  entryDivider: string;
+
+  /** The assistant's chat bubbles and the typing bubble. */
+  chatBubble: string;
+  /** Behind inline code and code blocks of the assistant's replies. */
+  codeFill: string;
+  /** Links on the page's own colours (the assistant's replies). */
+  link: string;
+  /** Links on the accent blue of the user's chat bubbles. */
+  linkOnAccent: string;
 
   white: string;
   black: string;
@@ -69,6 +82,12 @@ export interface AppColors {
   onboardingBackground: string;
   /** Behind the welcome picture while it loads. */
   welcomeBackground: string;
+  /** The wallet icons of the transfer form's chips. */
+  walletIconBlue: string;
+  /** Expenses on the analytics page's cards and pies. */
+  chartRed: string;
+  /** External transfers and the savings icon of the analytics page. */
+  chartOrange: string;
 }
 
 /** The brand blue, for selected items and primary actions in both looks. */
@@ -97,6 +116,10 @@ export const sharedColors = {
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',
   welcomeBackground: '#041F3D',
+  walletIconBlue: '#3B82F6',
+  linkOnAccent: '#CDE6FF',
+  chartRed: '#FF3B30',
+  chartOrange: '#FF9500',
 };
 
 export const lightColors: AppColors = {
@@ -123,6 +146,11 @@ export const lightColors: AppColors = {
   suggestionRowBorder: '#E5E7EB',
   mutedFill: '#F5F5F5',
   skeleton: '#EEEEEE',
+  tileFill: '#F9FAFB',
+  entryDivider: '#F3F4F6',
+  chatBubble: '#F1F3F5',
+  codeFill: '#E2E6EA',
+  link: '#0A66C2',
 };
 
 export const darkColors: AppColors = {
@@ -149,6 +177,11 @@ export const darkColors: AppColors = {
   suggestionRowBorder: '#38383D',
   mutedFill: '#1A1A1A',
   skeleton: '#2A2A2A',
+  tileFill: '#2A2A2A',
+  entryDivider: '#424242',
+  chatBubble: '#2C2C2E',
+  codeFill: '#3D3D40',
+  link: '#60A5FA',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */

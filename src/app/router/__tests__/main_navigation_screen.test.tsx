@@ -9,35 +9,37 @@ jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }
 
 // Tabs that count their mounts and keep a counter of their own, to see them kept alive.
 const mounts: Record<string, number> = {};
-jest.mock('@/app/placeholders/placeholders', () => {
-  const actual = jest.requireActual('@/app/placeholders/placeholders');
+function mockTab(name: string) {
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
-  const tab = (name: string) =>
-    function Tab() {
-      const [taps, setTaps] = useState(0);
-      useEffect(() => {
-        mounts[name] = (mounts[name] ?? 0) + 1;
-      }, []);
-      return (
-        <Pressable testID={`${name}-body`} onPress={() => setTaps((n: number) => n + 1)}>
-          <Text>{`${name} ${taps}`}</Text>
-        </Pressable>
-      );
-    };
-  return {
-    ...actual,
-    HomeScreen: tab('HomeScreen'),
-    AskOlvoScreen: tab('AskOlvoScreen'),
-    AddExpenseScreen: tab('AddExpenseScreen'),
-    BudgetScreen: tab('BudgetScreen'),
-    TransactionListScreen: tab('TransactionListScreen'),
+  return function Tab() {
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <Pressable testID={`${name}-body`} onPress={() => setTaps((n: number) => n + 1)}>
+        <Text>{`${name} ${taps}`}</Text>
+      </Pressable>
+    );
   };
-});
-
-// The budget tab is a feature's screen now; it counts its mounts the same way.
+}
+jest.mock('@/app/placeholders/placeholders', () => ({
+  ...jest.requireActual('@/app/placeholders/placeholders'),
+  HomeScreen: mockTab('HomeScreen'),
+}));
+// The other tabs are features' screens now; they count their mounts the same way.
+jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
+  AddExpenseScreen: mockTab('AddExpenseScreen'),
+}));
+jest.mock('@/features/transactions/screens/transaction_history/transaction_list_screen', () => ({
+  TransactionListScreen: mockTab('TransactionListScreen'),
+}));
+jest.mock('@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen', () => ({
+  AskOlvoScreen: mockTab('AskOlvoScreen'),
+}));
 jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
-  BudgetScreen: jest.requireMock('@/app/placeholders/placeholders').BudgetScreen,
+  BudgetScreen: mockTab('BudgetScreen'),
 }));
 
 const TAB_NAMES = [

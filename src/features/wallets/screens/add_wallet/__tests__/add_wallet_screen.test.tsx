@@ -30,6 +30,10 @@ class FakeWallets implements WalletApi {
   createAnswer: Error | null = null;
   calls: string[] = [];
 
+  async getUserWallets(): Promise<never> {
+    throw new Error('the add-wallet page lists no wallets');
+  }
+
   async getDevises() {
     this.calls.push('devises');
     if (this.failDevises-- > 0) throw new AppException('Error loading devises: boom');

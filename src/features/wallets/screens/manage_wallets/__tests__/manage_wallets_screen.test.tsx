@@ -40,6 +40,7 @@ class FakeBackend {
   failDelete: Error | null = null;
   failTypes: Error | null = null;
   readonly wallets: WalletApi = {
+    getUserWallets: async () => [],
     getDevises: async () => [],
     getCategories: async () => {
       this.calls.push('types');
