@@ -196,18 +196,11 @@ export class UserRoomChannel {
    * it is closed and built again, so a new session never listens with the former one's token.
    */
   async connect(userId: number): Promise<void> {
-    const { texts } = this.config;
     // the room of the id given last, also for a socket that is still connecting
     this.userId = userId;
     const generation = this.generation;
-    let token: string | null;
-    try {
-      token = await this.storage.getAccessToken();
-    } catch (error) {
-      logger.log(texts.connectError + String(error));
-      return;
-    }
-    if (generation !== this.generation) return;
+    const token = await this.storedToken();
+    if (token === undefined || generation !== this.generation) return;
 
     if (this.held && token !== this.heldToken) this.disconnect();
     if (this.held) {
@@ -216,12 +209,15 @@ export class UserRoomChannel {
       else if (!this.held.socket.active) this.held.socket.connect();
       return;
     }
+    this.tryBuild(token);
+  }
 
+  private tryBuild(token: string | null): void {
     try {
       this.build(token);
     } catch (error) {
       // no configuration or an unusable address: nothing to connect to
-      logger.log(texts.connectError + String(error));
+      logger.log(this.config.texts.connectError + String(error));
     }
   }
 
@@ -302,14 +298,8 @@ export class UserRoomChannel {
    * the app has closed the channel meanwhile.
    */
   private async recover(generation: number): Promise<void> {
-    const { texts } = this.config;
-    let token: string | null;
-    try {
-      token = await this.storage.getAccessToken();
-    } catch (error) {
-      logger.log(texts.connectError + String(error));
-      return;
-    }
+    const token = await this.storedToken();
+    if (token === undefined) return;
     if (generation !== this.generation || !this.held || this.connected) return;
     if (!token) {
       this.disconnect();
@@ -319,14 +309,20 @@ export class UserRoomChannel {
       const attempts = this.recoveryAttempts;
       this.disconnect();
       this.recoveryAttempts = attempts;
-      try {
-        this.build(token);
-      } catch (error) {
-        logger.log(texts.connectError + String(error));
-      }
+      this.tryBuild(token);
       return;
     }
     this.held.socket.connect();
+  }
+
+  /** The token stored now; undefined when the store fails, which is printed. */
+  private async storedToken(): Promise<string | null | undefined> {
+    try {
+      return await this.storage.getAccessToken();
+    } catch (error) {
+      logger.log(this.config.texts.connectError + String(error));
+      return undefined;
+    }
   }
 
   private joinUserRoom(userId: number): void {
