@@ -12,7 +12,9 @@ type Period = 'today' | 'week' | 'month' | 'year' | 'all';
 const PERIODS: Period[] = ['today', 'week', 'month', 'year', 'all'];
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** A text shown on the page: the shell's tabs stay mounted, hidden, under the stats page. */
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
 /** Lets a page or a chart's change finish before the next look. */
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 

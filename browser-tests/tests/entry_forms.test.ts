@@ -267,7 +267,10 @@ harness.test(
     await settle(page);
     // Alice's first wallet (Cash, MGA) is the source; her second (BNI, MGA) the destination.
     assert.equal(await transfer('entry-source-chip').getAttribute('aria-label'), 'Cash');
-    assert.equal(await transfer('entry-destination-chip').getAttribute('aria-label'), 'BNI Madagascar');
+    assert.equal(
+      await transfer('entry-destination-chip').getAttribute('aria-label'),
+      'BNI Madagascar',
+    );
     await s.screenshot('transfer-dark-fr');
 
     // Only the other MGA wallets are offered.

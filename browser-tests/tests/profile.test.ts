@@ -7,7 +7,9 @@ import { goInApp } from '../support/page_helpers';
 const harness = browserHarness();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** A text shown on the page: the shell's tabs stay mounted, hidden, under the profile. */
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
 
 /** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);

@@ -21,7 +21,7 @@ harness.test('a sign-in and a template load print no e-mail, amount or token', a
 
   await goInApp(page, '/profile');
   await page.getByRole('button', { name: 'Manage Templates', exact: true }).click();
-  await page.getByText('Déjeuner', { exact: true }).first().waitFor();
+  await page.getByText('Déjeuner', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.waitForTimeout(1000);
 
   const alice = s.standin.store.users.find((u) => u.id === 1)!;
