@@ -1,0 +1,16 @@
+import { provider } from '@/core/state/providers';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
+
+/** What screens ask of the "/wallet" channel: the room join and the three event streams. */
+export type WalletChannel = Pick<
+  WalletSocketService,
+  'connect' | 'onWalletCreated' | 'onWalletUpdated' | 'onWalletDeleted'
+>;
+
+/**
+ * The process-wide "/wallet" channel. Screens subscribe and cancel their own subscriptions; only
+ * the session's end disconnects it. Tests give a fake instead.
+ */
+export const walletChannelProvider = provider<WalletChannel>(() => WalletSocketService.instance, {
+  name: 'walletChannelProvider',
+});
