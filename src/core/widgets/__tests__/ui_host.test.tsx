@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '@/test_support/render_screen';
+import { useSheetDrag } from '../bottom_sheet';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
 
 async function renderHost(): Promise<UiHost> {
@@ -115,6 +117,109 @@ describe('sheets', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
+  });
+});
+
+describe('sheets of their own height', () => {
+  const H = Dimensions.get('window').height;
+  const HEIGHTS = { initial: 0.6, min: 0.4, max: 0.85 };
+
+  /** The one touch of a responder gesture, at `y` (page coordinates) and time `ts`. */
+  function touchAt(y: number, previousY: number, ts: number) {
+    const touch = {
+      touchActive: true,
+      startPageX: 0,
+      startPageY: previousY,
+      startTimeStamp: 0,
+      currentPageX: 0,
+      currentPageY: y,
+      currentTimeStamp: ts,
+      previousPageX: 0,
+      previousPageY: previousY,
+      previousTimeStamp: ts - 1,
+    };
+    return {
+      nativeEvent: { touches: [{ pageX: 0, pageY: y }], changedTouches: [], timestamp: ts },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: ts,
+        touchBank: [touch],
+      },
+    };
+  }
+
+  /** Drags `target` by `dy` in steps, as a finger (or the mouse) would, and lets go. */
+  async function drag(target: ReactTestInstance, dy: number) {
+    const props = target.props as Record<string, (e: unknown) => unknown>;
+    let ts = Date.now();
+    await act(async () => {
+      props.onResponderGrant!(touchAt(500, 500, ts));
+      let y = 500;
+      for (const step of [dy / 2, dy / 2]) {
+        ts += 16;
+        props.onResponderMove!(touchAt(y + step, y, ts));
+        y += step;
+      }
+      props.onResponderRelease!(touchAt(y, y, ts + 16));
+    });
+  }
+
+  const panelHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height as number;
+
+  function Content({ close }: { close: (value?: string) => void }) {
+    const dragHandlers = useSheetDrag();
+    return (
+      <View>
+        <View testID="sheet-header" {...(dragHandlers ?? {})}>
+          <Text>header</Text>
+        </View>
+        <Pressable onPress={() => close('done')}>
+          <Text>close</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  async function openSized(host: UiHost) {
+    return opened(() =>
+      host.openSheet<string>((close) => <Content close={close} />, {
+        heights: HEIGHTS,
+        showDragHandle: true,
+      }),
+    );
+  }
+
+  it('opens at its initial height and follows drags both ways within its bounds', async () => {
+    const host = await renderHost();
+    const { result } = await openSized(host);
+    const settled = jest.fn();
+    void result.then(settled);
+    expect(panelHeight()).toBeCloseTo(0.6 * H);
+
+    await drag(screen.getByTestId('sheet-drag-handle'), -100);
+    expect(panelHeight()).toBeCloseTo(0.6 * H + 100);
+    await drag(screen.getByTestId('sheet-header'), -400);
+    expect(panelHeight()).toBeCloseTo(0.85 * H);
+    // a long drag down stops at the lower bound and never closes the sheet
+    await drag(screen.getByTestId('sheet-header'), 800);
+    expect(panelHeight()).toBeCloseTo(0.4 * H);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(settled).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('close'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('leaves the other sheets as they were: no drag for their content, no fixed height', async () => {
+    const host = await renderHost();
+    await opened(() => host.openSheet<string>((close) => <Content close={close} />));
+    expect(panelHeight()).toBeUndefined();
+    expect(screen.getByTestId('sheet-header').props.onResponderGrant).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).maxHeight,
+    ).toBeCloseTo((H * 9) / 16);
   });
 });
 
