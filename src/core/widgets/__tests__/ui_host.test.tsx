@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '@/test_support/render_screen';
 import { useSheetDrag } from '../bottom_sheet';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
@@ -150,7 +149,7 @@ describe('sheets of their own height', () => {
   }
 
   /** Drags `target` by `dy` in steps, as a finger (or the mouse) would, and lets go. */
-  async function drag(target: ReactTestInstance, dy: number) {
+  async function drag(target: ReturnType<typeof screen.getByTestId>, dy: number) {
     const props = target.props as Record<string, (e: unknown) => unknown>;
     let ts = Date.now();
     await act(async () => {
