@@ -13,9 +13,9 @@ import {
   AddExpenseScreen,
   AskOlvoScreen,
   BudgetScreen,
-  HomeScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { HomeScreen } from '@/features/home/screens/home/home_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 

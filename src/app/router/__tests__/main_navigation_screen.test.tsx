@@ -7,33 +7,34 @@ import { renderApp } from '@/test_support/render_app';
 
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
-// Tabs that count their mounts and keep a counter of their own, to see them kept alive.
-const mounts: Record<string, number> = {};
-jest.mock('@/app/placeholders/placeholders', () => {
-  const actual = jest.requireActual('@/app/placeholders/placeholders');
+// Tabs that count their mounts and keep a counter of their own, to see them kept alive. They
+// stand in for the tab screens, placeholders or not, in the modules the shell takes them from.
+const mockMounts: Record<string, number> = {};
+function mockCountingTab(name: string) {
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
-  const tab = (name: string) =>
-    function Tab() {
-      const [taps, setTaps] = useState(0);
-      useEffect(() => {
-        mounts[name] = (mounts[name] ?? 0) + 1;
-      }, []);
-      return (
-        <Pressable testID={`${name}-body`} onPress={() => setTaps((n: number) => n + 1)}>
-          <Text>{`${name} ${taps}`}</Text>
-        </Pressable>
-      );
-    };
-  return {
-    ...actual,
-    HomeScreen: tab('HomeScreen'),
-    AskOlvoScreen: tab('AskOlvoScreen'),
-    AddExpenseScreen: tab('AddExpenseScreen'),
-    BudgetScreen: tab('BudgetScreen'),
-    TransactionListScreen: tab('TransactionListScreen'),
+  return function Tab() {
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <Pressable testID={`${name}-body`} onPress={() => setTaps((n: number) => n + 1)}>
+        <Text>{`${name} ${taps}`}</Text>
+      </Pressable>
+    );
   };
-});
+}
+jest.mock('@/features/home/screens/home/home_screen', () => ({
+  HomeScreen: mockCountingTab('HomeScreen'),
+}));
+jest.mock('@/app/placeholders/placeholders', () => ({
+  ...jest.requireActual('@/app/placeholders/placeholders'),
+  AskOlvoScreen: mockCountingTab('AskOlvoScreen'),
+  AddExpenseScreen: mockCountingTab('AddExpenseScreen'),
+  BudgetScreen: mockCountingTab('BudgetScreen'),
+  TransactionListScreen: mockCountingTab('TransactionListScreen'),
+}));
 
 const TAB_NAMES = [
   'HomeScreen',
@@ -44,7 +45,7 @@ const TAB_NAMES = [
 ];
 
 beforeEach(() => {
-  for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
 });
 
 async function openShell() {
@@ -58,7 +59,7 @@ const visibleTabs = () => TAB_NAMES.filter((name) => screen.queryByTestId(`${nam
 describe('MainNavigationScreen', () => {
   it('mounts all five tabs at once and shows the selected one only', async () => {
     await openShell();
-    expect(mounts).toEqual(Object.fromEntries(TAB_NAMES.map((n) => [n, 1])));
+    expect(mockMounts).toEqual(Object.fromEntries(TAB_NAMES.map((n) => [n, 1])));
     expect(visibleTabs()).toEqual(['HomeScreen']);
     for (const name of TAB_NAMES) {
       expect(screen.getByTestId(`${name}-body`, { includeHiddenElements: true })).toBeTruthy();
@@ -84,7 +85,7 @@ describe('MainNavigationScreen', () => {
     await back;
     expect(visibleTabs()).toEqual(['BudgetScreen']);
     expect(screen.getByText('BudgetScreen 1')).toBeTruthy();
-    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
+    expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('opens on the tab the provider holds', async () => {

@@ -66,8 +66,8 @@ export class HomeSession {
   // Each reload takes the next number; only the latest one started may write its list.
   private walletsReload = 0;
   private todayReload = 0;
-  private readonly walletService;
-  private readonly transactionService;
+  private readonly walletService: ReturnType<HomeClients['walletService']>;
+  private readonly transactionService: ReturnType<HomeClients['transactionService']>;
 
   constructor(private readonly deps: HomeSessionDeps) {
     this.walletService = deps.clients.walletService();
@@ -76,6 +76,11 @@ export class HomeSession {
 
   get current(): HomeView {
     return this.view;
+  }
+
+  /** The tab's own transaction client (the details sheet deletes with it). */
+  get transactions(): ReturnType<HomeClients['transactionService']> {
+    return this.transactionService;
   }
 
   /** Whether the tab is still mounted. */
@@ -111,7 +116,7 @@ export class HomeSession {
       return;
     }
 
-    let userFirstName: string | null = null;
+    let userFirstName: string | null;
     let userPhotoUrl: string | null = null;
     try {
       const user = await this.deps.auth.getUserById(userId);
