@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
-import { browserHarness, type PageSession } from '../support/harness';
+import type { Page } from 'playwright-core';
+import { browserHarness } from '../support/harness';
+import { recordRequests } from '../support/page_helpers';
 
 const harness = browserHarness();
 
 // Loads the browser reports for answers the stand-in refuses or cannot give on purpose.
 const REFUSED = /Failed to load resource: the server responded with a status of 401/;
 const UNREACHABLE = /Failed to load resource: net::ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET/;
-
-/** Every request the page sends to the stand-in, as "METHOD /path". */
-function recordRequests(s: PageSession): string[] {
-  const seen: string[] = [];
-  s.page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.origin === s.standin.url && request.method() !== 'OPTIONS') {
-      seen.push(`${request.method()} ${url.pathname}`);
-    }
-  });
-  return seen;
-}
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 

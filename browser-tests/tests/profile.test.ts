@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { templateTable } from '../../standin/src/routes/templates';
 import { browserHarness, type PageSession } from '../support/harness';
+import { goInApp } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -10,14 +11,6 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 
 /** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-/** Moves inside the running app, as a link would, without reloading what it holds in memory. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /**
  * Starts the app at "/" as a signed-in seed user, so that the splash runs the preload (wallets,

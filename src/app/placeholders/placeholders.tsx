@@ -4,7 +4,6 @@ import { PlaceholderScreen } from './placeholder_screen';
 
 export const AskOlvoScreen = () => <PlaceholderScreen name="AskOlvoScreen" />;
 export const AddExpenseScreen = () => <PlaceholderScreen name="AddExpenseScreen" />;
-export const BudgetScreen = () => <PlaceholderScreen name="BudgetScreen" />;
 export const TransactionListScreen = () => <PlaceholderScreen name="TransactionListScreen" />;
 
 export const AnalyticsScreen = () => <PlaceholderScreen name="AnalyticsScreen" />;

@@ -12,9 +12,9 @@ import { selectedBottomNavIndexProvider } from '@/features/home/providers/select
 import {
   AddExpenseScreen,
   AskOlvoScreen,
-  BudgetScreen,
   TransactionListScreen,
 } from '@/app/placeholders/placeholders';
+import { BudgetScreen } from '@/features/budget/screens/budget/budget_screen';
 import { HomeScreen } from '@/features/home/screens/home/home_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';

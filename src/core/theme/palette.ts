@@ -60,6 +60,8 @@ export interface AppColors {
   /** The red of the avatar's failure notice. */
   errorAlt: string;
   warning: string;
+  /** The budget wizard's alert threshold from 70 to below 90 %. */
+  amber: string;
   /** Savings wallets. */
   gold: string;
   whatsapp: string;
@@ -89,6 +91,7 @@ const shared = {
   errorDeep: '#DC2626',
   errorAlt: '#F44336',
   warning: '#F97316',
+  amber: '#F59E0B',
   gold: '#D4AF37',
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',

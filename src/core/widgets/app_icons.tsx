@@ -247,6 +247,7 @@ export const materialIcons = {
   calendar_today: 'calendar',
   calendar_today_outlined: 'calendar-outline',
   calendar_month: 'calendar-month',
+  view_week: 'view-week',
   calendar_month_outlined: 'calendar-month-outline',
   date_range: 'calendar-range',
   event: 'calendar-star',

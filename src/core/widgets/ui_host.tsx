@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Snackbar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { AppIcon, type AppIconName } from './app_icons';
 import { BottomSheet, type SheetOptions } from './bottom_sheet';
 
 export type Close<T> = (value?: T) => void;
@@ -40,6 +41,8 @@ export interface SnackBarOptions {
   duration?: number;
   backgroundColor?: string;
   textColor?: string;
+  /** An icon before the message, in the text's colour; none by default. */
+  icon?: AppIconName;
   action?: { label: string; onPress?: () => void; textColor?: string };
 }
 
@@ -334,6 +337,7 @@ function SnackBarView({
 }) {
   const theme = useAppTheme();
   const { action } = options;
+  const textColor = options.textColor ?? theme.paper.colors.inverseOnSurface;
   return (
     <Snackbar
       visible={visible}
@@ -347,9 +351,14 @@ function SnackBarView({
           : undefined
       }
     >
-      <Text style={{ color: options.textColor ?? theme.paper.colors.inverseOnSurface }}>
-        {options.message}
-      </Text>
+      {options.icon ? (
+        <View style={styles.snackRow}>
+          <AppIcon name={options.icon} size={20} color={textColor} testID="snack-bar-icon" />
+          <Text style={[styles.snackText, { color: textColor }]}>{options.message}</Text>
+        </View>
+      ) : (
+        <Text style={{ color: textColor }}>{options.message}</Text>
+      )}
     </Snackbar>
   );
 }
@@ -393,6 +402,8 @@ export function useSnackBarBottomInset(inset: number, active: boolean): void {
 }
 
 const styles = StyleSheet.create({
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  snackText: { flex: 1 },
   fill: { flex: 1 },
   dialogFrame: { paddingHorizontal: 24 },
   dialogContent: {

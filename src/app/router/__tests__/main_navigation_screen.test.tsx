@@ -28,11 +28,13 @@ function mockCountingTab(name: string) {
 jest.mock('@/features/home/screens/home/home_screen', () => ({
   HomeScreen: mockCountingTab('HomeScreen'),
 }));
+jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
+  BudgetScreen: mockCountingTab('BudgetScreen'),
+}));
 jest.mock('@/app/placeholders/placeholders', () => ({
   ...jest.requireActual('@/app/placeholders/placeholders'),
   AskOlvoScreen: mockCountingTab('AskOlvoScreen'),
   AddExpenseScreen: mockCountingTab('AddExpenseScreen'),
-  BudgetScreen: mockCountingTab('BudgetScreen'),
   TransactionListScreen: mockCountingTab('TransactionListScreen'),
 }));
 

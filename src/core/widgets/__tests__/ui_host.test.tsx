@@ -246,6 +246,16 @@ describe('snack bars', () => {
     await waitFor(() => expect(screen.queryByText('second')).toBeNull());
   });
 
+  it.each([
+    ['with a leading icon when asked', 'error_outline', 1],
+    ['without one by default', undefined, 0],
+  ] as const)('draws the message %s', async (_case, icon, count) => {
+    const host = await renderHost();
+    await act(async () => host.showSnackBar({ message: 'Montant invalide', icon }));
+    expect(screen.getByText('Montant invalide')).toBeTruthy();
+    expect(screen.queryAllByTestId('snack-bar-icon')).toHaveLength(count);
+  });
+
   it('hides the current one on request and moves to the next', async () => {
     const host = await renderHost();
     await act(async () => {

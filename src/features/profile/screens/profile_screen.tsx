@@ -52,7 +52,7 @@ import {
 } from '@/features/profile/services/support_contacts';
 import { AboutBottomSheet } from '@/features/profile/widgets/about_bottom_sheet';
 import { PrivacyPolicyScreen } from '@/features/auth/screens/privacy_policy_screen';
-import { RemindersScreen } from '@/features/profile/widgets/pending_screens';
+import { RemindersScreen } from '@/features/reminders/screens/reminders_screen';
 import { openNotificationsSheet } from '@/features/notifications/widgets/notifications_bottom_sheet';
 import {
   AvatarSourceSheet,

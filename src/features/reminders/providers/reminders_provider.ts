@@ -1,11 +1,17 @@
 import { AppException } from '@/core/errors';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { LocalNotificationService } from '@/core/services/local_notification_service';
 import { futureProvider, provider } from '@/core/state/providers';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderService } from '@/features/reminders/services/reminder_service';
 
 export const reminderServiceProvider = provider(() => new ReminderService(), {
   name: 'reminderServiceProvider',
+});
+
+/** The device's schedule of reminder notifications. */
+export const reminderSchedulerProvider = provider(() => LocalNotificationService.instance, {
+  name: 'reminderSchedulerProvider',
 });
 
 /** The list built while no session is stored: nothing was asked of the backend. */

@@ -68,6 +68,8 @@ async function joined(): Promise<BudgetSocketService> {
   const s = service();
   await s.connect();
   await waitFor(() => joinedRoom('user_1'), 'the room join');
+  // the client's own line for the server's answer, so that it cannot land in a case's lines
+  await waitFor(() => lines.some((l) => l.startsWith('Joined budget room')), 'the join line');
   return s;
 }
 

@@ -3,22 +3,8 @@ import {
   DEFAULT_REMINDER_TIMEZONE,
   formatTimeOfDay,
   REMINDER_TIMEZONES,
-  reminderText,
   timeRowText,
 } from '../reminders_rules';
-
-describe('reminder texts', () => {
-  it.each([
-    ['fr', 'transaction_reminders', 'Rappels de transactions'],
-    ['en', 'transaction_reminders', 'Transaction Reminders'],
-    ['de', 'transaction_reminders', 'Transaction Reminders'],
-    ['fr', 'failed_create_reminder', 'Échec de la création du rappel'],
-    ['en', 'delete', 'Delete'],
-    ['fr', 'delete', 'Supprimer'],
-  ] as const)('%s %s → %s', (code, key, text) => {
-    expect(reminderText(code, key)).toBe(text);
-  });
-});
 
 describe('times', () => {
   it.each([

@@ -1,0 +1,34 @@
+import type { Page, Request } from 'playwright-core';
+import type { PageSession } from './harness';
+
+/** Every request the page sends to the stand-in, as "METHOD /path" (preflights left out). */
+export function recordRequests(s: PageSession): string[] {
+  const seen: string[] = [];
+  s.page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === s.standin.url && request.method() !== 'OPTIONS') {
+      seen.push(`${request.method()} ${url.pathname}`);
+    }
+  });
+  return seen;
+}
+
+/** Moves inside the running app, as a link would, without reloading what it holds in memory. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Waits, on the test's side, until `check` holds (the stand-in's store, the page's state). */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
