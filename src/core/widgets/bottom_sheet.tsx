@@ -95,7 +95,7 @@ export function BottomSheet({
   const [sized, setSized] = useState(() =>
     heights ? clamp(heights.initial, heights.min, heights.max) * windowHeight : 0,
   );
-  const sizing = useRef({ start: sized, sized, heights, windowHeight });
+  const sizing = useRef({ start: sized, pressY: 0, sized, heights, windowHeight });
   useEffect(() => {
     Object.assign(sizing.current, { sized, heights, windowHeight });
   });
@@ -164,22 +164,28 @@ export function BottomSheet({
     }),
   ).current;
 
-  const resize = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => {
-          sizing.current.start = sizing.current.sized;
-        },
-        onPanResponderMove: (_, g) => {
-          const { start, heights: h, windowHeight: H } = sizing.current;
-          if (!h) return;
-          setSized(clamp(start - g.dy, h.min * H, h.max * H));
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
+  // Plain responder handlers rather than a PanResponder: the panel follows the pointer's page
+  // position from the press on, which needs none of a PanResponder's gesture bookkeeping.
+  const resize = useMemo<GestureResponderHandlers>(
+    () => ({
+      // Taken at the press, so that the panel follows from the first pixel; a button inside (the
+      // content's close button) still takes its own presses first.
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderGrant: (e) => {
+        // On the web a mouse press would otherwise start a text selection, whose native drag
+        // then ends the gesture.
+        e.preventDefault();
+        sizing.current.start = sizing.current.sized;
+        sizing.current.pressY = e.nativeEvent.pageY;
+      },
+      onResponderMove: (e) => {
+        const { start, pressY, heights: h, windowHeight: H } = sizing.current;
+        if (!h) return;
+        setSized(clamp(start - (e.nativeEvent.pageY - pressY), h.min * H, h.max * H));
+      },
+      onResponderTerminationRequest: () => false,
+    }),
     [],
   );
 
@@ -220,7 +226,7 @@ export function BottomSheet({
           <View
             testID="sheet-drag-handle"
             style={heights ? styles.handleZone : null}
-            {...(heights ? resize.panHandlers : {})}
+            {...(heights ? resize : {})}
           >
             <View style={[styles.handle, { backgroundColor: theme.colors.textSecondary }]} />
           </View>
@@ -231,9 +237,7 @@ export function BottomSheet({
             heights ? styles.fill : styles.shrink,
           ]}
         >
-          <DragContext.Provider value={heights ? resize.panHandlers : null}>
-            {children}
-          </DragContext.Provider>
+          <DragContext.Provider value={heights ? resize : null}>{children}</DragContext.Provider>
         </View>
       </Animated.View>
     </View>

@@ -123,44 +123,21 @@ describe('sheets of their own height', () => {
   const H = Dimensions.get('window').height;
   const HEIGHTS = { initial: 0.6, min: 0.4, max: 0.85 };
 
-  /** The one touch of a responder gesture, at `y` (page coordinates) and time `ts`. */
-  function touchAt(y: number, previousY: number, ts: number) {
-    const touch = {
-      touchActive: true,
-      startPageX: 0,
-      startPageY: previousY,
-      startTimeStamp: 0,
-      currentPageX: 0,
-      currentPageY: y,
-      currentTimeStamp: ts,
-      previousPageX: 0,
-      previousPageY: previousY,
-      previousTimeStamp: ts - 1,
-    };
-    return {
-      nativeEvent: { touches: [{ pageX: 0, pageY: y }], changedTouches: [], timestamp: ts },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: ts,
-        touchBank: [touch],
-      },
-    };
-  }
+  /** A responder event of the pointer at `y` (page coordinates). */
+  const pointerAt = (y: number) => ({
+    preventDefault: () => {},
+    nativeEvent: { pageX: 0, pageY: y, touches: [{ pageX: 0, pageY: y }], changedTouches: [] },
+  });
 
-  /** Drags `target` by `dy` in steps, as a finger (or the mouse) would, and lets go. */
+  /** Drags `target` by `dy` in two steps, as a finger (or the mouse) would, and lets go. */
   async function drag(target: ReturnType<typeof screen.getByTestId>, dy: number) {
-    const props = target.props as Record<string, (e: unknown) => unknown>;
-    let ts = Date.now();
+    const props = target.props as Record<string, ((e: unknown) => unknown) | undefined>;
     await act(async () => {
-      props.onResponderGrant!(touchAt(500, 500, ts));
-      let y = 500;
-      for (const step of [dy / 2, dy / 2]) {
-        ts += 16;
-        props.onResponderMove!(touchAt(y + step, y, ts));
-        y += step;
-      }
-      props.onResponderRelease!(touchAt(y, y, ts + 16));
+      expect(props.onStartShouldSetResponder?.(pointerAt(500))).toBe(true);
+      props.onResponderGrant!(pointerAt(500));
+      props.onResponderMove!(pointerAt(500 + dy / 2));
+      props.onResponderMove!(pointerAt(500 + dy));
+      props.onResponderRelease?.(pointerAt(500 + dy));
     });
   }
 
