@@ -32,3 +32,8 @@ export async function waitUntil(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** Opens the profile as a user does: by the avatar in the home tab's header. */
+export async function openProfileFromHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-view-0').getByTestId('home-avatar').click();
+}

@@ -70,7 +70,7 @@ async function listen(s: PageSession, namespace: string, token: string, userId: 
 
 /** The index of the highlighted pager dot. */
 async function highlightedDot(page: Page): Promise<number> {
-  const dots = home(page).getByTestId(/^wallet-dot-/);
+  const dots = home(page).getByTestId(/^home-wallet-dot-/);
   const count = await dots.count();
   for (let i = 0; i < count; i++) {
     if ((await dots.nth(i).getAttribute('aria-selected')) === 'true') return i;
@@ -94,14 +94,14 @@ harness.test(
     // MGA, EUR and USD totals, then Alice's eight wallets.
     assert.equal(
       await home(page)
-        .getByTestId(/^wallet-dot-/)
+        .getByTestId(/^home-wallet-dot-/)
         .count(),
       11,
     );
     assert.equal(await highlightedDot(page), 0);
     await s.screenshot('dashboard-dark-fr');
 
-    const pager = byTestId(page, 'wallet-pager-list');
+    const pager = byTestId(page, 'home-wallet-pager-list');
     const box = (await pager.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const expected of [1, 2, 3]) {
@@ -292,7 +292,7 @@ for (const [mode, code] of [
       );
       assert.equal(
         await home(page)
-          .getByTestId(/^wallet-dot-/)
+          .getByTestId(/^home-wallet-dot-/)
           .count(),
         2,
       );

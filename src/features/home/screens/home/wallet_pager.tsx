@@ -69,10 +69,10 @@ export const WalletPager = forwardRef<PagerControl, WalletPagerProps>(function W
   };
 
   return (
-    <View testID="wallet-pager" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="home-wallet-pager" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <FlatList
         ref={list}
-        testID="wallet-pager-list"
+        testID="home-wallet-pager-list"
         horizontal
         pagingEnabled
         data={items}
@@ -82,7 +82,7 @@ export const WalletPager = forwardRef<PagerControl, WalletPagerProps>(function W
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <View style={[styles.page, { width }]} testID={`wallet-page-${index}`}>
+          <View style={[styles.page, { width }]} testID={`home-wallet-page-${index}`}>
             {item.kind === 'total' ? (
               <TotalCard item={item} onOpen={onOpen} />
             ) : (
@@ -95,7 +95,7 @@ export const WalletPager = forwardRef<PagerControl, WalletPagerProps>(function W
         {items.map((item, i) => (
           <View
             key={item.key}
-            testID={`wallet-dot-${i}`}
+            testID={`home-wallet-dot-${i}`}
             aria-selected={i === currentPage}
             style={[
               styles.dot,

@@ -579,13 +579,13 @@ describe('overlapping reloads', () => {
 describe('wallet pager', () => {
   const highlighted = () =>
     screen
-      .getAllByTestId(/^wallet-dot-/)
+      .getAllByTestId(/^home-wallet-dot-/)
       .map((dot, i) => (dot.props['aria-selected'] ? i : -1))
       .filter((i) => i >= 0);
   const width = 750; // the test window
 
   const turnTo = (page: number) =>
-    fireEvent.scroll(screen.getByTestId('wallet-pager-list'), {
+    fireEvent.scroll(screen.getByTestId('home-wallet-pager-list'), {
       nativeEvent: {
         contentOffset: { x: page * width, y: 0 },
         contentSize: { width: width * 5, height: 250 },
@@ -595,7 +595,7 @@ describe('wallet pager', () => {
 
   it('has a total per currency, then a page per wallet, and a dot for each', async () => {
     await openHome({ wallets: [cash, euros, savings] });
-    expect(screen.getAllByTestId(/^wallet-dot-/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^home-wallet-dot-/)).toHaveLength(5);
     expect(screen.getAllByText('Solde total')).toHaveLength(2);
     expect(screen.getByText('1\u202F385\u202F000.00 MGA')).toBeTruthy();
     expect(screen.getAllByText('640.75 EUR')).toHaveLength(2);
@@ -613,7 +613,7 @@ describe('wallet pager', () => {
     await act(async () => walletChannel.deleted.add(4));
     await settle();
     // two wallets left: the page is counted in wallets, so 4 becomes 1
-    expect(screen.getAllByTestId(/^wallet-dot-/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^home-wallet-dot-/)).toHaveLength(4);
     expect(highlighted()).toEqual([1]);
     expect(scrolled).toHaveBeenLastCalledWith({ offset: width, animated: true });
   });
