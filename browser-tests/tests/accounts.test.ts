@@ -155,14 +155,26 @@ harness.test(
     assert.equal(user.goalsMoney, 3);
     assert.equal(user.dateOfBirth, `${year}-03-05T00:00:00.000`);
 
-    const lists = requests.filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
-    for (const list of new Set(lists)) {
-      assert.equal(
-        lists.filter((r) => r === list).length,
-        1,
-        `${list} was fetched more than once: ${requests.join(', ')}`,
-      );
-    }
+    // The preload fetches each list once; then the home tab, finding both empty (a new user),
+    // loads them itself: the wallets, then today's transactions directly and after the wallets.
+    const homeFrom = requests.indexOf(`GET /auth/user/${user.id}`);
+    assert.ok(homeFrom > 0, `the home tab never set up: ${requests.join(', ')}`);
+    const lists = (from: number, to?: number) =>
+      requests.slice(from, to).filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
+    assert.deepEqual(
+      lists(0, homeFrom).sort(),
+      [`GET /transaction/user/${user.id}`, `GET /wallet/user/${user.id}`],
+      `the preload's lists: ${requests.join(', ')}`,
+    );
+    assert.deepEqual(
+      lists(homeFrom).sort(),
+      [
+        `GET /transaction/user/${user.id}`,
+        `GET /transaction/user/${user.id}`,
+        `GET /wallet/user/${user.id}`,
+      ],
+      `the home tab's lists: ${requests.join(', ')}`,
+    );
     assert.ok(
       requests.slice(shellFrom).includes('PUT /auth/complete-profile'),
       `no completion request: ${requests.join(', ')}`,

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 
 /** An empty page standing for a screen that a later change builds; it shows the screen's name. */
-export function PlaceholderScreen({ name, trailing }: { name: string; trailing?: ReactNode }) {
+export function PlaceholderScreen({ name }: { name: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -13,7 +12,6 @@ export function PlaceholderScreen({ name, trailing }: { name: string; trailing?:
       testID={name}
       style={[styles.page, { backgroundColor: theme.colors.scaffold, paddingTop: insets.top }]}
     >
-      {trailing ? <View style={[styles.trailing, { top: insets.top + 8 }]}>{trailing}</View> : null}
       <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
         {name}
       </AppText>
@@ -23,5 +21,4 @@ export function PlaceholderScreen({ name, trailing }: { name: string; trailing?:
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  trailing: { position: 'absolute', right: 16 },
 });

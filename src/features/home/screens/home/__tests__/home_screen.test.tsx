@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { Env } from '@/core/config/env';
 import { AppException } from '@/core/errors';
@@ -22,7 +22,7 @@ import type { Transaction } from '@/features/transactions/models/transaction';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
-import type { Wallet } from '@/features/wallets/models/wallet';
+import { type Wallet, WalletCategory } from '@/features/wallets/models/wallet';
 import { walletChannelProvider } from '@/features/wallets/providers/wallet_channel_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { deferred, FakeTransactionChannel, FakeWalletChannel } from '@/test_support/fake_channels';
@@ -636,9 +636,20 @@ describe('wallet pager', () => {
     expect(router.calls).toEqual([call]);
   });
 
-  it('draws a wallet type picture, or the wallet icon in a square without one', async () => {
-    await openHome({ wallets: [cash] });
-    expect(screen.getAllByLabelText('account_balance_wallet').length).toBeGreaterThan(0);
+  it.each([
+    ['no type icon', null, 'account_balance_wallet'],
+    ['a bundled picture', 'cash', 'cash.png'],
+    ['a named file that is not bundled, by its stem', 'savings.svg', 'savings'],
+    ['a name without picture, from the table', 'piggy_bank', 'savings_outlined'],
+    ['a name in another case, not in the table', 'Bank', 'account_balance_wallet'],
+  ])('pictures a wallet with %s', async (_case, icon, shown) => {
+    const typed = aWallet({
+      id: 3,
+      name: 'Typé',
+      category: new WalletCategory({ id: 1, value: { en: 'Type' }, icon }),
+    });
+    await openHome({ wallets: [typed] });
+    expect(within(screen.getByTestId('home-wallet-page-1')).getByLabelText(shown)).toBeTruthy();
   });
 });
 
