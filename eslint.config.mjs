@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from './lint/boundaries.mjs';
+import colours from './lint/colours.mjs';
+
+// The project's own rules, under one plugin name.
+const olvo = { rules: { ...boundaries.rules, ...colours.rules } };
 
 const ROOT = import.meta.dirname;
 
@@ -65,15 +69,22 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
-    ignores: ['src/core/platform/**', 'src/test_support/**', '**/__tests__/**', 'jest.setup.ts'],
-    plugins: { olvo: boundaries },
+    // The bench's floor app imports every library once, as the app's bundle holds them.
+    ignores: [
+      'src/core/platform/**',
+      'src/test_support/**',
+      '**/__tests__/**',
+      'jest.setup.ts',
+      'bench/floor/**',
+    ],
+    plugins: { olvo },
     rules: { 'olvo/platform-libraries': ['error', { libraries: PLATFORM_LIBRARIES }] },
   },
   {
     // The core depends on nothing above it. Its tests may mount the whole app.
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/**/__tests__/**'],
-    plugins: { olvo: boundaries },
+    plugins: { olvo },
     rules: {
       'olvo/layer-imports': [
         'error',
@@ -85,5 +96,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Screens take their colours from the theme's tokens; data tables stay in .ts modules.
+    files: ['src/features/**/*.tsx'],
+    ignores: ['src/features/**/__tests__/**'],
+    plugins: { olvo },
+    rules: { 'olvo/no-hex-colours': 'error' },
   },
 );

@@ -155,26 +155,17 @@ harness.test(
     assert.equal(user.goalsMoney, 3);
     assert.equal(user.dateOfBirth, `${year}-03-05T00:00:00.000`);
 
-    // The preload fetches each list once; then the home tab, finding both empty (a new user),
-    // loads them itself: the wallets, then today's transactions directly and after the wallets.
-    const homeFrom = requests.indexOf(`GET /auth/user/${user.id}`);
-    assert.ok(homeFrom > 0, `the home tab never set up: ${requests.join(', ')}`);
-    const lists = (from: number, to?: number) =>
-      requests.slice(from, to).filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
-    assert.deepEqual(
-      lists(0, homeFrom).sort(),
-      [`GET /transaction/user/${user.id}`, `GET /wallet/user/${user.id}`],
-      `the preload's lists: ${requests.join(', ')}`,
-    );
-    assert.deepEqual(
-      lists(homeFrom).sort(),
-      [
-        `GET /transaction/user/${user.id}`,
-        `GET /transaction/user/${user.id}`,
-        `GET /wallet/user/${user.id}`,
-      ],
-      `the home tab's lists: ${requests.join(', ')}`,
-    );
+    // One preload: each list once. The history tab fetches the transactions once for its own
+    // list, and the home tab, finding both lists empty (a new user), loads them itself: the
+    // wallets, then today's transactions directly and again after the wallets.
+    const lists = requests.filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
+    for (const list of new Set(lists)) {
+      assert.equal(
+        lists.filter((r) => r === list).length,
+        list.startsWith('GET /transaction/') ? 4 : 2,
+        `${list} was fetched more often than the preload, the history and the home ask: ${requests.join(', ')}`,
+      );
+    }
     assert.ok(
       requests.slice(shellFrom).includes('PUT /auth/complete-profile'),
       `no completion request: ${requests.join(', ')}`,

@@ -35,13 +35,17 @@ function lint(files: string[]): Promise<Record<string, [string | null, number][]
 
 const CORE_FIXTURE = 'src/core/__lint_fixtures__/core_reaches_up.ts';
 const PLATFORM_FIXTURE = 'src/features/__lint_fixtures__/platform_library_outside.ts';
+const COLOUR_FIXTURE = 'src/features/__lint_fixtures__/hex_colour_in_screen.tsx';
+const COLOUR_TABLE = 'src/features/wallets/screens/manage_wallets/manage_wallets_rules.ts';
 
-describe('the layer boundaries in lint', () => {
+describe('the layer boundaries and the colour rule in lint', () => {
   let hits: Awaited<ReturnType<typeof lint>>;
   beforeAll(async () => {
     hits = await lint([
       CORE_FIXTURE,
       PLATFORM_FIXTURE,
+      COLOUR_FIXTURE,
+      COLOUR_TABLE,
       'src/core/platform/haptics/haptics.ts',
       'src/core/theme/theme_context.tsx',
     ]);
@@ -66,6 +70,18 @@ describe('the layer boundaries in lint', () => {
         ['olvo/platform-libraries', 5],
       ],
     ],
+    [
+      'a hex colour in a screen file, in a string, a JSX style or a template',
+      COLOUR_FIXTURE,
+      [
+        ['olvo/no-hex-colours', 4],
+        ['olvo/no-hex-colours', 8],
+        ['olvo/no-hex-colours', 8],
+        ['olvo/no-hex-colours', 8],
+        ['olvo/no-hex-colours', 9],
+      ],
+    ],
+    ['a colour table that is data, in a .ts rules module', COLOUR_TABLE, []],
     ['the platform layer importing its library', 'src/core/platform/haptics/haptics.ts', []],
     ['the core importing the core through the alias', 'src/core/theme/theme_context.tsx', []],
   ])('%s: %s', (_what, file, expected) => {

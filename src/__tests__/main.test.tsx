@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Env } from '@/core/config/env';
 import { getGlobalContainer, resetGlobalContainerForTests } from '@/core/state/global_container';
+import { moduleNamings } from '@/test_support/app_sources';
 import { Bootstrap, main, resetStartupForTests, type StartupSteps } from '../main';
 
 /** Steps that record their order in `log`, each able to fail. */
@@ -115,6 +116,31 @@ describe('Bootstrap', () => {
     expect(await screen.findByText('Olvo could not start')).toBeTruthy();
     expect(screen.getByText(/empty/)).toBeTruthy();
     expect(afterFirstScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('what start-up loads', () => {
+  it('evaluates its modules and runs its steps without the date library', async () => {
+    const loaded: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('luxon', () => {
+        loaded.push('luxon');
+        return jest.requireActual('luxon');
+      });
+      // Jest runs the platform layer on fakes; the Android plugin is evaluated here by hand.
+      jest.requireActual('@/core/platform/local_notifications/local_notifications');
+      const startup = require('../main') as typeof import('../main');
+      await startup.main();
+    });
+    expect(log).toContain('Local Notification Service initialized');
+    expect(loaded).toEqual([]);
+  });
+
+  // require('luxon') resolves the package's CommonJS build and imports its ES build: the bundle
+  // would carry both.
+  it('names Luxon by imports only, so the bundle holds one build of it', () => {
+    const required = moduleNamings((spec) => spec === 'luxon').filter((n) => n.how === 'require');
+    expect(required).toEqual([]);
   });
 });
 

@@ -2,6 +2,15 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { OlvoNotification, type OlvoNotificationFields } from '@/core/models/olvo_notification';
 import { User, type UserFields } from '@/core/models/user';
 import {
+  OlvoConversation,
+  type OlvoConversationFields,
+} from '@/features/ask_olvo/models/olvo_conversation';
+import { OlvoMessage, type OlvoMessageFields } from '@/features/ask_olvo/models/olvo_message';
+import {
+  OlvoMessageReaction,
+  type OlvoMessageReactionFields,
+} from '@/features/ask_olvo/models/olvo_message_reaction';
+import {
   Budget,
   TransactionCategory as BudgetCategory,
   Wallet as BudgetWallet,
@@ -10,6 +19,18 @@ import { BudgetPeriode, type BudgetPeriodeName } from '@/features/budget/models/
 import { BudgetStatus } from '@/features/budget/models/budget_status';
 import { Reminder, type ReminderFields } from '@/features/reminders/models/reminder';
 import { Transaction, type TransactionFields } from '@/features/transactions/models/transaction';
+import {
+  TransactionCategory,
+  type TransactionCategoryFields,
+} from '@/features/transactions/models/transaction_category';
+import {
+  TransactionTemplate,
+  type TransactionTemplateFields,
+} from '@/features/transactions/models/transaction_template';
+import {
+  TransactionType,
+  type TransactionTypeFields,
+} from '@/features/transactions/models/transaction_type';
 import { Wallet, type WalletFields } from '@/features/wallets/models/wallet';
 
 /** A record's fields, each optional, with dates also given as ISO-8601 text. */
@@ -78,6 +99,83 @@ export function aUser(given: Given<UserFields> = {}): User {
     mail: 'alice.rakoto@example.com',
     acceptTerms: true,
     createdAt: DateTimeValue.parse('2025-01-10T08:15:00.000Z'),
+    ...fields,
+  });
+}
+
+/** A transaction type for a test: 1, "Expense" / "Dépense", not a transfer, unless told otherwise. */
+export function aTransactionType(given: Given<TransactionTypeFields> = {}): TransactionType {
+  const fields = withDates(given, ['dateCreation']);
+  return new TransactionType({
+    id: 1,
+    value: { en: 'Expense', fr: 'Dépense' },
+    status: 'active',
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    ...fields,
+  });
+}
+
+/** A category for a test: 1, the global expense category "Food" / "Alimentation", unless told otherwise. */
+export function aCategory(given: Given<TransactionCategoryFields> = {}): TransactionCategory {
+  return new TransactionCategory({
+    id: 1,
+    value: { en: 'Food', fr: 'Alimentation' },
+    type: 'expense',
+    status: 'active',
+    ...given,
+  });
+}
+
+/** A template for a test: "1", "Template 1" of type 1 with nothing else set, unless told otherwise. */
+export function aTemplate(given: Given<TransactionTemplateFields> = {}): TransactionTemplate {
+  const fields = withDates(given, ['dateCreation', 'lastUsedAt']);
+  const id = fields.id ?? '1';
+  return new TransactionTemplate({
+    id,
+    name: `Template ${id}`,
+    typeId: 1,
+    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
+    ...fields,
+  });
+}
+
+/**
+ * A chat message for a test: "message <id>" of user 1 in conversation 12, created
+ * 2025-03-05T14:02:07Z, unless the test says otherwise.
+ */
+export function anOlvoMessage(given: Given<OlvoMessageFields> = {}): OlvoMessage {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  const id = fields.id ?? 1;
+  return new OlvoMessage({
+    id,
+    conversationId: 12,
+    senderId: '1',
+    content: `message ${id}`,
+    createdAt: DateTimeValue.parse('2025-03-05T14:02:07.000Z'),
+    ...fields,
+  });
+}
+
+/** A reaction for a test: the user's 👍 on message 1, unless the test says otherwise. */
+export function anOlvoReaction(given: Given<OlvoMessageReactionFields> = {}): OlvoMessageReaction {
+  const fields = withDates(given, ['createdAt']);
+  return new OlvoMessageReaction({
+    id: 1,
+    messageId: 1,
+    reactorId: '1',
+    emoji: '👍',
+    createdAt: DateTimeValue.parse('2025-03-05T14:03:00.000Z'),
+    ...fields,
+  });
+}
+
+/** User 1's conversation 12, unless the test says otherwise. */
+export function anOlvoConversation(given: Given<OlvoConversationFields> = {}): OlvoConversation {
+  const fields = withDates(given, ['createdAt', 'updatedAt']);
+  return new OlvoConversation({
+    id: 12,
+    userId: 1,
+    createdAt: DateTimeValue.parse('2025-03-01T09:00:00.000Z'),
     ...fields,
   });
 }

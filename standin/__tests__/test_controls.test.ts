@@ -15,6 +15,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test__/session', { user: 'alice' }],
   ['POST', '/__test__/session/revoke', { user: 'alice' }],
   ['POST', '/__test__/socket/drop', { user: 'alice' }],
+  ['POST', '/__test__/ask-olvo/next-reply', { text: 'Bonjour' }],
   ['POST', '/__test__/socket/emit', { user: 'alice', namespace: '/budget', event: 'x' }],
   ['GET', '/__test__/socket/connections', undefined],
   ['DELETE', '/__test__/users/alice', undefined],

@@ -409,6 +409,81 @@ describe('transactions', () => {
     const again = await s.request('DELETE', `/transaction/${id}`, { token });
     expect(again).toMatchObject({ status: 404, body: { message: 'Transaction not found' } });
   });
+
+  describe('internal transfers refused', () => {
+    const transfer = (walletId: number, walletReceiverId: number) => ({
+      userId: 1,
+      typeId: TRANSACTION_TYPE.transfer,
+      montant: 1_000,
+      dateTransaction: '2025-01-15T10:00:00.000',
+      walletId,
+      description: '',
+      walletReceiverId,
+      isFeeInternal: true,
+      isFeeExternal: false,
+    });
+    const cases: [string, number, number, string][] = [
+      [
+        'from a wallet to itself',
+        SEED_WALLET.aliceBank,
+        SEED_WALLET.aliceBank,
+        'walletReceiverId must differ from walletId',
+      ],
+      [
+        'into a wallet of another currency',
+        SEED_WALLET.aliceBank,
+        SEED_WALLET.aliceEur,
+        'walletReceiverId must hold the currency of walletId',
+      ],
+    ];
+
+    it.each(cases)('on creation: %s', async (_case, walletId, receiverId, message) => {
+      const socket = await roomSocket('/transaction', 'alice', 1);
+      const silence = noEvent(socket, 'transactionCreated');
+      const before = snapshot();
+      const answer = await s.request('POST', '/transaction', {
+        token: s.sessionFor('alice'),
+        body: transfer(walletId, receiverId),
+      });
+      expect(answer).toMatchObject({ status: 400, body: { message } });
+      await silence;
+      expect(snapshot()).toBe(before);
+    });
+
+    it.each(cases)('on an update: %s', async (_case, walletId, receiverId, message) => {
+      const token = s.sessionFor('alice');
+      const created = await s.request('POST', '/transaction', {
+        token,
+        body: transfer(SEED_WALLET.aliceBank, SEED_WALLET.aliceCash),
+      });
+      expect(created.status).toBe(201);
+      const id = (created.body as { id: number }).id;
+      const before = snapshot();
+      const answer = await s.request('PATCH', `/transaction/${id}`, {
+        token,
+        body: { walletId, walletReceiverId: receiverId },
+      });
+      expect(answer).toMatchObject({ status: 400, body: { message } });
+      expect(snapshot()).toBe(before);
+    });
+
+    it('on an update that moves only the source, checked against the stored receiver', async () => {
+      const token = s.sessionFor('alice');
+      const created = await s.request('POST', '/transaction', {
+        token,
+        body: transfer(SEED_WALLET.aliceBank, SEED_WALLET.aliceCash),
+      });
+      const id = (created.body as { id: number }).id;
+      const answer = await s.request('PATCH', `/transaction/${id}`, {
+        token,
+        body: { walletId: SEED_WALLET.aliceEur },
+      });
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { message: 'walletReceiverId must hold the currency of walletId' },
+      });
+    });
+  });
 });
 
 describe('types and categories', () => {

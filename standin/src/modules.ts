@@ -1,6 +1,8 @@
 import type { RouteModule, SocketModule } from './context';
 import { userRooms } from './realtime/user_rooms';
 import { accountRoutes } from './routes/accounts';
+import { askOlvoSocket } from './realtime/ask_olvo_gateway';
+import { askOlvoRoutes } from './routes/ask_olvo';
 import { authGoogleRoutes } from './routes/auth_google';
 import { authProfileRoutes } from './routes/auth_profile';
 import { budgetRoutes } from './routes/budgets';
@@ -27,7 +29,8 @@ export const routeModules: readonly RouteModule[] = [
   budgetRoutes,
   walletRoutes,
   transactionRoutes,
+  askOlvoRoutes,
 ];
 
 /** Every socket gateway; a new namespace with its own handlers is added here. */
-export const socketModules: readonly SocketModule[] = [userRooms];
+export const socketModules: readonly SocketModule[] = [userRooms, askOlvoSocket];

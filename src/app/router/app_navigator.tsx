@@ -3,33 +3,51 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
-import { ProfileScreen } from '@/features/profile/screens/profile_screen';
-import {
-  AddIncomeScreen,
-  AddTransferScreen,
-  AnalyticsScreen,
-} from '@/app/placeholders/placeholders';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
-import { MainNavigationScreen } from './main_navigation_screen';
-import { CompleteProfileRoute, ErrorPage, PushedPage, WelcomeRoute } from './route_pages';
 
 const Stack = createNativeStackNavigator();
 
-/** What each route shows, in the route table's order. */
-const SCREENS: readonly [ScreenName, ComponentType][] = [
-  ['splash', SplashScreen],
-  ['onboarding', OnboardingScreen],
-  ['welcome', WelcomeRoute],
-  ['complete-profile', CompleteProfileRoute],
-  ['home', MainNavigationScreen],
-  ['profile', ProfileScreen],
-  ['analytics', AnalyticsScreen],
-  ['add-income', AddIncomeScreen],
-  ['add-transfer', AddTransferScreen],
-  [NOT_FOUND, ErrorPage],
-  [PAGE, PushedPage],
+export type RouteScreen = { name: ScreenName } & (
+  { component: ComponentType } | { getComponent: () => ComponentType }
+);
+
+/**
+ * What each route shows, in the route table's order. The splash and the onboarding come with the
+ * app's first modules; every other screen's module is loaded when its route is first shown, so a
+ * new route is written `{ name, getComponent: () => require('<module>').TheScreen }` and its
+ * module is imported nowhere else at start-up.
+ */
+export const ROUTE_SCREENS: readonly RouteScreen[] = [
+  { name: 'splash', component: SplashScreen },
+  { name: 'onboarding', component: OnboardingScreen },
+  { name: 'welcome', getComponent: () => require('./welcome_route').WelcomeRoute },
+  {
+    name: 'complete-profile',
+    getComponent: () => require('./complete_profile_route').CompleteProfileRoute,
+  },
+  { name: 'home', getComponent: () => require('./main_navigation_screen').MainNavigationScreen },
+  {
+    name: 'profile',
+    getComponent: () => require('@/features/profile/screens/profile/profile_screen').ProfileScreen,
+  },
+  {
+    name: 'analytics',
+    getComponent: () => require('@/app/placeholders/placeholders').AnalyticsScreen,
+  },
+  {
+    name: 'add-income',
+    getComponent: () =>
+      require('@/features/transactions/screens/entry/add_income_screen').AddIncomeScreen,
+  },
+  {
+    name: 'add-transfer',
+    getComponent: () =>
+      require('@/features/transactions/screens/entry/add_transfer_screen').AddTransferScreen,
+  },
+  { name: NOT_FOUND, getComponent: () => require('./route_pages').ErrorPage },
+  { name: PAGE, getComponent: () => require('./route_pages').PushedPage },
 ];
 
 /** The navigation container and its one stack, driven by `router`. */
@@ -51,8 +69,8 @@ export function AppNavigator({ router }: { router: AppRouter }) {
           contentStyle: { backgroundColor: theme.colors.scaffold },
         }}
       >
-        {SCREENS.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {ROUTE_SCREENS.map((route) => (
+          <Stack.Screen key={route.name} {...route} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

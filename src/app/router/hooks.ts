@@ -1,4 +1,5 @@
-import { useRoute } from '@react-navigation/native';
+import { NavigationContext, useRoute } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { useWatch } from '@/core/state/react';
 import { type AppRouter, routerProvider } from './app_router';
 
@@ -12,4 +13,24 @@ export function useRouteExtra<T = unknown>(): T | undefined {
   const router = useAppRouter();
   const route = useRoute();
   return router.extraOf(route.key) as T | undefined;
+}
+
+/**
+ * Whether the page holding the component is the one on top (a page pushed over it blurs it).
+ * Outside a navigator, as when a test renders a screen alone, the page counts as shown.
+ */
+export function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }

@@ -2,20 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { localizationProvider } from '@/core/localization/localization_provider';
-import { translationsFor } from '@/core/localization/app_localizations';
+import { type TextKey, useText } from '@/core/localization/text';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
-import {
-  AddExpenseScreen,
-  AskOlvoScreen,
-  TransactionListScreen,
-} from '@/app/placeholders/placeholders';
+import { AskOlvoScreen } from '@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen';
 import { BudgetScreen } from '@/features/budget/screens/budget/budget_screen';
 import { HomeScreen } from '@/features/home/screens/home/home_screen';
+import { AddExpenseScreen } from '@/features/transactions/screens/entry/add_expense_screen';
+import { TransactionListScreen } from '@/features/transactions/screens/transaction_history/transaction_list_screen';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
@@ -25,37 +23,32 @@ interface Tab {
   Screen: ComponentType;
   icon: AppIconName;
   image?: number;
-  labelKey: string;
-  fallback: string;
+  labelKey: TextKey;
 }
 
 // Built once and kept: every tab is mounted with the shell and starts its work at once.
 const TABS: readonly Tab[] = [
-  { Screen: HomeScreen, icon: 'home_outlined', labelKey: 'nav_home', fallback: 'Accueil' },
+  { Screen: HomeScreen, icon: 'home_outlined', labelKey: 'nav_home' },
   {
     Screen: AskOlvoScreen,
     icon: 'chat_bubble_outline',
     image: LOGO,
     labelKey: 'nav_ask_olvo',
-    fallback: 'Ask Olvo',
   },
   {
     Screen: AddExpenseScreen,
     icon: 'add_circle_outline',
     labelKey: 'nav_add',
-    fallback: 'Ajouter',
   },
   {
     Screen: BudgetScreen,
     icon: 'account_balance_wallet_outlined',
     labelKey: 'nav_budget',
-    fallback: 'Budget',
   },
   {
     Screen: TransactionListScreen,
     icon: 'receipt_long_outlined',
     labelKey: 'nav_history',
-    fallback: 'Historique',
   },
 ];
 
@@ -67,7 +60,7 @@ const hiddenStyle: ViewStyle =
 /** The five-tab shell at "/". */
 export function MainNavigationScreen() {
   const container = useContainer();
-  const language = useWatch(localizationProvider);
+  const t = useText();
   const selected = useWatch(selectedBottomNavIndexProvider);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -75,14 +68,13 @@ export function MainNavigationScreen() {
   const [barHeight, setBarHeight] = useState(0);
   useSnackBarBottomInset(barHeight, focused);
 
-  const texts = translationsFor(language);
   const select = (index: number) => {
     const controller = container.read(selectedBottomNavIndexProvider.notifier);
     if (controller.state !== index) controller.state = index;
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffold }]}>
+    <PageFrame edges={[]}>
       <View style={styles.body}>
         {TABS.map(({ Screen }, index) => {
           const visible = index === selected;
@@ -115,14 +107,13 @@ export function MainNavigationScreen() {
           <NavButton
             key={index}
             tab={tab}
-            label={texts[tab.labelKey] ?? tab.fallback}
+            label={t(tab.labelKey)}
             selected={index === selected}
-            isDark={theme.isDark}
             onPress={() => select(index)}
           />
         ))}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -130,16 +121,15 @@ function NavButton({
   tab,
   label,
   selected,
-  isDark,
   onPress,
 }: {
   tab: Tab;
   label: string;
   selected: boolean;
-  isDark: boolean;
   onPress: () => void;
 }) {
-  const idle = isDark ? '#9CA3AF' : '#6B7280';
+  const theme = useAppTheme();
+  const idle = theme.colors.textSecondary;
   return (
     <Pressable
       role="tab"
@@ -152,7 +142,7 @@ function NavButton({
         {tab.image !== undefined ? (
           <Image source={tab.image} style={styles.glyph} />
         ) : (
-          <AppIcon name={tab.icon} size={22} color={selected ? '#FFFFFF' : idle} />
+          <AppIcon name={tab.icon} size={22} color={selected ? theme.colors.white : idle} />
         )}
       </View>
       <AppText
@@ -169,7 +159,6 @@ function NavButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   shown: { zIndex: 1 },
   bar: {

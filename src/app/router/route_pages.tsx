@@ -1,12 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
-import { CompleteProfileScreen } from '@/features/auth/screens/complete_profile/complete_profile_screen';
-import { WelcomeScreen } from '@/features/auth/screens/welcome_screen';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { completeProfileArgsOf, welcomeArgsOf } from './extras';
-import { useAppRouter, useRouteExtra } from './hooks';
+import { useAppRouter } from './hooks';
 
 /** Shown for a location that matches no route. */
 export function ErrorPage() {
@@ -14,16 +12,16 @@ export function ErrorPage() {
   const route = useRoute();
   const location = (route.params as { location?: string } | undefined)?.location ?? '';
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+    <PageFrame edges={[]} style={styles.centre}>
       <AppText
         style={[theme.text.bodyMedium, styles.text]}
       >{`Page not found: ${location}`}</AppText>
-    </View>
+    </PageFrame>
   );
 }
 
 /** A spinner for one frame, then the onboarding: the route was opened without its data. */
-function MissingExtra() {
+export function MissingExtra() {
   const theme = useAppTheme();
   const router = useAppRouter();
   useEffect(() => {
@@ -31,20 +29,10 @@ function MissingExtra() {
     return () => cancelAnimationFrame(frame);
   }, [router]);
   return (
-    <View style={[styles.centre, { backgroundColor: theme.colors.scaffold }]}>
+    <PageFrame edges={[]} style={styles.centre}>
       <ActivityIndicator color={theme.colors.primary} />
-    </View>
+    </PageFrame>
   );
-}
-
-export function WelcomeRoute() {
-  const args = welcomeArgsOf(useRouteExtra());
-  return args ? <WelcomeScreen {...args} /> : <MissingExtra />;
-}
-
-export function CompleteProfileRoute() {
-  const args = completeProfileArgsOf(useRouteExtra());
-  return args ? <CompleteProfileScreen {...args} /> : <MissingExtra />;
 }
 
 /** A page pushed with `pushPage`: its component with the props it was pushed with. */
@@ -58,6 +46,6 @@ export function PushedPage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center' },
 });

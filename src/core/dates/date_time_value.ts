@@ -1,6 +1,14 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
 import { FormatException } from '@/core/json/format_exception';
+
+// Luxon is loaded by the first calendar computation, not with the modules that start the app:
+// records and stores that hold dates are imported before the splash, which needs no date.
+let luxon: typeof import('./luxon') | undefined;
+function luxonDateTime(): typeof DateTime {
+  luxon ??= require('./luxon') as typeof import('./luxon');
+  return luxon.DateTime;
+}
 
 // Date-only and space-separated forms, compact forms, "," fractions and offsets with or without
 // ":" are the forms the backend's ISO-8601 texts come in. A zone needs a time part.
@@ -38,15 +46,17 @@ function epochOf(fields: readonly number[], isUtc: boolean): number {
   d.setUTCHours(hour, minute, second, ms);
   if (isUtc) return d.getTime();
   // A wall time that a daylight-saving change skips moves forward, as the device's clock does.
-  return DateTime.fromObject({
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-    millisecond: d.getUTCMilliseconds(),
-  }).toMillis();
+  return luxonDateTime()
+    .fromObject({
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+      millisecond: d.getUTCMilliseconds(),
+    })
+    .toMillis();
 }
 
 export interface DurationLike {
@@ -193,7 +203,7 @@ export class DateTimeValue {
 
   /** The calendar view of the instant in the value's own kind. */
   private get fields(): DateTime {
-    return DateTime.fromMillis(this.epochMilliseconds, this.isUtc ? { zone: 'utc' } : {});
+    return luxonDateTime().fromMillis(this.epochMilliseconds, this.isUtc ? { zone: 'utc' } : {});
   }
 
   get year(): number {

@@ -11,12 +11,10 @@ export function translationsFor(language: AppLanguage): TextMap {
   return language === AppLanguage.english ? englishTranslations : frenchTranslations;
 }
 
-/** For screens that read the maps directly: a key's text, or their inline fallback. */
-export function textOf(map: TextMap, key: string, fallback: string): string {
-  return Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as string) : fallback;
-}
-
-/** Looks keys up in the map in force; a missing key reads as the key itself. */
+/**
+ * Looks keys up in the map in force; a missing key reads as the key itself. For code outside
+ * React; screens read their texts with `useText`.
+ */
 export class AppLocalizations {
   constructor(readonly translations: Readonly<Record<string, string>>) {}
 

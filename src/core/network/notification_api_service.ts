@@ -3,7 +3,7 @@ import { OlvoNotification } from '@/core/models/olvo_notification';
 import { provider } from '@/core/state/providers';
 import type { HttpClient } from './http_client';
 import { httpClientProvider } from './http_client_provider';
-import { logger } from '@/core/logging/logger';
+import { logged } from '@/core/logging/logged';
 
 /** One path segment; ids come from the backend or the store, so they are encoded all the same. */
 const segment = (id: number) => encodeURIComponent(String(id));
@@ -66,15 +66,6 @@ export class NotificationService {
     return logged('Error marking all notifications as read: ', async () => {
       await this.httpClient.patch(`/notifications/user/${segment(userId)}/read-all`);
     });
-  }
-}
-
-async function logged<T>(line: string, body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    logger.log(line + String(error));
-    throw error;
   }
 }
 

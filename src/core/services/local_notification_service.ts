@@ -223,12 +223,15 @@ function isSchedule(value: unknown): value is ReminderSchedule {
 
 /**
  * Reminders fire at a wall-clock time in a named zone, worked out with the engine's own IANA
- * data (Intl): check that it is there. No database is loaded.
+ * data (Intl): check that it is there, by the device's zone that it names. No database is loaded,
+ * and no other zone's rules are read before the first screen.
  */
 function checkTimeZoneData(): void {
+  let zone: string | undefined;
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: 'Indian/Antananarivo' }).format(0);
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   } catch (cause) {
     throw new Error('The IANA time-zone data is not available', { cause });
   }
+  if (!zone) throw new Error('The IANA time-zone data is not available');
 }

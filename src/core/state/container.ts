@@ -341,6 +341,11 @@ export class ProviderContainer {
     return this.elements.has(p);
   }
 
+  /** True from the start of `dispose` on: disposers that run then may no longer read. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const e of [...this.elements.values()].reverse()) e.dispose();

@@ -24,7 +24,7 @@ export interface AppColors {
   bar: string;
 
   // Named colours of the screens. Each has one name for both looks: where the looks differ the
-  // name has a value in each, else it sits in `shared`.
+  // name has a value in each, else it sits in `sharedColors`.
   /** Round and square icon buttons (the tile back button, the empty-wallet disc). */
   buttonFill: string;
   /** The avatar's disc behind the picture. */
@@ -43,6 +43,19 @@ export interface AppColors {
   mutedFill: string;
   /** The bones of a placeholder (loading) tile. */
   skeleton: string;
+  /** The leading tiles of the entry forms' sheet rows that are not selected. */
+  tileFill: string;
+  /** The line under the income and transfer pages' headers. */
+  entryDivider: string;
+
+  /** The assistant's chat bubbles and the typing bubble. */
+  chatBubble: string;
+  /** Behind inline code and code blocks of the assistant's replies. */
+  codeFill: string;
+  /** Links on the page's own colours (the assistant's replies). */
+  link: string;
+  /** Links on the accent blue of the user's chat bubbles. */
+  linkOnAccent: string;
 
   white: string;
   black: string;
@@ -69,12 +82,15 @@ export interface AppColors {
   onboardingBackground: string;
   /** Behind the welcome picture while it loads. */
   welcomeBackground: string;
+  /** The wallet icons of the transfer form's chips. */
+  walletIconBlue: string;
 }
 
 /** The brand blue, for selected items and primary actions in both looks. */
 export const ACCENT = '#0A66C2';
 
-const shared = {
+/** The colours that are the same in both looks; a static style sheet may read them here. */
+export const sharedColors = {
   primary: ACCENT,
   onPrimary: '#FFFFFF',
   secondary: '#38BDF8',
@@ -96,10 +112,12 @@ const shared = {
   whatsapp: '#25D366',
   onboardingBackground: '#0B1F33',
   welcomeBackground: '#041F3D',
+  walletIconBlue: '#3B82F6',
+  linkOnAccent: '#CDE6FF',
 };
 
 export const lightColors: AppColors = {
-  ...shared,
+  ...sharedColors,
   surface: '#FFFFFF',
   onSurface: '#1F2937',
   background: '#FFFFFF',
@@ -122,10 +140,15 @@ export const lightColors: AppColors = {
   suggestionRowBorder: '#E5E7EB',
   mutedFill: '#F5F5F5',
   skeleton: '#EEEEEE',
+  tileFill: '#F9FAFB',
+  entryDivider: '#F3F4F6',
+  chatBubble: '#F1F3F5',
+  codeFill: '#E2E6EA',
+  link: '#0A66C2',
 };
 
 export const darkColors: AppColors = {
-  ...shared,
+  ...sharedColors,
   surface: '#1A1A1A',
   onSurface: '#FFFFFF',
   background: '#121212',
@@ -148,6 +171,11 @@ export const darkColors: AppColors = {
   suggestionRowBorder: '#38383D',
   mutedFill: '#1A1A1A',
   skeleton: '#2A2A2A',
+  tileFill: '#2A2A2A',
+  entryDivider: '#424242',
+  chatBubble: '#2C2C2E',
+  codeFill: '#3D3D40',
+  link: '#60A5FA',
 };
 
 /** `color` at the given opacity, as #RRGGBBAA. */

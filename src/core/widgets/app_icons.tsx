@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -36,6 +36,7 @@ export const materialIcons = {
   delete: 'delete',
   delete_outline: 'delete-outline',
   delete_rounded: 'delete',
+  delete_forever: 'delete-forever-outline',
   save: 'content-save',
   save_outlined: 'content-save-outline',
   save_rounded: 'content-save',
@@ -55,6 +56,7 @@ export const materialIcons = {
   copy: 'content-copy',
   content_copy: 'content-copy',
   content_copy_rounded: 'content-copy',
+  add_reaction_outlined: 'emoticon-plus-outline',
   share: 'share-variant',
   logout: 'logout',
   logout_rounded: 'logout',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ACCENT, withOpacity } from '@/core/theme/palette';
-import { useAppLanguage } from '@/core/localization/hooks';
+import { ACCENT, withOpacity, lightColors, sharedColors } from '@/core/theme/palette';
+import { byLanguage, useText } from '@/core/localization/text';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import {
@@ -32,7 +32,7 @@ export function CalendarPickerDialog({
   onDateSelected,
   onClose,
 }: DatePickerParams & { onClose: (date?: Date) => void }) {
-  const code = useAppLanguage().code;
+  const code = useText().language.code;
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const [displayedMonth, setDisplayedMonth] = useState(() => firstOfMonth(initialDate));
   const today = new Date();
@@ -87,12 +87,12 @@ export function CalendarPickerDialog({
               ? withOpacity(ACCENT, 0.1)
               : 'transparent';
           const color = state.disabled
-            ? withOpacity('#6B7280', 0.3)
+            ? withOpacity(lightColors.textSecondary, 0.3)
             : state.selected
-              ? '#FFFFFF'
+              ? sharedColors.white
               : state.today
                 ? ACCENT
-                : '#1F2937';
+                : lightColors.text;
           return (
             <Pressable
               key={cell.getDate()}
@@ -132,7 +132,9 @@ export function CalendarPickerDialog({
         onPress={confirmSelection}
         style={({ pressed }) => [styles.confirm, pressed && { opacity: 0.85 }]}
       >
-        <AppText style={styles.confirmText}>{code === 'en' ? 'Confirm' : 'Confirmer'}</AppText>
+        <AppText style={styles.confirmText}>
+          {byLanguage(code, { fr: 'Confirmer', en: 'Confirm' }, 'fr')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: lightColors.surface,
     borderRadius: 20,
     overflow: 'hidden',
     paddingBottom: 16,
@@ -156,9 +158,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   arrow: { padding: 8, borderRadius: 20 },
-  title: { fontSize: 16, fontWeight: '600', color: '#1F2937' },
+  title: { fontSize: 16, fontWeight: '600', color: lightColors.text },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: '#6B7280' },
+  weekday: {
+    width: `${100 / 7}%`,
+    textAlign: 'center',
+    fontSize: 12,
+    color: lightColors.textSecondary,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   cell: { width: `${100 / 7}%`, aspectRatio: 1.4, padding: 2 },
   day: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -171,5 +178,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  confirmText: { color: sharedColors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { lightColors, sharedColors } from '@/core/theme/palette';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAppLanguage } from '@/core/localization/hooks';
+import { byLanguage, useText } from '@/core/localization/text';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import type { DatePickerParams } from './calendar_picker_dialog';
@@ -49,8 +50,8 @@ export function CustomDatePickerDialog({
   onClose,
 }: DatePickerParams & { onClose: () => void }) {
   const theme = useAppTheme();
-  const code = useAppLanguage().code;
-  const t = code === 'en' ? TEXTS.en : TEXTS.fr;
+  const code = useText().language.code;
+  const t = byLanguage(code, TEXTS, 'fr');
   const [years] = useState(() => yearRange(firstDate, lastDate));
   // A year outside the range has no place on the wheel: open on the nearest end instead, so
   // that what Confirm gives is what the wheels show.
@@ -84,7 +85,7 @@ export function CustomDatePickerDialog({
           onPress={onClose}
           style={styles.close}
         >
-          <AppIcon name="close" size={22} color="#6B7280" />
+          <AppIcon name="close" size={22} color={lightColors.textSecondary} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     width: 320,
     height: 400,
     maxWidth: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: lightColors.surface,
     borderRadius: 20,
     overflow: 'hidden',
   },
@@ -170,11 +171,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontWeight: '600',
-    color: '#6B7280',
+    color: lightColors.textSecondary,
     paddingTop: 8,
     height: 28,
   },
   footer: { padding: 12 },
   confirm: { borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  confirmText: { color: sharedColors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { monthName } from '@/core/dates/names';
+import { byLanguage } from '@/core/localization/text';
 
 // Local calendar arithmetic for the two date dialogs. JS months are 0-based here (Date's own
 // convention); day-of-week counts Sunday as 0.
@@ -43,9 +44,10 @@ export function monthCells(displayedMonth: Date): (Date | null)[] {
 }
 
 export function weekDayLabels(code: string): string[] {
-  return code === 'fr'
-    ? ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']
-    : ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  return byLanguage(code, {
+    fr: ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'],
+    en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  });
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -108,7 +110,7 @@ export function yearRange(firstDate: Date, lastDate: Date): number[] {
 
 /** Month wheel items: the first three letters of each name ("Jan", "Fév", "Jui", "Jui"). */
 export function shortMonthItems(code: string): string[] {
-  const language = code === 'fr' ? 'fr' : 'en';
+  const language = byLanguage(code, { fr: 'fr', en: 'en' } as const);
   return Array.from({ length: 12 }, (_, i) => capitalised(monthName(i + 1, language)).slice(0, 3));
 }
 

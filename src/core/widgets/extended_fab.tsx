@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { ACCENT } from '@/core/theme/palette';
+import { ACCENT, sharedColors } from '@/core/theme/palette';
 import { type AppIconName, AppIcon } from './app_icons';
 import { AppText } from './app_text';
 
@@ -33,7 +33,7 @@ export function ExtendedFab({
       onPress={onPress}
       style={[styles.fab, shadow && styles.shadow, { opacity: disabled ? disabledOpacity : 1 }]}
     >
-      <AppIcon name={icon} size={22} color="#FFFFFF" />
+      <AppIcon name={icon} size={22} color={sharedColors.white} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -54,10 +54,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: sharedColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  label: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  label: { color: sharedColors.white, fontWeight: '600', fontSize: 14 },
 });

@@ -57,7 +57,7 @@ export function LanguageSwitcher({ iconColor }: { iconColor: string }) {
       contentStyle={[
         styles.menu,
         {
-          backgroundColor: theme.isDark ? '#1A1A1A' : '#FFFFFF',
+          backgroundColor: theme.colors.surface,
           borderColor: withOpacity('#9E9E9E', 0.3),
         },
       ]}
@@ -86,7 +86,7 @@ export function LanguageSwitcher({ iconColor }: { iconColor: string }) {
                 styles.name,
                 isCurrent
                   ? { color: ACCENT, fontWeight: '700' }
-                  : { color: theme.isDark ? '#FFFFFF' : '#1F2937', fontWeight: '400' },
+                  : { color: theme.colors.text, fontWeight: '400' },
               ]}
             >
               {language.displayName}

@@ -41,7 +41,9 @@ export function SheetButtons({
         onPress={onConfirm}
         style={[styles.button, { backgroundColor: ACCENT, opacity: busy ? 0.7 : 1 }]}
       >
-        <AppText style={[theme.text.labelLarge, { color: '#FFFFFF' }]}>{confirmLabel}</AppText>
+        <AppText style={[theme.text.labelLarge, { color: theme.colors.white }]}>
+          {confirmLabel}
+        </AppText>
       </Pressable>
     </View>
   );

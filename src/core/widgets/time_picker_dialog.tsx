@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLanguage } from '@/core/localization/hooks';
+import { byLanguage } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from './app_text';
@@ -46,7 +47,7 @@ export function TimePickerDialog({
   onClose: (time?: TimeOfDay) => void;
 }) {
   const theme = useAppTheme();
-  const t = useAppLanguage().code === 'fr' ? TEXTS.fr : TEXTS.en;
+  const t = byLanguage(useAppLanguage().code, TEXTS);
   const [time, setTime] = useState(() => clampTime(initial));
   const period = toTwelveHour(time.hour).period;
   const wheelColors: WheelColors = {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type Insets,
-  Pressable,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -10,7 +9,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import { BackButton } from './back_button';
 
@@ -70,25 +68,17 @@ export function TopBar({
 }: TopBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const color = backColor ?? theme.appBar.iconColor;
 
-  const backButton = !onBack ? null : back === 'tile' ? (
-    <TileBackButton
-      onPress={onBack}
-      color={color}
-      hitSlop={backHitSlop}
-      style={backStyle}
-      testID={backTestID}
-    />
-  ) : (
+  const backButton = onBack ? (
     <BackButton
       onPress={onBack}
-      color={color}
+      color={backColor ?? theme.appBar.iconColor}
       hitSlop={backHitSlop}
       style={backStyle}
       testID={backTestID}
+      tile={back === 'tile'}
     />
-  );
+  ) : null;
 
   const titleText = title ? (
     <AppText style={[titleStyle ?? theme.appBar.title, centerTitle && styles.centred]}>
@@ -132,35 +122,6 @@ export function TopBar({
   );
 }
 
-/** The short back arrow on a rounded square of the theme's button fill; read out as "Back". */
-export function TileBackButton({
-  onPress,
-  color,
-  hitSlop,
-  style,
-  testID,
-}: {
-  onPress: () => void;
-  color: string;
-  hitSlop?: number | Insets;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onPress}
-      hitSlop={hitSlop}
-      testID={testID}
-      style={[styles.tile, { backgroundColor: theme.colors.buttonFill }, style]}
-    >
-      <AppIcon name="arrow_back_ios_new" size={18} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   spaced: { gap: 12 },
@@ -169,5 +130,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
+import { sharedColors } from '@/core/theme/palette';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { AppText } from '@/core/widgets/app_text';
 import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { useUiHost } from '@/core/widgets/ui_host';
@@ -18,7 +19,7 @@ const PICTURES = [
 
 /** Three introduction pages leading to the sign-in sheet. */
 export function OnboardingScreen() {
-  const l = useAppLocalizations();
+  const t = useText();
   const insets = useSafeAreaInsets();
   const host = useUiHost();
   const pager = useRef<PagerHandle>(null);
@@ -34,29 +35,28 @@ export function OnboardingScreen() {
   };
 
   const pages = [
-    [l.onboardingTitle1, l.onboardingDesc1],
-    [l.onboardingTitle2, l.onboardingDesc2],
-    [l.onboardingTitle3, l.onboardingDesc3],
+    [t('onboarding_title_1'), t('onboarding_desc_1')],
+    [t('onboarding_title_2'), t('onboarding_desc_2')],
+    [t('onboarding_title_3'), t('onboarding_desc_3')],
   ].map(([title, description], i) => (
     <OnboardingPage key={i} image={PICTURES[i]} title={title!} description={description!} />
   ));
 
   return (
-    <View style={styles.screen} testID="onboarding">
-      <StatusBar style="light" />
+    <PageFrame edges={[]} background={sharedColors.black} statusBar="light" testID="onboarding">
       <Pager ref={pager} pages={pages} onPageSettled={setCurrentPage} />
 
       <View
         pointerEvents="box-none"
         style={[styles.top, { paddingTop: insets.top + 8, paddingHorizontal: 8 + insets.left }]}
       >
-        <LanguageSwitcher iconColor="#FFFFFF" />
+        <LanguageSwitcher iconColor={sharedColors.white} />
         <Pressable
           accessibilityRole="button"
           onPress={showLoginBottomSheet}
           style={({ pressed }) => [styles.skip, pressed && { opacity: 0.7 }]}
         >
-          <AppText style={styles.skipText}>{l.skip}</AppText>
+          <AppText style={styles.skipText}>{t('skip')}</AppText>
         </Pressable>
       </View>
 
@@ -76,15 +76,16 @@ export function OnboardingScreen() {
           onPress={nextPage}
           style={({ pressed }) => [styles.next, pressed && { opacity: 0.9 }]}
         >
-          <AppText style={styles.nextText}>{currentPage === 2 ? l.getStarted : l.next}</AppText>
+          <AppText style={styles.nextText}>
+            {currentPage === 2 ? t('get_started') : t('next')}
+          </AppText>
         </Pressable>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   top: {
     position: 'absolute',
     top: 0,
@@ -95,17 +96,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   skip: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 20 },
-  skipText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  skipText: { color: sharedColors.white, fontSize: 14, fontWeight: '600' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFFFFF' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: sharedColors.white },
   dotCurrent: { width: 24 },
   dotOther: { width: 8, opacity: 0.5 },
   next: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: sharedColors.white,
     borderRadius: 12,
     paddingVertical: 16,
     alignItems: 'center',
   },
-  nextText: { color: '#000000', fontSize: 16, fontWeight: '600' },
+  nextText: { color: sharedColors.black, fontSize: 16, fontWeight: '600' },
 });

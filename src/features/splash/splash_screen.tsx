@@ -14,7 +14,9 @@ import { deviceInfo } from '@/core/platform/device_info';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { type ProviderContainer } from '@/core/state/container';
 import { useContainer } from '@/core/state/react';
+import { lightColors } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { useDialog } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
@@ -153,12 +155,12 @@ export function SplashScreen() {
   }, [container, service]);
 
   return (
-    <View style={styles.page} testID="splash">
+    <PageFrame edges={[]} background={lightColors.surface} style={styles.page} testID="splash">
       <View style={styles.plate}>
         <AppText style={styles.wordmark}>Olvo</AppText>
       </View>
       <View style={styles.bubblesArea}>{showBubbles ? <LoadingBubbles /> : null}</View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -207,14 +209,14 @@ function LoadingBubbles() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   plate: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: lightColors.surface,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  wordmark: { fontSize: 72, fontWeight: '600', letterSpacing: -2, color: '#1F2937' },
+  wordmark: { fontSize: 72, fontWeight: '600', letterSpacing: -2, color: lightColors.text },
   bubblesArea: { height: 24, marginTop: 50, justifyContent: 'center' },
   bubbles: { flexDirection: 'row', alignItems: 'center' },
   bubble: {
@@ -222,6 +224,6 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     marginHorizontal: 8,
-    backgroundColor: '#38BDF8',
+    backgroundColor: lightColors.secondary,
   },
 });

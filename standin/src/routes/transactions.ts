@@ -60,11 +60,15 @@ function readFields(
 
   const type = money.transactionTypes.get(fields.typeId);
   if (!type) throw new HttpError(400, 'typeId must be the id of a transaction type');
-  ownWallet(ctx, req, fields.walletId);
+  const source = ownWallet(ctx, req, fields.walletId);
   if (fields.walletReceiverId !== null) {
-    ownWallet(ctx, req, fields.walletReceiverId);
+    const receiver = ownWallet(ctx, req, fields.walletReceiverId);
     if (fields.walletReceiverId === fields.walletId) {
       throw new HttpError(400, 'walletReceiverId must differ from walletId');
+    }
+    // a transfer moves the same amount into the receiver: no conversion between currencies
+    if (type.kind === 'transfer' && receiver.devise !== source.devise) {
+      throw new HttpError(400, 'walletReceiverId must hold the currency of walletId');
     }
   }
   if (

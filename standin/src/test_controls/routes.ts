@@ -2,6 +2,7 @@ import { Router, type RequestHandler } from 'express';
 import type { StandinContext } from '../context';
 import { isLoopbackHost } from '../http/cors';
 import { HttpError } from '../http/errors';
+import { setNextReply } from '../store/ask_olvo_store';
 import { userRoom } from '../realtime/realtime';
 import { userJson } from '../routes/user_json';
 import { notificationControls } from './notification_controls';
@@ -212,6 +213,20 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     const refuseForMs = optionalIntOf(body, 'refuseForMs', 0, 600_000);
     if (refuseForMs) realtime.refuseUser(user.id, refuseForMs, namespace);
     realtime.dropUserSockets(user.id, namespace);
+    res.status(204).end();
+  });
+
+  // The assistant's next reply, once: {text, delayMs?} (800 ms by default).
+  router.post('/ask-olvo/next-reply', (req, res) => {
+    const { text, delayMs } = (req.body ?? {}) as { text?: unknown; delayMs?: unknown };
+    if (typeof text !== 'string' || text === '') throw new HttpError(400, 'text must be a text');
+    if (
+      delayMs !== undefined &&
+      (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+    ) {
+      throw new HttpError(400, 'delayMs must be an integer from 0 to 60000');
+    }
+    setNextReply(store, text, delayMs);
     res.status(204).end();
   });
 

@@ -7,16 +7,15 @@ import { renderApp } from '@/test_support/render_app';
 
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
-// Tabs that count their mounts and keep a counter of their own, to see them kept alive. They
-// stand in for the tab screens, placeholders or not, in the modules the shell takes them from.
-const mockMounts: Record<string, number> = {};
-function mockCountingTab(name: string) {
+// Tabs that count their mounts and keep a counter of their own, to see them kept alive.
+const mounts: Record<string, number> = {};
+function mockTab(name: string) {
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return function Tab() {
     const [taps, setTaps] = useState(0);
     useEffect(() => {
-      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+      mounts[name] = (mounts[name] ?? 0) + 1;
     }, []);
     return (
       <Pressable testID={`${name}-body`} onPress={() => setTaps((n: number) => n + 1)}>
@@ -25,17 +24,21 @@ function mockCountingTab(name: string) {
     );
   };
 }
+// The tabs are features' screens; each counts its mounts.
 jest.mock('@/features/home/screens/home/home_screen', () => ({
-  HomeScreen: mockCountingTab('HomeScreen'),
+  HomeScreen: mockTab('HomeScreen'),
+}));
+jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
+  AddExpenseScreen: mockTab('AddExpenseScreen'),
+}));
+jest.mock('@/features/transactions/screens/transaction_history/transaction_list_screen', () => ({
+  TransactionListScreen: mockTab('TransactionListScreen'),
+}));
+jest.mock('@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen', () => ({
+  AskOlvoScreen: mockTab('AskOlvoScreen'),
 }));
 jest.mock('@/features/budget/screens/budget/budget_screen', () => ({
-  BudgetScreen: mockCountingTab('BudgetScreen'),
-}));
-jest.mock('@/app/placeholders/placeholders', () => ({
-  ...jest.requireActual('@/app/placeholders/placeholders'),
-  AskOlvoScreen: mockCountingTab('AskOlvoScreen'),
-  AddExpenseScreen: mockCountingTab('AddExpenseScreen'),
-  TransactionListScreen: mockCountingTab('TransactionListScreen'),
+  BudgetScreen: mockTab('BudgetScreen'),
 }));
 
 const TAB_NAMES = [
@@ -47,7 +50,7 @@ const TAB_NAMES = [
 ];
 
 beforeEach(() => {
-  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mounts)) delete mounts[key];
 });
 
 async function openShell() {
@@ -61,7 +64,7 @@ const visibleTabs = () => TAB_NAMES.filter((name) => screen.queryByTestId(`${nam
 describe('MainNavigationScreen', () => {
   it('mounts all five tabs at once and shows the selected one only', async () => {
     await openShell();
-    expect(mockMounts).toEqual(Object.fromEntries(TAB_NAMES.map((n) => [n, 1])));
+    expect(mounts).toEqual(Object.fromEntries(TAB_NAMES.map((n) => [n, 1])));
     expect(visibleTabs()).toEqual(['HomeScreen']);
     for (const name of TAB_NAMES) {
       expect(screen.getByTestId(`${name}-body`, { includeHiddenElements: true })).toBeTruthy();
@@ -87,7 +90,7 @@ describe('MainNavigationScreen', () => {
     await back;
     expect(visibleTabs()).toEqual(['BudgetScreen']);
     expect(screen.getByText('BudgetScreen 1')).toBeTruthy();
-    expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1]);
+    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('opens on the tab the provider holds', async () => {

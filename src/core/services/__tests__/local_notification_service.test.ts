@@ -232,3 +232,30 @@ describe('LocalNotificationService', () => {
     });
   });
 });
+
+describe('the time-zone check of start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('passes where the engine names the device zone', async () => {
+    const plugin = fakes.localNotifications;
+    await expect(new LocalNotificationService(plugin).initialize()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['names no zone', () => ({ resolvedOptions: () => ({ timeZone: undefined }) })],
+    ['names an empty zone', () => ({ resolvedOptions: () => ({ timeZone: '' }) })],
+    [
+      'has no zone data',
+      () => {
+        throw new RangeError('Internal error: Intl data missing');
+      },
+    ],
+  ])('stops start-up before the plugin when Intl %s', async (_, fake) => {
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(fake as never);
+    const plugin = fakes.localNotifications;
+    await expect(new LocalNotificationService(plugin).initialize()).rejects.toThrow(
+      'The IANA time-zone data is not available',
+    );
+    expect(plugin.calls).toEqual([]);
+  });
+});

@@ -1,33 +1,29 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lightColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { LegalWebView } from '@/features/auth/widgets/legal_web_view';
 
 /**
- * A legal page under its app bar: a new web view at every opening (nothing is cached), with a
- * ring over it from each page start to its finish.
+ * A legal page on white under its top bar (a `TopBar` with `safeTop`): a new web view at every
+ * opening (nothing is cached), with a ring over it from each page start to its finish.
  */
 export function LegalPage({
   url,
-  appBar,
-  appBarColor,
+  topBar,
   testID,
 }: {
   url: string | null;
-  appBar: ReactNode;
-  appBarColor: string;
+  topBar: ReactNode;
   testID: string;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(true);
   return (
-    <View style={[styles.page, { backgroundColor: '#FFFFFF' }]} testID={testID}>
-      <View style={[styles.bar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-        {appBar}
-      </View>
+    <PageFrame edges={[]} background={lightColors.surface} testID={testID}>
+      <View style={styles.bar}>{topBar}</View>
       <View style={styles.body}>
         {url ? (
           <LegalWebView
@@ -46,14 +42,18 @@ export function LegalPage({
           </View>
         ) : null}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bar: { zIndex: 1 },
   body: { flex: 1 },
   ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  missing: { color: '#6B7280', textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+  missing: {
+    color: lightColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 48,
+    paddingHorizontal: 24,
+  },
 });

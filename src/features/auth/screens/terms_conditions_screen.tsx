@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { buildSettings } from '@/core/config/build_settings';
+import { lightColors } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/app_text';
-import { BackButton } from '@/core/widgets/back_button';
+import { TopBar } from '@/core/widgets/top_bar';
 import { LegalPage } from './legal_page';
 
 /**
@@ -18,41 +19,37 @@ export function TermsConditionsScreen({ onClose }: { onClose?: () => void }) {
     <LegalPage
       testID="terms-conditions-screen"
       url={buildSettings.termsUrl}
-      appBarColor="#FFFFFF"
-      appBar={
-        <View style={styles.bar}>
-          <BackButton
-            onPress={close}
-            color="#1F2937"
-            hitSlop={8}
-            style={styles.back}
-            testID="legal-back"
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={close}
-            hitSlop={8}
-            style={styles.decline}
-            testID="terms-page-decline"
-          >
-            <AppText style={[theme.text.labelLarge, { color: theme.colors.primary }]}>
-              Decline
-            </AppText>
-          </Pressable>
-        </View>
+      topBar={
+        <TopBar
+          safeTop
+          background={lightColors.surface}
+          onBack={close}
+          backColor={lightColors.text}
+          backHitSlop={8}
+          backStyle={styles.back}
+          backTestID="legal-back"
+          trailing={
+            <Pressable
+              accessibilityRole="button"
+              onPress={close}
+              hitSlop={8}
+              style={styles.decline}
+              testID="terms-page-decline"
+            >
+              <AppText style={[theme.text.labelLarge, { color: theme.colors.primary }]}>
+                Decline
+              </AppText>
+            </Pressable>
+          }
+          style={styles.bar}
+        />
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
+  bar: { paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   decline: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
+import { lightColors, sharedColors } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -44,8 +46,8 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
       if (mounted.current) {
         showSnackBar({
           message: 'Failed to save session: ' + String(error),
-          backgroundColor: '#DC2626',
-          textColor: '#FFFFFF',
+          backgroundColor: sharedColors.errorDeep,
+          textColor: sharedColors.white,
         });
       }
     } finally {
@@ -54,7 +56,12 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
   };
 
   return (
-    <View style={styles.page} testID="welcome-screen">
+    <PageFrame
+      edges={[]}
+      background={sharedColors.welcomeBackground}
+      style={styles.page}
+      testID="welcome-screen"
+    >
       <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
       <View
         style={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
@@ -76,7 +83,7 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
             testID="welcome-remember"
           >
             {isLoading ? (
-              <ActivityIndicator color="#1F2937" testID="welcome-busy" />
+              <ActivityIndicator color={lightColors.text} testID="welcome-busy" />
             ) : (
               <AppText style={styles.rememberText}>Remember this device</AppText>
             )}
@@ -94,34 +101,34 @@ export function WelcomeScreen({ firstName, userId, email, isNewUser }: WelcomeSc
           </Pressable>
         </View>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#041F3D', overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24 },
   spacer: { flex: 1 },
-  greeting: { color: '#FFFFFF', fontSize: 32, fontWeight: '700', marginBottom: 12 },
-  line: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, opacity: 0.9, marginBottom: 40 },
+  greeting: { color: sharedColors.white, fontSize: 32, fontWeight: '700', marginBottom: 12 },
+  line: { color: sharedColors.white, fontSize: 16, lineHeight: 24, opacity: 0.9, marginBottom: 40 },
   buttons: { gap: 12 },
   remember: {
     height: 56,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: sharedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rememberText: { color: '#1F2937', fontSize: 16, fontWeight: '600' },
+  rememberText: { color: lightColors.text, fontSize: 16, fontWeight: '600' },
   notNow: {
     height: 56,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: sharedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notNowText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  notNowText: { color: sharedColors.white, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { buildSettings } from '@/core/config/build_settings';
 import { AppText } from '@/core/widgets/app_text';
+import { GOOGLE_BLUE, GOOGLE_PLATE } from './google_logo_colors';
 
 /** The Google logo from its configured address; the "G" glyph without one or when it fails. */
 export function GoogleLogo({ size }: { size: number }) {
@@ -29,6 +30,6 @@ export function GoogleLogo({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  plate: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontWeight: '700', color: '#4285F4', lineHeight: undefined },
+  plate: { backgroundColor: GOOGLE_PLATE, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontWeight: '700', color: GOOGLE_BLUE, lineHeight: undefined },
 });

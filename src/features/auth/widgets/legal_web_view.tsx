@@ -2,6 +2,7 @@ import { WebView } from 'react-native-webview';
 import { urlLauncher } from '@/core/platform/linking';
 import { staysOnSite } from './legal_origin';
 import { logger } from '@/core/logging/logger';
+import { sharedColors } from '@/core/theme/palette';
 
 export interface LegalWebViewProps {
   url: string;
@@ -27,7 +28,7 @@ export function LegalWebView({ url, onLoadStart, onLoadEnd }: LegalWebViewProps)
         });
         return false;
       }}
-      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, backgroundColor: sharedColors.white }}
     />
   );
 }

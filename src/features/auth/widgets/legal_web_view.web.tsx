@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { LegalWebViewProps } from './legal_web_view';
+import { sharedColors } from '@/core/theme/palette';
 
 /**
  * The web build shows the page in a frame inside the screen. The frame may run the page's
@@ -21,7 +22,13 @@ export function LegalWebView({ url, onLoadStart, onLoadEnd }: LegalWebViewProps)
       onLoad={onLoadEnd}
       sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms"
       referrerPolicy="no-referrer"
-      style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: '#FFFFFF' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        backgroundColor: sharedColors.white,
+      }}
     />
   );
 }

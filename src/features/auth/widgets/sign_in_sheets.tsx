@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
+import { lightColors, sharedColors } from '@/core/theme/palette';
 import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import { useContainer } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
@@ -97,7 +98,7 @@ function useSignInAttempt(variant: SignInVariant, { close, isOpen }: SheetProps)
 /** Sign in with Google. */
 export function LoginBottomSheet(props: SheetProps) {
   const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const t = useText();
   const { loading, start } = useSignInAttempt('login', props);
   return (
     <SheetPanel
@@ -107,9 +108,7 @@ export function LoginBottomSheet(props: SheetProps) {
       handleColor={theme.colors.border}
       testID="login-sheet"
     >
-      <AppText style={[styles.title, { color: theme.colors.text }]}>
-        {texts.translate('welcome_back')}
-      </AppText>
+      <AppText style={[styles.title, { color: theme.colors.text }]}>{t('welcome_back')}</AppText>
       <GoogleButton
         label={loading ? '' : 'Sign in with Google'}
         logoSize={22}
@@ -119,8 +118,8 @@ export function LoginBottomSheet(props: SheetProps) {
         testID="google-sign-in"
       />
       <SwitchRow
-        question={texts.translate('dont_have_account')}
-        action={texts.translate('register')}
+        question={t('dont_have_account')}
+        action={t('register')}
         color={theme.colors.textSecondary}
         onPress={props.switchSheet}
         testID="open-register"
@@ -131,7 +130,7 @@ export function LoginBottomSheet(props: SheetProps) {
 
 /** Sign up with Google, after accepting the terms. Always white. */
 export function RegisterBottomSheet(props: SheetProps) {
-  const texts = useAppLocalizations();
+  const t = useText();
   const { loading, start, host } = useSignInAttempt('register', props);
   const signUp = async () => {
     const accepted = await askTermsAcceptance(host);
@@ -148,14 +147,12 @@ export function RegisterBottomSheet(props: SheetProps) {
   };
   return (
     <SheetPanel
-      background="#FFFFFF"
-      closeColor="#6B7280"
+      background={lightColors.surface}
+      closeColor={lightColors.textSecondary}
       onClose={props.close}
       testID="register-sheet"
     >
-      <AppText style={[styles.title, { color: '#1F2937' }]}>
-        {texts.translate('create_account')}
-      </AppText>
+      <AppText style={[styles.title, { color: lightColors.text }]}>{t('create_account')}</AppText>
       <GoogleButton
         label="Sign up with Google"
         logoSize={24}
@@ -165,9 +162,9 @@ export function RegisterBottomSheet(props: SheetProps) {
         testID="google-sign-up"
       />
       <SwitchRow
-        question={texts.translate('already_have_account')}
-        action={texts.translate('login')}
-        color="#6B7280"
+        question={t('already_have_account')}
+        action={t('login')}
+        color={lightColors.textSecondary}
         onPress={props.switchSheet}
         testID="open-login"
       />
@@ -250,7 +247,9 @@ function GoogleButton({
     >
       <GoogleLogo size={logoSize} />
       <View style={styles.googleLabel}>
-        {busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="google-busy" /> : null}
+        {busy ? (
+          <ActivityIndicator size="small" color={sharedColors.white} testID="google-busy" />
+        ) : null}
         <AppText style={styles.googleText}>{label}</AppText>
       </View>
     </Pressable>
@@ -322,7 +321,7 @@ const styles = StyleSheet.create({
     gap: 8,
     pointerEvents: 'none',
   },
-  googleText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  googleText: { color: sharedColors.white, fontSize: 16, fontWeight: '600' },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import type { Close, UiHost } from '@/core/widgets/ui_host';
 import { TermsConditionsScreen } from '@/features/auth/screens/terms_conditions_screen';
+import { sharedColors } from '@/core/theme/palette';
 
 /**
  * Asks for the terms before a sign-up. The terms page opens above the dialog, which stays open
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 16,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: sharedColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },

@@ -12,6 +12,11 @@ import { todayTransactionsProvider } from '@/features/transactions/providers/tod
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import {
+  askOlvoSocketServiceProvider,
+  chatMessagesProvider,
+  conversationProvider,
+} from '@/features/ask_olvo/providers/chat_provider';
 import { remindersProvider } from '@/features/reminders/providers/reminders_provider';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
@@ -34,8 +39,9 @@ export function resetList(): Invalidatable[] {
     // last of the budget ones: it disconnects "/budget"; the next build connects with the
     // token then stored
     budgetSocketServiceProvider,
-    // chatMessagesProvider, conversationProvider and askOlvoSocketServiceProvider: the assistant
-    // subsystem adds them here, in this order, when it lands.
+    chatMessagesProvider,
+    conversationProvider,
+    askOlvoSocketServiceProvider,
     homeInitializationProvider,
     // The next user must never see, switch or schedule this user's reminders.
     remindersProvider,

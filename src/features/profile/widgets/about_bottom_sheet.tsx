@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { withOpacity } from '@/core/theme/palette';
-import { useAppLanguage } from '@/core/localization/hooks';
+import { ACCENT, withOpacity } from '@/core/theme/palette';
+import { byLanguage, useText } from '@/core/localization/text';
 import { AppText } from '@/core/widgets/app_text';
 import { SheetPanel } from './sheet_panel';
 
@@ -23,18 +23,17 @@ const texts = {
 /** The short presentation of the app; it has no controls and closes by a drag or a tap outside. */
 export function AboutBottomSheet() {
   const theme = useAppTheme();
-  const language = useAppLanguage();
-  const t = language.code === 'fr' ? texts.fr : texts.en;
-  const grey = theme.isDark ? '#9CA3AF' : '#6B7280';
+  const t = byLanguage(useText().language.code, texts);
+  const grey = theme.colors.textSecondary;
   return (
     <SheetPanel testID="about-sheet">
       <View style={styles.column}>
         <AppText style={styles.name}>Olvo</AppText>
         <AppText style={[styles.tagline, { color: grey }]}>{t.tagline}</AppText>
-        <View style={[styles.badge, { backgroundColor: withOpacity('#0A66C2', 0.1) }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(ACCENT, 0.1) }]}>
           <AppText style={styles.badgeText}>Version Alpha</AppText>
         </View>
-        <AppText style={[styles.description, { color: theme.isDark ? '#FFFFFF' : '#1F2937' }]}>
+        <AppText style={[styles.description, { color: theme.colors.text }]}>
           {t.description}
         </AppText>
         <AppText style={[styles.footer, { color: withOpacity(grey, 0.7) }]}>{t.rights}</AppText>
@@ -45,10 +44,10 @@ export function AboutBottomSheet() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 12, paddingBottom: 8 },
-  name: { fontSize: 28, fontWeight: '700', color: '#0A66C2' },
+  name: { fontSize: 28, fontWeight: '700', color: ACCENT },
   tagline: { fontSize: 16, textAlign: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
-  badgeText: { fontSize: 14, fontWeight: '600', color: '#0A66C2' },
+  badgeText: { fontSize: 14, fontWeight: '600', color: ACCENT },
   description: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
   footer: { fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lightColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 
@@ -17,10 +18,10 @@ export function SheetPanel({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const dark = theme.isDark && !alwaysWhite;
+  const colors = alwaysWhite ? lightColors : theme.colors;
   return (
-    <View testID={testID} style={[styles.panel, { backgroundColor: dark ? '#1A1A1A' : '#FFFFFF' }]}>
-      <SheetHandle color={dark ? '#383838' : '#E5E7EB'} marginBottom={16} />
+    <View testID={testID} style={[styles.panel, { backgroundColor: colors.surface }]}>
+      <SheetHandle color={colors.border} marginBottom={16} />
       {children}
       <View style={{ height: insets.bottom + 16 }} />
     </View>

@@ -4,7 +4,7 @@ import { HttpClient, type HttpClientOptions, type HttpResponse } from '@/core/ne
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { logger } from '@/core/logging/logger';
+import { logged } from '@/core/logging/logged';
 import { Reminder } from '@/features/reminders/models/reminder';
 
 /** The body as JSON: decoded already, or text decoded here (a decoding failure is thrown). */
@@ -18,15 +18,6 @@ function refusal(response: HttpResponse, fallback: string): AppException {
   const message = isJsonObject(body) ? body.message : undefined;
   if (message === undefined || message === null) return new AppException(fallback);
   return new AppException(typeof message === 'string' ? message : JSON.stringify(message));
-}
-
-async function logged<T>(line: string, body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    logger.log(line + String(error));
-    throw error;
-  }
 }
 
 const path = (id: number) => `/reminders/${encodeURIComponent(String(id))}`;

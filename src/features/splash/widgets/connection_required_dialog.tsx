@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
+import { sharedColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import { urlLauncher } from '@/core/platform/linking';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
 import { DialogCard } from './dialog_card';
 import { logger } from '@/core/logging/logger';
 
-export const CONNECTION_ICON_COLOR = '#F97316';
+export const CONNECTION_ICON_COLOR = sharedColors.warning;
 
 /** Opens this app's page of the system settings; a refusal leaves the dialog as it is. */
 async function openSettings(): Promise<void> {
@@ -21,29 +22,29 @@ async function openSettings(): Promise<void> {
 /** Blocks the app until a Retry; the system back action does not close it. */
 export function ConnectionRequiredDialog({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const t = useText();
   return (
     <DialogCard
       testID="connection-required-dialog"
       icon="wifi_off"
       iconColor={CONNECTION_ICON_COLOR}
-      title={texts.translate('connection_required')}
+      title={t('connection_required')}
     >
       <AppText style={[theme.text.bodyLarge, { color: theme.colors.textSecondary }]}>
-        {texts.translate('connection_required_message')}
+        {t('connection_required_message')}
       </AppText>
       <View style={styles.buttons}>
         <AppButton
           mode="outlined"
           icon="settings"
-          label={texts.translate('settings')}
+          label={t('settings')}
           onPress={() => void openSettings()}
           style={styles.button}
           testID="connection-settings"
         />
         <AppButton
           icon="refresh"
-          label={texts.translate('retry')}
+          label={t('retry')}
           onPress={onRetry}
           style={styles.button}
           testID="connection-retry"

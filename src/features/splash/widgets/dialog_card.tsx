@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { sharedColors } from '@/core/theme/palette';
 
 /** The card of the splash's blocking dialogs: an icon beside the title, then the content. */
 export function DialogCard({
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 20,
     gap: 16,
-    shadowColor: '#000000',
+    shadowColor: sharedColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },

@@ -1,5 +1,5 @@
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import { urlLauncher } from '@/core/platform/linking';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppText } from '@/core/widgets/app_text';
@@ -38,20 +38,20 @@ export function UpdateRequiredDialog({
   linkToUpdate: string | null;
 }) {
   const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const t = useText();
   return (
     <DialogCard
       testID="update-required-dialog"
       icon="system_update"
       iconColor={theme.colors.primary}
-      title={texts.translate('update_required')}
+      title={t('update_required')}
     >
       <AppText style={[theme.text.bodyLarge, { color: theme.colors.textSecondary }]}>
         {message}
       </AppText>
       {linkToUpdate !== null ? (
         <AppButton
-          label={texts.translate('update_app')}
+          label={t('update_app')}
           onPress={() => void openUpdateLink(linkToUpdate)}
           testID="update-app"
         />

@@ -1,7 +1,7 @@
 import { provider } from '@/core/state/providers';
 import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 
-/** What the profile, template and wallet screens ask of the transaction client. */
+/** What the profile, template, wallet, entry, history and edit screens ask of the transaction client. */
 export type TransactionApi = Pick<
   TransactionApiService,
   | 'getTransactionTypes'
@@ -9,6 +9,10 @@ export type TransactionApi = Pick<
   | 'createCustomCategory'
   | 'updateCustomCategory'
   | 'getTransactionsByWallet'
+  | 'createTransaction'
+  | 'getUserTransactions'
+  | 'deleteTransaction'
+  | 'updateTransaction'
 >;
 
 /** Makes each screen its own client; tests give a fake instead. */

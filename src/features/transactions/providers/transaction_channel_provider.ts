@@ -1,16 +1,13 @@
 import { provider } from '@/core/state/providers';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 
-/** What screens ask of the "/transaction" channel: the room join and the three event streams. */
+/** What the screens that patch their own lists from the "/transaction" channel use of it. */
 export type TransactionChannel = Pick<
   TransactionSocketService,
   'connect' | 'onTransactionCreated' | 'onTransactionUpdated' | 'onTransactionDeleted'
 >;
 
-/**
- * The process-wide "/transaction" channel. Screens subscribe and cancel their own subscriptions;
- * only the session's end disconnects it. Tests give a fake instead.
- */
+/** The process-wide "/transaction" channel; tests put a fake in its place. */
 export const transactionChannelProvider = provider<TransactionChannel>(
   () => TransactionSocketService.instance,
   { name: 'transactionChannelProvider' },

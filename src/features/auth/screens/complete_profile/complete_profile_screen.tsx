@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
+import { PageFrame } from '@/core/widgets/page_frame';
+import { TopBar } from '@/core/widgets/top_bar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
-import { AppText } from '@/core/widgets/app_text';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
@@ -47,7 +47,6 @@ export function CompleteProfileScreen({
   lastName,
 }: CompleteProfileScreenProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const container = useContainer();
   const { showSnackBar } = useSnackBar();
@@ -100,19 +99,19 @@ export function CompleteProfileScreen({
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.scaffold }]}
-      testID="complete-profile-screen"
-    >
-      <View
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.appBar.background, paddingTop: insets.top },
-        ]}
-      >
-        <AppText style={[theme.appBar.title, styles.appBarTitle]}>Complete Your Profile</AppText>
+    <PageFrame edges={['bottom']} testID="complete-profile-screen">
+      <View style={styles.appBar}>
+        <TopBar
+          safeTop
+          background={theme.appBar.background}
+          centerTitle
+          sideWidth={0}
+          title="Complete Your Profile"
+          titleStyle={[theme.appBar.title, styles.appBarTitle]}
+          style={styles.appBarRow}
+        />
       </View>
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+      <View style={styles.body}>
         {isLoading ? (
           <View style={styles.centre}>
             <ActivityIndicator
@@ -129,13 +128,13 @@ export function CompleteProfileScreen({
           <GoalsStepScreen onComplete={() => void completeProfile()} onBack={previousStep} />
         )}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   appBar: { zIndex: 1 },
+  appBarRow: { paddingHorizontal: 0 },
   appBarTitle: { height: 56, lineHeight: 56, textAlign: 'center' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import type { Country } from '@/core/models/country';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppButton } from '@/core/widgets/app_button';
@@ -22,7 +22,7 @@ import {
 
 /** The first wizard step: the country of residence. Its choice starts empty every time. */
 export function CountryStepScreen({ onNext, onBack }: { onNext: () => void; onBack: () => void }) {
-  const texts = useAppLocalizations();
+  const t = useText();
   const container = useContainer();
   const { openSheet } = useSheet();
   const countries = useWatch(countriesProvider);
@@ -52,17 +52,14 @@ export function CountryStepScreen({ onNext, onBack }: { onNext: () => void; onBa
   return (
     <View style={wizardStyles.page} testID="country-step">
       <View style={wizardStyles.topBar} />
-      <StepHeader
-        title={texts.translate('your_country')}
-        subtitle={texts.translate('olvo_available')}
-      />
+      <StepHeader title={t('your_country')} subtitle={t('olvo_available')} />
       {countries.status === 'loading' ? (
         <Loading />
       ) : countries.status === 'error' ? (
         <ErrorText text={'Error loading countries: ' + String(countries.error)} />
       ) : (
         <PickerTile
-          caption={texts.translate('country')}
+          caption={t('country')}
           value={selected?.name ?? ''}
           icon="keyboard_arrow_down"
           onPress={() => showCountryPicker(countries.value)}
@@ -70,9 +67,9 @@ export function CountryStepScreen({ onNext, onBack }: { onNext: () => void; onBa
         />
       )}
       <View style={wizardStyles.grow} />
-      <DataExplainedLink label={texts.translate('your_data_explained')} />
+      <DataExplainedLink label={t('your_data_explained')} />
       <StepButtons
-        nextLabel={texts.translate('next')}
+        nextLabel={t('next')}
         onBack={onBack}
         onNext={handleNext}
         nextDisabled={selected === null}

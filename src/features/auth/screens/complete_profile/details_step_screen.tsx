@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { DateTimeValue } from '@/core/dates/date_time_value';
-import { useAppLanguage } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import type { State } from '@/core/models/state';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppButton } from '@/core/widgets/app_button';
@@ -298,7 +298,7 @@ function HearAboutPage({
   selectedId: number | null;
   onSelect: (id: number) => void;
 }) {
-  const code = useAppLanguage().code;
+  const code = useText().language.code;
   const options = useWatch(hearAboutOptionsProvider);
   return (
     <View style={wizardStyles.fill}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppLanguage, useAppLocalizations } from '@/core/localization/hooks';
+import { useText } from '@/core/localization/text';
 import { useContainer, useWatch } from '@/core/state/react';
 import { goalsOptionsProvider } from '@/features/auth/providers/reference_lists_provider';
 import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
@@ -22,8 +22,8 @@ export function GoalsStepScreen({
   onComplete: () => void;
   onBack: () => void;
 }) {
-  const texts = useAppLocalizations();
-  const code = useAppLanguage().code;
+  const t = useText();
+  const code = t.language.code;
   const container = useContainer();
   const goals = useWatch(goalsOptionsProvider);
   const [selectedGoalId, setSelectedGoalId] = useState<number | null>(null);
@@ -37,10 +37,7 @@ export function GoalsStepScreen({
   return (
     <View style={wizardStyles.page} testID="goals-step">
       <View style={wizardStyles.topBar} />
-      <StepHeader
-        title={texts.translate('whats_your_main_goal')}
-        subtitle={texts.translate('choose_primary_objective')}
-      />
+      <StepHeader title={t('whats_your_main_goal')} subtitle={t('choose_primary_objective')} />
       <View style={wizardStyles.fill}>
         {goals.status === 'loading' ? (
           <Loading />
@@ -63,9 +60,9 @@ export function GoalsStepScreen({
           </ScrollView>
         )}
       </View>
-      <DataExplainedLink label={texts.translate('your_data_explained')} />
+      <DataExplainedLink label={t('your_data_explained')} />
       <StepButtons
-        nextLabel={texts.translate('next')}
+        nextLabel={t('next')}
         onBack={onBack}
         onNext={handleNext}
         nextDisabled={selectedGoalId === null}

@@ -188,7 +188,7 @@ export function ChoiceCard({
             : { borderColor: theme.colors.border },
         ]}
       >
-        {selected ? <AppIcon name="check" size={16} color="#FFFFFF" /> : null}
+        {selected ? <AppIcon name="check" size={16} color={theme.colors.white} /> : null}
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { fakes } from '@/test_support/platform_fakes';
 import type { Budget } from '@/features/budget/models/budget';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import { BudgetSocketService, RECONNECT_GRACE_MS } from '../budget_socket_service';
+import { waitUntil } from '@/test_support/waiting';
 
 const budgetJson = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -31,14 +32,6 @@ const statusJson = (extra: Record<string, unknown> = {}) => ({
   estDepasse: false,
   ...extra,
 });
-
-async function waitFor(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let standin: Standin;
 let url: string;
@@ -67,9 +60,9 @@ async function joined(): Promise<BudgetSocketService> {
   await signIn(1);
   const s = service();
   await s.connect();
-  await waitFor(() => joinedRoom('user_1'), 'the room join');
+  await waitUntil(() => joinedRoom('user_1'), 'the room join');
   // the client's own line for the server's answer, so that it cannot land in a case's lines
-  await waitFor(() => lines.some((l) => l.startsWith('Joined budget room')), 'the join line');
+  await waitUntil(() => lines.some((l) => l.startsWith('Joined budget room')), 'the join line');
   return s;
 }
 
@@ -96,11 +89,11 @@ describe('connecting', () => {
     const token = await signIn(1);
     const s = service();
     await s.connect();
-    await waitFor(() => joinedRoom('user_1'), 'the room join');
+    await waitUntil(() => joinedRoom('user_1'), 'the room join');
     const [server] = serverSockets();
     expect(server!.handshake.headers.authorization).toBe(`Bearer ${token}`);
     expect(server!.handshake.auth).toEqual({ token });
-    await waitFor(() => lines.includes('Joined budget room: user_1'), 'the roomJoined line');
+    await waitUntil(() => lines.includes('Joined budget room: user_1'), 'the roomJoined line');
     expect(lines).toContain('✅ Budget WebSocket connected');
     expect(s.isConnected).toBe(true);
   });
@@ -115,8 +108,8 @@ describe('connecting', () => {
     });
 
     standin.realtime.dropUserSockets(1);
-    await waitFor(() => lines.includes('❌ Budget WebSocket disconnected'), 'the drop');
-    await waitFor(
+    await waitUntil(() => lines.includes('❌ Budget WebSocket disconnected'), 'the drop');
+    await waitUntil(
       () => joins.length === 1 && joinedRoom('user_1'),
       'the join after the drop',
       8000,
@@ -124,7 +117,7 @@ describe('connecting', () => {
     expect(joins).toEqual([1]);
 
     standin.realtime.emitToUser('/budget', 1, 'budgetStatusUpdated', statusJson());
-    await waitFor(() => statuses.length === 1, 'the status after the reconnection');
+    await waitUntil(() => statuses.length === 1, 'the status after the reconnection');
     expect(statuses[0]!.montantRestant).toBe(90000);
   });
 
@@ -132,7 +125,7 @@ describe('connecting', () => {
     await signIn(1);
     const s = service();
     await Promise.all([s.connect(), s.connect()]);
-    await waitFor(() => s.isConnected, 'the connection');
+    await waitUntil(() => s.isConnected, 'the connection');
     await new Promise((r) => setTimeout(r, 100));
     expect(serverSockets()).toHaveLength(1);
   });
@@ -157,7 +150,7 @@ describe('connecting', () => {
     await new AuthStorageService().saveAccessToken('forged');
     const refused = service();
     await refused.connect();
-    await waitFor(
+    await waitUntil(
       () => lines.includes('❌ Budget WebSocket connect error: Error: Unauthorized'),
       'the refusal',
     );
@@ -176,7 +169,7 @@ describe('connecting', () => {
     const s = await joined();
     s.disconnect();
     expect(s.isConnected).toBe(false);
-    await waitFor(() => serverSockets().length === 0, 'the server to see the socket go');
+    await waitUntil(() => serverSockets().length === 0, 'the server to see the socket go');
   });
 });
 
@@ -190,14 +183,14 @@ describe('events', () => {
     s.onBudgetCreated((b) => first.push(b));
     s.onBudgetDeleted((id) => deleted.push(id));
     await s.connect();
-    await waitFor(() => joinedRoom('user_1'), 'the room join');
+    await waitUntil(() => joinedRoom('user_1'), 'the room join');
 
     standin.realtime.emitToUser('/budget', 1, 'budgetCreated', budgetJson({ id: 1 }));
-    await waitFor(() => first.length === 1, 'the first budget');
+    await waitUntil(() => first.length === 1, 'the first budget');
     s.onBudgetCreated((b) => second.push(b));
     standin.realtime.emitToUser('/budget', 1, 'budgetCreated', budgetJson({ id: 2 }));
     standin.realtime.emitToUser('/budget', 1, 'budgetDeleted', { budgetId: 2 });
-    await waitFor(() => second.length === 1 && deleted.length === 1, 'the second budget');
+    await waitUntil(() => second.length === 1 && deleted.length === 1, 'the second budget');
 
     expect(first.map((b) => b.id)).toEqual([1]);
     expect(second.map((b) => b.id)).toEqual([2]);
@@ -217,7 +210,7 @@ describe('events', () => {
     lines = [];
     standin.realtime.emitToUser('/budget', 1, 'budgetCreated', budgetJson());
     standin.realtime.emitToUser('/budget', 1, 'roomJoined', null);
-    await waitFor(() => lines.length > 0, 'the marker');
+    await waitUntil(() => lines.length > 0, 'the marker');
     expect(lines).toEqual(['Joined budget room (no room data)']);
   });
 
@@ -264,7 +257,7 @@ describe('events', () => {
     s.onBudgetStatusUpdated((v) => calls.push(v));
     lines = [];
     standin.realtime.emitToUser('/budget', 1, event, payload);
-    await waitFor(() => lines.length >= expected.length, 'the lines');
+    await waitUntil(() => lines.length >= expected.length, 'the lines');
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual([]);
     // each line begins with its fixed text; the reader's own message follows
@@ -279,7 +272,7 @@ describe('events', () => {
     await joined();
     lines = [];
     standin.realtime.emitToUser('/budget', 1, 'roomJoined', payload);
-    await waitFor(() => lines.length > 0, 'the line');
+    await waitUntil(() => lines.length > 0, 'the line');
     expect(lines).toEqual([line]);
   });
 
@@ -289,7 +282,7 @@ describe('events', () => {
       throw new Error('boom');
     });
     standin.realtime.emitToUser('/budget', 1, 'budgetStatusUpdated', statusJson());
-    await waitFor(
+    await waitUntil(
       () => lines.includes('❌ Error parsing budgetStatusUpdated: Error: boom'),
       'the failure line',
     );
@@ -327,7 +320,7 @@ describe('ensureConnection', () => {
   it('reconnects a dropped channel and says so', async () => {
     const s = await joined();
     standin.realtime.dropUserSockets(1, '/budget');
-    await waitFor(() => !s.isConnected, 'the drop');
+    await waitUntil(() => !s.isConnected, 'the drop');
     lines = [];
     expect(await s.ensureConnection()).toBe(true);
     expect(lines[0]).toBe('🔄 Reconnexion du Budget WebSocket...');

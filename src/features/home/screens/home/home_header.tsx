@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { NotificationIconWithBadge } from '@/features/notifications/widgets/notification_icon_with_badge';
-import { avatarUrl } from '@/features/profile/screens/profile_rules';
+import { avatarUrl } from '@/features/profile/screens/profile/profile_rules';
 import { greeting, NAME_FALLBACK } from './home_rules';
 
 const AVATAR = 48;

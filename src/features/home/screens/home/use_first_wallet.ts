@@ -5,7 +5,7 @@ import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import {
   AddWalletScreen,
   type AddWalletScreenProps,
-} from '@/features/wallets/screens/add_wallet_screen';
+} from '@/features/wallets/screens/add_wallet/add_wallet_screen';
 import type { HomeSession } from './home_session';
 
 /**

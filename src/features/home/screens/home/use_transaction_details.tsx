@@ -8,7 +8,7 @@ import { useContainer } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useDialog, useSheet } from '@/core/widgets/ui_host';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import { openEditTransactionPage } from './edit_transaction_page';
+import { EditTransactionScreen } from '@/features/transactions/screens/edit_transaction/edit_transaction_screen';
 import { detailsSheetView } from './home_rules';
 import type { HomeSession } from './home_session';
 import { DETAILS_SHEET_HEIGHTS, TransactionDetailsSheet } from './transaction_details_sheet';
@@ -92,8 +92,8 @@ export function useTransactionDetails(
     );
     if (!session.isShown) return;
     if (choice === 'edit') {
-      const saved = await openEditTransactionPage(router, transaction);
-      if (saved && session.isShown) session.reloadBoth();
+      const saved = await router.pushPage(EditTransactionScreen, { transaction });
+      if (saved === true && session.isShown) session.reloadBoth();
     } else if (choice === 'delete') {
       await confirmAndDelete(transaction);
     }

@@ -7,6 +7,15 @@ import { WalletSocketService } from '@/features/wallets/services/wallet_socket_s
 import type { Invalidatable } from '@/core/state/providers';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { aWallet } from '@/test_support/records';
+import { overrideWith, overrideWithValue } from '@/core/state/providers';
+import {
+  askOlvoServiceProvider,
+  askOlvoSocketServiceProvider,
+  chatMessagesProvider,
+  conversationProvider,
+  olvoTypingProvider,
+} from '@/features/ask_olvo/providers/chat_provider';
+import { FakeAskOlvoService, FakeAskOlvoSocketService } from '@/test_support/fake_ask_olvo';
 import {
   appSessionResetDeps,
   automaticLogout,
@@ -35,6 +44,9 @@ const resetOrder = [
   'invalidate activeBudgetsProvider',
   'invalidate budgetsProvider',
   'invalidate budgetSocketServiceProvider',
+  'invalidate chatMessagesProvider',
+  'invalidate conversationProvider',
+  'invalidate askOlvoSocketServiceProvider',
   'invalidate homeInitializationProvider',
   'invalidate remindersProvider',
 ];
@@ -111,6 +123,45 @@ describe('ending a session', () => {
     await logout(deps);
     expect(container.read(walletsProvider).wallets).toEqual([]);
     expect(seen).toEqual([1, 0]);
+  });
+});
+
+describe('the chat across a logout', () => {
+  it('drops the channel and the typing flag, and asks for no conversation without a session', async () => {
+    await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
+    const rest = new FakeAskOlvoService();
+    const sockets: FakeAskOlvoSocketService[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        overrideWithValue(askOlvoServiceProvider, rest.asService),
+        overrideWith(askOlvoSocketServiceProvider, () => {
+          sockets.push(new FakeAskOlvoSocketService());
+          return sockets[sockets.length - 1];
+        }),
+      ],
+    });
+    // the chat tab stays mounted under the profile page
+    container.listen(chatMessagesProvider, () => {});
+    container.listen(conversationProvider, () => {});
+    await new Promise((r) => setTimeout(r, 0));
+    const first = sockets[0]!;
+    await first.connect();
+    first.olvoTyping(true);
+
+    const { deps } = setUp({
+      container,
+      clearSession: () => new AuthStorageService().clearSession(),
+    });
+    await logout(deps);
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(first.isConnected).toBe(false);
+    expect(container.read(olvoTypingProvider)).toBe(false);
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1]!.onMessageReceived).toBeDefined();
+    expect(container.read(conversationProvider)).toEqual({ status: 'data', value: null });
+    expect(rest.calls).toEqual(['conversation']);
+    container.dispose();
   });
 });
 

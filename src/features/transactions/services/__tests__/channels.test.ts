@@ -14,6 +14,7 @@ import { WalletSocketService } from '@/features/wallets/services/wallet_socket_s
 import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
 import { AsyncBroadcast } from '../user_room_channel';
+import { waitUntil } from '@/test_support/waiting';
 
 const walletJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -46,14 +47,6 @@ const snakeTransactionJson = (id: number) => ({
   date_creation: '2025-03-02T09:00:00.000Z',
   wallet_id: 4,
 });
-
-async function waitFor(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 /** Collects what a stream delivers until the test ends. */
 function collect<T>(stream: Stream<T>): T[] {
@@ -117,7 +110,7 @@ describe('joining and events', () => {
     const token = await signIn(1);
     const created = collect(wallets().onWalletCreated);
     await wallets().connect(1);
-    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/wallet', 'user_1'), 'the room join');
 
     const [server] = serverSockets('/wallet');
     expect(server!.handshake.headers.authorization).toBe(`Bearer ${token}`);
@@ -125,7 +118,7 @@ describe('joining and events', () => {
 
     standin.realtime.emitToUser('/wallet', 1, 'walletCreated', walletJson(10));
     standin.realtime.emitToUser('/wallet', 1, 'walletCreated', walletJson(11));
-    await waitFor(() => created.length === 2, 'two wallets');
+    await waitUntil(() => created.length === 2, 'two wallets');
     expect(created.map((w) => w.id)).toEqual([10, 11]);
     expect(created[0]!.montant).toBe(1500);
     expect(wallets().isConnected).toBe(true);
@@ -261,7 +254,7 @@ describe('joining and events', () => {
     const service = c.channel === 'wallet' ? wallets() : transactions();
     const values = collect(streamOf(c.channel, c.stream));
     await service.connect(1);
-    await waitFor(() => joined(namespace, 'user_1'), 'the room join');
+    await waitUntil(() => joined(namespace, 'user_1'), 'the room join');
 
     standin.realtime.emitToUser(namespace, 1, c.event, c.payload);
     // A well-formed event after it: the socket stays open and the bad one was dropped.
@@ -274,7 +267,7 @@ describe('joining and events', () => {
           ? walletJson(7)
           : transactionJson(7);
     standin.realtime.emitToUser(namespace, 1, c.event, sentinel);
-    await waitFor(() => values.length === (c.read === null ? 1 : 2), 'the events');
+    await waitUntil(() => values.length === (c.read === null ? 1 : 2), 'the events');
 
     const ids = values.map((v) => (typeof v === 'number' ? v : (v as { id: number }).id));
     expect(ids).toEqual(c.read === null ? [7] : [c.read, 7]);
@@ -285,9 +278,9 @@ describe('joining and events', () => {
   it('prints the no-data line for a roomJoined without payload', async () => {
     await signIn(1);
     await wallets().connect(1);
-    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/wallet', 'user_1'), 'the room join');
     serverSockets('/wallet')[0]!.emit('roomJoined');
-    await waitFor(() => lines.includes('Joined wallet room (no room data)'), 'the line');
+    await waitUntil(() => lines.includes('Joined wallet room (no room data)'), 'the line');
   });
 });
 
@@ -297,11 +290,11 @@ describe('one socket per channel', () => {
     const created = collect(transactions().onTransactionCreated);
     void transactions().connect(3);
     void transactions().connect(1);
-    await waitFor(() => joined('/transaction', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/transaction', 'user_1'), 'the room join');
     expect(serverSockets('/transaction')).toHaveLength(1);
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
-    await waitFor(() => created.length > 0, 'the event');
+    await waitUntil(() => created.length > 0, 'the event');
     await new Promise((r) => setTimeout(r, 100));
     expect(created).toHaveLength(1);
   });
@@ -309,10 +302,10 @@ describe('one socket per channel', () => {
   it('a connect on a connected channel only joins the room again', async () => {
     await signIn(1);
     await transactions().connect(1);
-    await waitFor(() => transactions().isConnected, 'the connection');
-    await waitFor(() => lines.includes('Joined transaction room: user_1'), 'the first join');
+    await waitUntil(() => transactions().isConnected, 'the connection');
+    await waitUntil(() => lines.includes('Joined transaction room: user_1'), 'the first join');
     await transactions().connect(1);
-    await waitFor(
+    await waitUntil(
       () => lines.filter((l) => l === 'Joined transaction room: user_1').length === 2,
       'the second join',
     );
@@ -322,7 +315,7 @@ describe('one socket per channel', () => {
   it('both namespaces share one connection to the host', async () => {
     await signIn(1);
     await Promise.all([wallets().connect(1), transactions().connect(1)]);
-    await waitFor(
+    await waitUntil(
       () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
       'both joins',
     );
@@ -335,22 +328,22 @@ describe('connection life', () => {
     await signIn(1);
     const deleted = collect(transactions().onTransactionDeleted);
     await transactions().connect(1);
-    await waitFor(() => joined('/transaction', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/transaction', 'user_1'), 'the room join');
 
     for (const s of serverSockets('/transaction')) s.conn.close();
-    await waitFor(() => lines.includes('Transaction WebSocket disconnected'), 'the drop');
+    await waitUntil(() => lines.includes('Transaction WebSocket disconnected'), 'the drop');
     expect(transactions().isConnected).toBe(false);
-    await waitFor(() => joined('/transaction', 'user_1'), 'the join after reconnecting', 8000);
+    await waitUntil(() => joined('/transaction', 'user_1'), 'the join after reconnecting', 8000);
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionDeleted', 5);
-    await waitFor(() => deleted.length === 1, 'the event');
+    await waitUntil(() => deleted.length === 1, 'the event');
     expect(deleted).toEqual([5]);
   }, 12_000);
 
   it('a connect with another stored token builds the shared connection anew', async () => {
     await signIn(1);
     await Promise.all([wallets().connect(1), transactions().connect(1)]);
-    await waitFor(
+    await waitUntil(
       () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
       'both joins',
     );
@@ -359,24 +352,24 @@ describe('connection life', () => {
     const second = await signIn(3);
     const created = collect(transactions().onTransactionCreated);
     await transactions().connect(3);
-    await waitFor(() => joined('/transaction', 'user_3'), 'the new room');
+    await waitUntil(() => joined('/transaction', 'user_3'), 'the new room');
 
     const sockets = serverSockets('/transaction');
     expect(sockets).toHaveLength(1);
     expect(sockets[0]!.handshake.headers.authorization).toBe(`Bearer ${second}`);
     expect(joined('/transaction', 'user_1')).toBe(false);
     // the wallet channel listened on the former connection: it is closed, not left on the old token
-    await waitFor(() => serverSockets('/wallet').length === 0, 'the old wallet socket closing');
+    await waitUntil(() => serverSockets('/wallet').length === 0, 'the old wallet socket closing');
     expect(wallets().isConnected).toBe(false);
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
     standin.realtime.emitToUser('/transaction', 3, 'transactionCreated', transactionJson(3));
-    await waitFor(() => created.length > 0, 'the event');
+    await waitUntil(() => created.length > 0, 'the event');
     await new Promise((r) => setTimeout(r, 100));
     expect(created.map((t) => t.id)).toEqual([3]);
 
     await wallets().connect(3);
-    await waitFor(() => joined('/wallet', 'user_3'), 'the wallet channel on the new token');
+    await waitUntil(() => joined('/wallet', 'user_3'), 'the wallet channel on the new token');
     expect(standin.realtime.io.engine.clientsCount).toBe(1);
   });
 
@@ -384,25 +377,25 @@ describe('connection life', () => {
     await signIn(1);
     const deleted = collect(wallets().onWalletDeleted);
     await wallets().connect(1);
-    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/wallet', 'user_1'), 'the room join');
     wallets().disconnect();
     expect(wallets().isConnected).toBe(false);
-    await waitFor(() => serverSockets('/wallet').length === 0, 'the socket closing');
+    await waitUntil(() => serverSockets('/wallet').length === 0, 'the socket closing');
 
     const second = await signIn(3);
     await wallets().connect(3);
-    await waitFor(() => joined('/wallet', 'user_3'), 'the new room');
+    await waitUntil(() => joined('/wallet', 'user_3'), 'the new room');
     expect(serverSockets('/wallet')[0]!.handshake.auth).toEqual({ token: second });
     expect(joined('/wallet', 'user_1')).toBe(false);
 
     standin.realtime.emitToUser('/wallet', 3, 'walletDeleted', { walletId: 8 });
-    await waitFor(() => deleted.length === 1, 'the event');
+    await waitUntil(() => deleted.length === 1, 'the event');
     expect(deleted).toEqual([8]);
   });
 
   it('a handshake without a token is refused; signing in and connecting again opens it', async () => {
     await wallets().connect(1);
-    await waitFor(
+    await waitUntil(
       () => lines.some((l) => l.startsWith('WebSocket connect error: ')),
       'the refusal',
     );
@@ -411,7 +404,7 @@ describe('connection life', () => {
 
     await signIn(1);
     await wallets().connect(1);
-    await waitFor(() => joined('/wallet', 'user_1'), 'the room join');
+    await waitUntil(() => joined('/wallet', 'user_1'), 'the room join');
   });
 
   it('a disconnect while the token is being read leaves no socket behind', async () => {
@@ -457,7 +450,7 @@ describe('changes made over REST', () => {
     const created = collect(transactions().onTransactionCreated);
     const updatedWallets = collect(wallets().onWalletUpdated);
     await Promise.all([wallets().connect(1), transactions().connect(1)]);
-    await waitFor(
+    await waitUntil(
       () => joined('/wallet', 'user_1') && joined('/transaction', 'user_1'),
       'both joins',
     );
@@ -472,7 +465,7 @@ describe('changes made over REST', () => {
       description: 'Café',
       categorieId: CATEGORY.food,
     });
-    await waitFor(() => created.length === 1, 'the created event');
+    await waitUntil(() => created.length === 1, 'the created event');
     expect(created[0]).toMatchObject({ id: sent.id, description: 'Café' });
     expect(created[0]!.categorie?.getName('en')).toBe('Food');
     // The app reloads the wallets after a transaction event; the backend sends no walletUpdated.

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import type { AxiosAdapter } from 'axios';
-import { createStandin, type Standin } from '../../../../../standin/src/standin';
 import {
   CATEGORY,
   SEED_WALLET,
@@ -15,6 +14,8 @@ import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { TransactionApiService, type CreateTransactionArgs } from '../transaction_api_service';
 import { startRecordingServer, type RecordingServer } from '@/test_support/recording_server';
+import { rejection } from '@/test_support/waiting';
+import { standinForTests } from '@/test_support/standin_session';
 
 const transactionJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -53,15 +54,6 @@ const baseArgs: CreateTransactionArgs = {
   walletId: 4,
   description: '',
 };
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('TransactionApiService against a recording server', () => {
   let server: RecordingServer;
@@ -326,24 +318,13 @@ describe('TransactionApiService against a recording server', () => {
 });
 
 describe('TransactionApiService against the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = createStandin();
-    const { url } = await standin.listen(0, '127.0.0.1');
-    Env.resetForTests({ API_URL: url });
-  });
-  afterAll(async () => {
-    await standin.close();
-    Env.resetForTests();
-  });
-  beforeEach(async () => {
-    standin.reset();
-    await new AuthStorageService().saveAccessToken(standin.store.issueSession(1));
-  });
+  const stand = standinForTests();
 
   it('reads every seed transaction with its nested records, dates in local time', async () => {
     const list = await new TransactionApiService().getUserTransactions(1);
-    expect(list.length).toBe(standin.store.money.transactions.filter((t) => t.userId === 1).length);
+    expect(list.length).toBe(
+      stand.current().store.money.transactions.filter((t) => t.userId === 1).length,
+    );
     expect(
       list.every((t) => t.type !== null && t.wallet !== null && !t.dateTransaction.isUtc),
     ).toBe(true);
@@ -368,7 +349,7 @@ describe('TransactionApiService against the stand-in', () => {
     const updated = await s.updateTransaction(created.id, { montant: 3000 });
     expect(updated.montant).toBe(3000);
     await s.deleteTransaction(created.id);
-    expect(standin.store.money.transactions.has(created.id)).toBe(false);
+    expect(stand.current().store.money.transactions.has(created.id)).toBe(false);
   });
 
   it('lists the own and global categories of a kind, and renames an own one', async () => {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import type { AxiosAdapter } from 'axios';
-import { createStandin, type Standin } from '../../../../../standin/src/standin';
 import { SEED_WALLET } from '../../../../../standin/src/store/money_seed';
 import { Env } from '@/core/config/env';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { startRecordingServer, type RecordingServer } from '@/test_support/recording_server';
 import { WALLET_REQUEST_DEADLINE_MS, WalletService } from '../wallet_api_service';
+import { standinForTests } from '@/test_support/standin_session';
 
 const walletJson = (id: number) => ({
   id,
@@ -218,20 +218,7 @@ describe('WalletService against a recording server', () => {
 });
 
 describe('WalletService against the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = createStandin();
-    const { url } = await standin.listen(0, '127.0.0.1');
-    Env.resetForTests({ API_URL: url });
-  });
-  afterAll(async () => {
-    await standin.close();
-    Env.resetForTests();
-  });
-  beforeEach(async () => {
-    standin.reset();
-    await new AuthStorageService().saveAccessToken(standin.store.issueSession(1));
-  });
+  const stand = standinForTests();
 
   it('reads the seed wallets, types and currencies', async () => {
     const s = new WalletService();
@@ -257,13 +244,15 @@ describe('WalletService against the stand-in', () => {
     expect(created).toMatchObject({ name: 'Voyage', devise: 'EUR', montant: 0, status: 'active' });
 
     await s.deleteWallet(created.id, 1);
-    expect(standin.store.money.wallets.has(created.id)).toBe(false);
+    expect(stand.current().store.money.wallets.has(created.id)).toBe(false);
 
     const message = await failure(s.deleteWallet(SEED_WALLET.aliceZeroWithTransactions, 1));
     expect(message).toMatch(
       /^Error deleting wallet: HttpClientError \[bad response\]: .* status 400$/,
     );
-    expect(standin.store.money.wallets.has(SEED_WALLET.aliceZeroWithTransactions)).toBe(true);
+    expect(stand.current().store.money.wallets.has(SEED_WALLET.aliceZeroWithTransactions)).toBe(
+      true,
+    );
   });
 
   it("is refused another user's wallets", async () => {

@@ -1,10 +1,15 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppLanguage } from '@/core/localization/app_language';
 import { textFor } from '@/core/localization/text';
-import { TransactionCategory } from '@/features/transactions/models/transaction_category';
-import { TransactionType } from '@/features/transactions/models/transaction_type';
 import { WalletDevise } from '@/features/wallets/models/wallet';
-import { aBudgetStatus, aTransaction, aUser, aWallet } from '@/test_support/records';
+import {
+  aBudgetStatus,
+  aCategory,
+  aTransaction,
+  aTransactionType,
+  aUser,
+  aWallet,
+} from '@/test_support/records';
 import { withTimeZone } from '@/test_support/time_zone';
 import {
   dayNet,
@@ -23,15 +28,11 @@ import { formatWholeAmount } from '@/core/format/format';
 const G = '\u202F';
 
 const typeOf = (isTransfer: boolean) =>
-  new TransactionType({
-    id: isTransfer ? 3 : 1,
-    value: isTransfer ? { en: 'Transfer', fr: 'Transfert' } : { en: 'Expense', fr: 'Dépense' },
-    isTransfer,
-    status: 'active',
-    dateCreation: DateTimeValue.parse('2025-01-01T00:00:00.000Z'),
-  });
+  isTransfer
+    ? aTransactionType({ id: 3, value: { en: 'Transfer', fr: 'Transfert' }, isTransfer })
+    : aTransactionType();
 const category = (type: string, value: Record<string, string> = { en: 'Food', fr: 'Repas' }) =>
-  new TransactionCategory({ id: 1, value, type, status: 'active' });
+  aCategory({ type, value });
 
 const NOW = DateTimeValue.parse('2025-03-10T15:00:00');
 const cash = aWallet({ id: 1, name: 'Cash', devise: 'MGA' });

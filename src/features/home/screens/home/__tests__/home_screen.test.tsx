@@ -19,7 +19,6 @@ import { homeClientsProvider } from '@/features/home/providers/home_clients_prov
 import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { type Wallet, WalletCategory } from '@/features/wallets/models/wallet';
@@ -27,7 +26,7 @@ import { walletChannelProvider } from '@/features/wallets/providers/wallet_chann
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { deferred, FakeTransactionChannel, FakeWalletChannel } from '@/test_support/fake_channels';
 import { fakes } from '@/test_support/platform_fakes';
-import { aBudgetStatus, aTransaction, aUser, aWallet } from '@/test_support/records';
+import { aBudgetStatus, aCategory, aTransaction, aUser, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { HomeScreen } from '../home_screen';
 
@@ -102,17 +101,11 @@ afterEach(() => {
 const todayAt = (hour: number) => DateTimeValue.now().toLocal().startOfDay().plus({ hours: hour });
 const yesterdayAt = (hour: number) => todayAt(hour).plus({ days: -1 });
 
-const expenseCategory = new TransactionCategory({
-  id: 1,
-  value: { en: 'Food', fr: 'Repas' },
-  type: 'expense',
-  status: 'active',
-});
-const incomeCategory = new TransactionCategory({
+const expenseCategory = aCategory({ value: { en: 'Food', fr: 'Repas' } });
+const incomeCategory = aCategory({
   id: 17,
   value: { en: 'Salary', fr: 'Salaire' },
   type: 'income',
-  status: 'active',
 });
 
 const cash = aWallet({ id: 1, name: 'Cash', devise: 'MGA', montant: 185_000 });
@@ -759,6 +752,29 @@ describe('details and deletion', () => {
     await settle();
     await waitFor(() => expect(screen.queryByTestId('transaction-details')).toBeNull());
   });
+
+  it.each([
+    ['saved', true, [1, 2]],
+    ['left without saving', undefined, [0, 0]],
+    ['closed with anything else', 'saved', [0, 0]],
+  ])(
+    'edits from the sheet: the edit page opens once the sheet has closed; %s',
+    async (_case, result, reloads) => {
+      const { router } = await openDetails();
+      router.pageResults.push(result);
+      await fireEvent.press(screen.getByLabelText('Modifier'));
+      await settle();
+      expect(router.history).toEqual([
+        {
+          op: 'pushPage',
+          component: 'EditTransactionScreen',
+          props: { transaction: expect.objectContaining({ id: 1 }) },
+        },
+      ]);
+      await waitFor(() => expect(screen.queryByTestId('transaction-details')).toBeNull());
+      expect([clients.walletCalls, clients.todayCalls]).toEqual(reloads);
+    },
+  );
 
   it.each([
     ['cancelled', 'Annuler'],

@@ -1,0 +1,2 @@
+// The web build of the app leaves the Android-only libraries out, and so does the floor's.
+export const NATIVE_ONLY: readonly unknown[] = [];

@@ -1,0 +1,375 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { monthName, shortMonthName } from '../../src/core/dates/names';
+import { capitalizeFirst } from '../../src/core/format/format';
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
+import type { TransactionRecord } from '../../standin/src/store/money_types';
+import { browserHarness, type PageSession } from '../support/harness';
+import { recordRequests, waitUntil } from '../support/page_helpers';
+
+const harness = browserHarness();
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+/** "December 2026" / "Décembre 2026", as the month label and the picker write it. */
+const monthLabel = (date: Date, language: 'en' | 'fr' = 'en') =>
+  `${capitalizeFirst(monthName(date.getMonth() + 1, language))} ${date.getFullYear()}`;
+const sameMonth = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+/** The local wall time of `date` as the app sends it: no zone. */
+const localText = (date: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:00.000`
+  );
+};
+
+/** Alice's transactions as the stand-in answers them: newest first. */
+const aliceTransactions = (s: PageSession): TransactionRecord[] =>
+  s.standin.store.money.userTransactions(1);
+
+async function openHistory(
+  s: PageSession,
+  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
+) {
+  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), ...prefs } });
+  await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
+  const label = prefs.language_code === 'fr' ? 'Historique' : 'History';
+  await s.page.getByRole('tab', { name: label }).click();
+  const tab = byTestId(s.page, 'tab-view-4');
+  await tab.locator('[data-testid="history-cards"]').waitFor();
+  return tab;
+}
+
+const row = (tab: Locator, id: number) => tab.locator(`[data-testid="history-row-${id}"]`);
+
+const NNBSP = '\u202F';
+/** The history's whole-number text: 1 234 with the French narrow space. */
+const whole = (amount: number) =>
+  String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, NNBSP);
+
+/** The calendar's expense rule over one day: only an "expense" category, fees of transfers. */
+function dayExpenses(s: PageSession, day: TransactionRecord[]): number {
+  const money = s.standin.store.money;
+  let sum = 0;
+  for (const t of day) {
+    const transfer = money.transactionTypes.get(t.typeId)?.kind === 'transfer';
+    const category =
+      t.categorieId === null ? undefined : money.transactionCategories.get(t.categorieId);
+    if (transfer && t.isFeeInternal === true) sum += (t.fee ?? 0) > 0 ? (t.fee ?? 0) : 0;
+    else if (category?.type === 'expense' || transfer) sum += t.montant + (t.fee ?? 0);
+  }
+  return sum;
+}
+
+/** Drags a row from its right edge to its left with the mouse, as a user swipes it away. */
+async function swipeAway(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 8, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A second device of Alice's: its own session, straight to the stand-in's REST. */
+async function createElsewhere(s: PageSession, at: Date, montant: number): Promise<number> {
+  const token = s.standin.sessionStorageFor('alice').access_token;
+  const answer = await fetch(`${s.standin.url}/transaction`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      userId: 1,
+      typeId: TRANSACTION_TYPE.expense,
+      montant,
+      dateTransaction: localText(at),
+      walletId: SEED_WALLET.aliceBank,
+      description: 'Autre appareil',
+      categorieId: CATEGORY.shopping,
+    }),
+  });
+  assert.equal(answer.status, 201);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+harness.test(
+  'the history opens on this month, then All, last month and the calendar',
+  async (s) => {
+    const requests = recordRequests(s);
+    const tab = await openHistory(s);
+    const now = new Date();
+    await settle(s.page);
+    // The home preload reads the same list: count from what has been asked so far.
+    const base = requests.filter((r) => r === 'GET /transaction/user/1').length;
+    const loads = () => requests.filter((r) => r === 'GET /transaction/user/1').length - base;
+    await byTestId(s.page, 'history-month').getByText(monthLabel(now)).waitFor();
+    const all = aliceTransactions(s);
+    const thisMonth = all.filter((t) => sameMonth(new Date(t.dateTransaction), now));
+    const older = all.filter((t) => !sameMonth(new Date(t.dateTransaction), now));
+    assert.ok(thisMonth.length > 0 && older.length > 0, 'the seed spans two months');
+    await row(tab, thisMonth[0]!.id).waitFor();
+    assert.equal(await row(tab, older[0]!.id).count(), 0);
+    await settle(s.page);
+    await s.screenshot('this-month-light-en');
+
+    // "All": every month, reloaded.
+    await byTestId(s.page, 'history-month').click();
+    await byTestId(s.page, 'month-picker').waitFor();
+    await settle(s.page);
+    await s.screenshot('month-picker-light-en');
+    await byTestId(s.page, 'month-picker').getByText('All', { exact: true }).click();
+    await byTestId(s.page, 'history-month').getByText('All').waitFor();
+    await waitUntil(() => loads() === 1);
+
+    // Last month: the newest of its transactions heads the list.
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await byTestId(s.page, 'history-month').click();
+    await byTestId(s.page, 'month-picker').getByText(monthLabel(previous), { exact: true }).click();
+    await byTestId(s.page, 'history-month').getByText(monthLabel(previous)).waitFor();
+    const lastMonth = all.filter((t) => sameMonth(new Date(t.dateTransaction), previous));
+    await row(tab, lastMonth[0]!.id).waitFor();
+    assert.equal(await row(tab, thisMonth[0]!.id).count(), 0);
+
+    // The calendar of that month: tap a marked day, read its summary.
+    await byTestId(s.page, 'history-calendar').click();
+    const sheet = byTestId(s.page, 'calendar-sheet');
+    await sheet.waitFor();
+    await settle(s.page);
+    const marked = new Date(lastMonth[lastMonth.length - 1]!.dateTransaction);
+    const day = marked.getDate();
+    await sheet.locator(`[data-testid="calendar-mark-${day}"]`).waitFor();
+    await sheet.locator(`[data-testid="calendar-day-${day}"]`).click();
+    await sheet
+      .getByText(`SUMMARY OF ${monthName(previous.getMonth() + 1, 'en').toUpperCase()} ${day}`, {
+        exact: true,
+      })
+      .waitFor();
+    const onThatDay = lastMonth.filter((t) => new Date(t.dateTransaction).getDate() === day);
+    const spent = dayExpenses(s, onThatDay);
+    const expenses = await sheet.getByLabel('Expenses', { exact: true }).innerText();
+    assert.ok(
+      expenses.endsWith(spent === 0 ? '0 Ar' : `${whole(spent)} MGA`),
+      `${expenses} for ${spent}`,
+    );
+    await s.screenshot('calendar-light-en');
+
+    // The arrow: the next month, reloaded, with the header following.
+    await byTestId(s.page, 'calendar-next').click();
+    await sheet.getByText(monthLabel(now), { exact: true }).waitFor();
+    await waitUntil(() => loads() === 3);
+    await sheet.locator(`[data-testid="calendar-mark-${now.getDate()}"]`).waitFor();
+    await button(s.page, 'Close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await byTestId(s.page, 'history-month').getByText(monthLabel(now)).waitFor();
+    await row(tab, thisMonth[0]!.id).waitFor();
+  },
+);
+
+harness.test('a row edited into an internal transfer on another day and time', async (s) => {
+  const tab = await openHistory(s);
+  const now = new Date();
+  const target = aliceTransactions(s).find(
+    (t) =>
+      sameMonth(new Date(t.dateTransaction), now) &&
+      t.typeId === TRANSACTION_TYPE.expense &&
+      t.walletId === SEED_WALLET.aliceCash,
+  );
+  assert.ok(target, 'an expense of this month from the cash wallet');
+  await row(tab, target.id).click();
+  await byTestId(s.page, 'transaction-details').waitFor();
+  await settle(s.page);
+  await s.screenshot('details-light-en');
+  await byTestId(s.page, 'details-edit').click();
+  const page = byTestId(s.page, 'EditTransactionScreen');
+  await page.waitFor();
+
+  await byTestId(s.page, 'edit-amount').fill('12345');
+  assert.equal(await byTestId(s.page, 'edit-amount').inputValue(), '12 345');
+
+  await byTestId(s.page, 'edit-type').click();
+  await byTestId(s.page, `type-sheet-${TRANSACTION_TYPE.transfer}`).click();
+  await byTestId(s.page, 'type-sheet').waitFor({ state: 'detached' });
+  await byTestId(s.page, 'edit-kind-internal').click();
+  await byTestId(s.page, 'edit-receiver').click();
+  const receivers = byTestId(s.page, 'receiver-sheet');
+  await receivers.waitFor();
+  await settle(s.page);
+  await s.screenshot('receivers-light-en');
+  const offered = await receivers
+    .locator('[data-testid^="receiver-sheet-"]')
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice(15))));
+  // Only the other wallets in MGA: not the cash wallet itself, not the EUR and USD ones.
+  assert.deepEqual(offered, [
+    SEED_WALLET.aliceBank,
+    SEED_WALLET.aliceMobile,
+    SEED_WALLET.aliceSavings,
+    SEED_WALLET.aliceZeroWithTransactions,
+    SEED_WALLET.aliceEmpty,
+  ]);
+  await byTestId(s.page, `receiver-sheet-${SEED_WALLET.aliceSavings}`).click();
+  await receivers.waitFor({ state: 'detached' });
+
+  // The calendar, then the time dialog: 18:05 on another day of this month.
+  const day = now.getDate() === 1 ? 2 : 1;
+  await byTestId(s.page, 'edit-date').click();
+  const calendar = s.page.locator('[data-testid^="dialog-"]').last();
+  await calendar.getByText('Confirm', { exact: true }).waitFor();
+  await calendar.getByText(String(day), { exact: true }).click();
+  await calendar.getByText('Confirm', { exact: true }).click();
+  await byTestId(s.page, 'time-picker').waitFor();
+  await settle(s.page);
+  for (const [wheel, index] of [
+    ['hour', 18],
+    ['minute', 5],
+  ] as const) {
+    await byTestId(s.page, `time-wheel-${wheel}`).evaluate((el, top) => {
+      el.scrollTop = top;
+    }, index * 50);
+    await settle(s.page, 300);
+  }
+  await s.screenshot('time-dialog-light-en');
+  await byTestId(s.page, 'time-ok').click();
+  await byTestId(s.page, 'time-picker').waitFor({ state: 'detached' });
+  const month = shortMonthName(now.getMonth() + 1, 'en');
+  await byTestId(s.page, 'edit-date')
+    .getByText(`${String(day).padStart(2, '0')} ${month} ${now.getFullYear()}, 18:05`)
+    .waitFor();
+  await settle(s.page);
+  await s.screenshot('edit-light-en');
+
+  await byTestId(s.page, 'edit-save').click();
+  await page.waitFor({ state: 'detached' });
+  const saved = s.standin.store.money.transactions.get(target.id)!;
+  assert.equal(saved.typeId, TRANSACTION_TYPE.transfer);
+  assert.equal(saved.montant, 12_345);
+  assert.equal(saved.walletReceiverId, SEED_WALLET.aliceSavings);
+  assert.equal(saved.isFeeInternal, true);
+  assert.equal(saved.categorieId, null);
+  assert.ok(
+    saved.dateTransaction.includes(`-${String(day).padStart(2, '0')}T18:05:00`),
+    saved.dateTransaction,
+  );
+
+  // Back on the list, reloaded: the row reads as the transfer it has become.
+  const edited = row(tab, target.id);
+  await edited.scrollIntoViewIfNeeded();
+  await edited.getByText('Internal transfer', { exact: true }).waitFor();
+  await edited.getByText(`12${NNBSP}345 MGA`, { exact: true }).waitFor();
+  await settle(s.page);
+  await s.screenshot('edited-light-en');
+});
+
+harness.test('a mouse swipe asks first: Cancel keeps the row, Delete removes it', async (s) => {
+  const tab = await openHistory(s);
+  const now = new Date();
+  const target = aliceTransactions(s).find(
+    (t) => sameMonth(new Date(t.dateTransaction), now) && t.typeId === TRANSACTION_TYPE.expense,
+  );
+  assert.ok(target, 'an expense of this month');
+  const line = row(tab, target.id);
+  await line.waitFor();
+
+  await swipeAway(s.page, line);
+  await text(s.page, 'Do you want to delete this transaction?').waitFor();
+  await settle(s.page);
+  await s.screenshot('confirm-light-en');
+  await button(s.page, 'Cancel').click();
+  await text(s.page, 'Do you want to delete this transaction?').waitFor({ state: 'detached' });
+  await settle(s.page);
+  const box = await line.boundingBox();
+  assert.ok(box && Math.abs(box.x) < 2, `the row slid back (x = ${box?.x})`);
+  assert.ok(s.standin.store.money.transactions.get(target.id));
+
+  await swipeAway(s.page, line);
+  await text(s.page, 'Do you want to delete this transaction?').waitFor();
+  await button(s.page, 'Delete').click();
+  await text(s.page, 'Transaction deleted').waitFor();
+  await line.waitFor({ state: 'detached' });
+  assert.equal(s.standin.store.money.transactions.get(target.id), undefined);
+});
+
+harness.test(
+  'a transaction made on another device appears live, unless of another month',
+  async (s) => {
+    const requests = recordRequests(s);
+    const tab = await openHistory(s);
+    await settle(s.page);
+    // The home preload reads the same list: count from what has been asked so far.
+    const loaded = requests.filter((r) => r === 'GET /transaction/user/1').length;
+    const loads = () => requests.filter((r) => r === 'GET /transaction/user/1').length - loaded;
+
+    const now = new Date();
+    const shown = await createElsewhere(s, now, 777);
+    await row(tab, shown).waitFor();
+    await row(tab, shown).getByText(`\u2212777 MGA`, { exact: true }).waitFor();
+
+    const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 10, 12, 0);
+    const hidden = await createElsewhere(s, earlier, 888);
+    await settle(s.page, 1500);
+    assert.equal(await row(tab, hidden).count(), 0);
+    // It came through the channel, not through a reload.
+    assert.equal(loads(), 0);
+  },
+);
+
+harness.test(
+  'the history, its sheets and the edit page in French and the dark theme',
+  async (s) => {
+    const tab = await openHistory(s, { language_code: 'fr', theme_mode: 'dark' });
+    const now = new Date();
+    await byTestId(s.page, 'history-month').getByText(monthLabel(now, 'fr')).waitFor();
+    await tab.getByText('SORTIES', { exact: true }).waitFor();
+    await settle(s.page);
+    await s.screenshot('this-month-dark-fr');
+
+    await byTestId(s.page, 'history-month').click();
+    await byTestId(s.page, 'month-picker').getByText('Tous', { exact: true }).waitFor();
+    await settle(s.page);
+    await s.screenshot('month-picker-dark-fr');
+    await button(s.page, 'Fermer').click();
+    await byTestId(s.page, 'month-picker').waitFor({ state: 'detached' });
+
+    await byTestId(s.page, 'history-calendar').click();
+    await byTestId(s.page, 'calendar-sheet').getByText("RÉSUMÉ D'AUJOURD'HUI").waitFor();
+    await settle(s.page);
+    await s.screenshot('calendar-dark-fr');
+    await button(s.page, 'Fermer').click();
+    await byTestId(s.page, 'calendar-sheet').waitFor({ state: 'detached' });
+
+    const transfer = aliceTransactions(s).find(
+      (t) => t.typeId === TRANSACTION_TYPE.transfer && sameMonth(new Date(t.dateTransaction), now),
+    );
+    const first = transfer ?? aliceTransactions(s)[0]!;
+    await row(tab, first.id).scrollIntoViewIfNeeded();
+    await row(tab, first.id).click();
+    await byTestId(s.page, 'transaction-details').getByText('Modifier').waitFor();
+    await settle(s.page);
+    await s.screenshot('details-dark-fr');
+
+    await byTestId(s.page, 'details-delete').click();
+    await text(s.page, 'Voulez-vous supprimer cette transaction ?').waitFor();
+    await settle(s.page);
+    await s.screenshot('confirm-dark-fr');
+    await button(s.page, 'Annuler').click();
+    await text(s.page, 'Voulez-vous supprimer cette transaction ?').waitFor({ state: 'detached' });
+
+    await row(tab, first.id).click();
+    await byTestId(s.page, 'details-edit').click();
+    await byTestId(s.page, 'EditTransactionScreen').waitFor();
+    await text(s.page, 'Edit Transaction').waitFor();
+    await settle(s.page);
+    await s.screenshot('edit-dark-fr');
+    await byTestId(s.page, 'edit-wallet').click();
+    await byTestId(s.page, 'wallet-sheet').getByText('Sélectionner un wallet').waitFor();
+    await settle(s.page);
+    await s.screenshot('wallets-dark-fr');
+  },
+);

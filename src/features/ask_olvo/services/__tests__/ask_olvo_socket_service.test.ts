@@ -1,0 +1,246 @@
+/** @jest-environment node */
+import type { Socket as ServerSocket } from 'socket.io';
+import { createStandin, type Standin } from '../../../../../standin/src/standin';
+import { Env } from '@/core/config/env';
+import type { JsonObject } from '@/core/json/readers';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
+import { olvoMessageJson } from '@/test_support/fake_ask_olvo';
+import { AskOlvoSocketService } from '../ask_olvo_socket_service';
+import { waitUntil } from '@/test_support/waiting';
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let standin: Standin;
+let lines: string[];
+/** What the server's "/ask-olvo" sockets received, as event and payload text, in order. */
+let received: string[];
+let service: AskOlvoSocketService;
+
+const serverSockets = (): ServerSocket[] => [
+  ...standin.realtime.io.of('/ask-olvo').sockets.values(),
+];
+const joined = () => serverSockets().some((s) => s.rooms.has('user_1'));
+const toUser = (event: string, payload: unknown) =>
+  standin.realtime.emitToUser('/ask-olvo', 1, event, payload);
+
+async function signIn(userId: number | null): Promise<void> {
+  const storage = new AuthStorageService();
+  await storage.clearSession();
+  if (userId === null) return;
+  await storage.saveAccessToken(standin.store.issueSession(userId));
+  await storage.saveUserSession({ email: 'a@example.com', firstName: 'A', userId });
+}
+
+async function connected(): Promise<void> {
+  await service.connect();
+  await waitUntil(joined, 'the room join');
+}
+
+beforeAll(async () => {
+  standin = createStandin();
+  const { url } = await standin.listen(0, '127.0.0.1');
+  Env.resetForTests({ API_URL: url });
+  standin.realtime.io.of('/ask-olvo').on('connection', (socket) => {
+    socket.onAny((event: string, payload: unknown) =>
+      received.push(`${event} ${JSON.stringify(payload)}`),
+    );
+  });
+});
+
+afterAll(async () => {
+  await standin.close();
+  Env.resetForTests();
+});
+
+beforeEach(async () => {
+  lines = [];
+  received = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  await signIn(1);
+  service = new AskOlvoSocketService();
+});
+
+afterEach(() => {
+  service.disconnect();
+  standin.reset();
+  jest.restoreAllMocks();
+});
+
+describe('connecting', () => {
+  it('joins with the user id, with every console line of a connection', async () => {
+    service.onMessageReceived = () => {};
+    await connected();
+    expect(received).toEqual(['join {"userId":1}']);
+    expect(lines).toEqual([
+      `🔗 Connecting to: ${Env.get('API_URL')}/ask-olvo with userId: 1`,
+      '🔌 Socket connect() called',
+      '🎯 Callbacks status:',
+      '   - onMessageReceived: true',
+      '   - onOlvoTyping: false',
+      '✅ Connected to Ask Olvo socket',
+      '📤 Sent join event with userId: 1',
+    ]);
+    const [server] = serverSockets();
+    expect(server!.handshake.headers.authorization).toMatch(/^Bearer /);
+    expect(server!.handshake.auth).toEqual({ token: expect.any(String) });
+  });
+
+  it('joins again after the connection drops and comes back by itself', async () => {
+    await connected();
+    const disconnects: number[] = [];
+    service.onDisconnected = () => disconnects.push(1);
+    standin.realtime.dropUserSockets(1);
+    await waitUntil(() => received.length === 2, 'the second join');
+    expect(received).toEqual(['join {"userId":1}', 'join {"userId":1}']);
+    expect(disconnects).toEqual([1]);
+  });
+
+  it('only says so when already connected, and shares a connection that is starting', async () => {
+    await Promise.all([service.connect(), service.connect()]);
+    await service.connect(); // started, not yet connected
+    await waitUntil(joined, 'the room join');
+    lines.length = 0;
+    await service.connect();
+    expect(lines).toEqual(['✅ Ask Olvo socket already connected']);
+    await pause(50);
+    expect(serverSockets()).toHaveLength(1);
+    expect(received).toEqual(['join {"userId":1}']);
+  });
+
+  it('builds no socket without a user id, and a send then says it cannot', async () => {
+    await signIn(null);
+    await service.connect();
+    expect(await service.sendMessage('Bonjour', 12)).toBe(false);
+    expect(lines).toEqual([
+      '❌ Cannot connect to Ask Olvo socket: No user ID',
+      '❌ Cannot send message: Not connected or no user ID',
+    ]);
+    await pause(50);
+    expect(serverSockets()).toHaveLength(0);
+  });
+
+  it('does nothing on a disconnect that finds no socket', () => {
+    service.disconnect();
+    expect(lines).toEqual([]);
+  });
+
+  it('gives up a connect that a disconnect overtook', async () => {
+    const starting = service.connect();
+    service.disconnect();
+    await starting;
+    await pause(100);
+    expect(serverSockets()).toHaveLength(0);
+  });
+
+  it('delivers each event once after a disconnect and a new connect', async () => {
+    const got: number[] = [];
+    service.onMessageReceived = (m) => got.push(m.id);
+    await connected();
+    service.disconnect();
+    expect(lines.slice(-2)).toEqual([
+      '⚠️ Disconnected from Ask Olvo socket',
+      '🔌 Disconnected from Ask Olvo socket',
+    ]);
+    received = [];
+    await service.connect();
+    await waitUntil(() => received.length === 1, 'the new join');
+    toUser('message_received', olvoMessageJson(5));
+    await waitUntil(() => got.length > 0, 'the message');
+    await pause(50);
+    expect(got).toEqual([5]);
+  });
+});
+
+describe('emitting', () => {
+  it('sends each event with its keys in order', async () => {
+    await connected();
+    expect(await service.sendMessage('Comment épargner ?', 12)).toBe(true);
+    await service.addReaction(981, '❤️');
+    await service.sendTypingIndicator(true);
+    await waitUntil(() => received.length === 4, 'the three events');
+    expect(received.slice(1)).toEqual([
+      'send_message {"userId":1,"message":{"content":"Comment épargner ?","type":"text","conversationId":12}}',
+      'add_reaction {"userId":1,"messageId":981,"reaction":{"emoji":"❤️"}}',
+      'typing {"userId":1,"isTyping":true}',
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining(['📤 Message sent: Comment épargner ?', '👍 Reaction sent: ❤️']),
+    );
+  });
+
+  it('sends nothing while the server has dropped the channel, and starts it again for the next try', async () => {
+    await connected();
+    standin.realtime.dropUserSockets(1, '/ask-olvo');
+    await waitUntil(() => !service.isConnected, 'the drop');
+    lines.length = 0;
+    expect(await service.sendMessage('Perdu ?', 12)).toBe(false);
+    await service.addReaction(981, '👍');
+    await service.sendTypingIndicator(true);
+    expect(lines.slice(0, 2)).toEqual([
+      '❌ Cannot send message: Not connected or no user ID',
+      '❌ Cannot add reaction: Not connected or no user ID',
+    ]);
+    // the failed send started the channel again: it joins, and the next send goes through
+    await waitUntil(() => received.length === 2, 'the join after the drop');
+    expect(await service.sendMessage('Encore', 12)).toBe(true);
+    await waitUntil(() => received.length === 3, 'the send');
+    expect(received.map((r) => r.split(' ')[0])).toEqual(['join', 'join', 'send_message']);
+    expect(received.join('\n')).not.toContain('Perdu');
+  });
+});
+
+describe('events', () => {
+  it('drops a message before its callback is set', async () => {
+    await connected();
+    toUser('message_received', olvoMessageJson(1));
+    await waitUntil(
+      () => lines.includes('⚠️ No callback defined for message_received!'),
+      'the line',
+    );
+    expect(lines).toContain('📌 Callback defined: false');
+  });
+
+  it('drops bad payloads and handles the next events', async () => {
+    const messages: OlvoMessage[] = [];
+    const typing: boolean[] = [];
+    const updated: JsonObject[] = [];
+    const removed: JsonObject[] = [];
+    service.onMessageReceived = (m) => messages.push(m);
+    service.onOlvoTyping = (t) => typing.push(t);
+    service.onReactionUpdated = (e) => updated.push(e);
+    service.onReactionRemoved = (e) => {
+      if (typeof e.reactorId !== 'string') throw new TypeError('reactorId: expected a text');
+      removed.push(e);
+    };
+    await connected();
+
+    toUser('message_received', olvoMessageJson(1, { content: undefined }));
+    toUser('message_received', olvoMessageJson(2));
+    toUser('olvo_typing', 'yes');
+    toUser('olvo_typing', true);
+    toUser('reaction_updated', [1]);
+    toUser('reaction_updated', { messageId: 2 });
+    toUser('reaction_removed', { messageId: 2, emoji: '👍', reactorId: 1 });
+    toUser('reaction_removed', { messageId: 2, emoji: '👍', reactorId: '1' });
+    toUser('user_typing', { anything: true });
+    await waitUntil(() => removed.length === 1, 'the last event');
+
+    expect(messages.map((m) => m.id)).toEqual([2]);
+    expect(typing).toEqual([true]);
+    expect(updated).toEqual([{ messageId: 2 }]);
+    expect(removed).toEqual([{ messageId: 2, emoji: '👍', reactorId: '1' }]);
+    const failures = lines.filter((l) => l.startsWith('❌'));
+    expect(failures).toHaveLength(4);
+    expect(failures[0]).toMatch(/^❌ Error parsing message: TypeError: "content"/);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `📩 Message received RAW: ${JSON.stringify(olvoMessageJson(2))}`,
+        '✅ Message parsed successfully: message 2',
+        '✍️ Olvo typing: true',
+        '👍 Reaction added: {"messageId":2}',
+        '🗑️ Reaction removed: {"messageId":2,"emoji":"👍","reactorId":"1"}',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,212 @@
+import { isJsonObject, type JsonObject } from '@/core/json/readers';
+import { logger } from '@/core/logging/logger';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
+import {
+  type NamespaceSocket,
+  openNamespace,
+} from '@/features/transactions/services/socket_connections';
+
+export const ASK_OLVO_NAMESPACE = '/ask-olvo';
+
+/** A payload as the console shows it: objects as JSON, anything else as its text. */
+const shown = (payload: unknown) =>
+  typeof payload === 'object' && payload !== null ? JSON.stringify(payload) : String(payload);
+
+/**
+ * The assistant's live channel on "/ask-olvo", multiplexed on the host's one connection. It joins
+ * the user's room ("join" {userId}) on every connection, reconnections included, and hands the
+ * backend's events to the callbacks the chat state sets; they are read at every event. Nothing
+ * here throws to its caller, and nothing is queued while the channel is down.
+ */
+export class AskOlvoSocketService {
+  onMessageReceived: ((message: OlvoMessage) => void) | undefined;
+  onOlvoTyping: ((isTyping: boolean) => void) | undefined;
+  onReactionUpdated: ((event: JsonObject) => void) | undefined;
+  onReactionRemoved: ((event: JsonObject) => void) | undefined;
+  /** The channel went down (a drop, or `disconnect`): whatever the backend was doing stopped. */
+  onDisconnected: (() => void) | undefined;
+
+  private held: NamespaceSocket | null = null;
+  private connecting: Promise<void> | null = null;
+  /** Bumped by `disconnect`, so that a connect still reading the store gives up. */
+  private generation = 0;
+
+  constructor(private readonly storage: AuthStorageService = new AuthStorageService()) {}
+
+  get isConnected(): boolean {
+    return this.held?.socket.connected ?? false;
+  }
+
+  /** Completes once the connection has been started; a call while one is starting shares it. */
+  connect(): Promise<void> {
+    if (this.connecting) return this.connecting;
+    const started: Promise<void> = this.startConnection().finally(() => {
+      if (this.connecting === started) this.connecting = null;
+    });
+    this.connecting = started;
+    return started;
+  }
+
+  private async startConnection(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const userId = await this.storage.getUserId();
+      if (userId === null) {
+        logger.log('❌ Cannot connect to Ask Olvo socket: No user ID');
+        return;
+      }
+      if (generation !== this.generation) return;
+      const held = this.held;
+      if (held?.socket.connected) {
+        logger.log('✅ Ask Olvo socket already connected');
+        return;
+      }
+      if (held) {
+        // Still connecting or reconnecting by itself: keep it. Refused or dropped by the server:
+        // socket.io does not try again on its own, so start it once more.
+        if (!held.socket.active) held.socket.connect();
+        return;
+      }
+
+      const base = backendBaseUrl();
+      logger.log(`🔗 Connecting to: ${base}${ASK_OLVO_NAMESPACE} with userId: ${userId}`);
+      const token = await this.storage.getAccessToken();
+      if (generation !== this.generation || this.held) return;
+      const opened = openNamespace(base, ASK_OLVO_NAMESPACE, token);
+      this.held = opened;
+      this.install(opened, userId);
+      opened.socket.connect();
+      logger.log('🔌 Socket connect() called');
+      logger.log('🎯 Callbacks status:');
+      logger.log(`   - onMessageReceived: ${this.onMessageReceived !== undefined}`);
+      logger.log(`   - onOlvoTyping: ${this.onOlvoTyping !== undefined}`);
+    } catch (error) {
+      logger.log('❌ Error connecting to Ask Olvo socket: ' + String(error));
+    }
+  }
+
+  /** Handlers go only on a socket just opened: the manager hands back a namespace's old socket. */
+  private install({ socket }: NamespaceSocket, userId: number): void {
+    socket.on('connect', () => {
+      logger.log('✅ Connected to Ask Olvo socket');
+      socket.emit('join', { userId });
+      logger.log(`📤 Sent join event with userId: ${userId}`);
+    });
+    socket.on('disconnect', () => {
+      logger.log('⚠️ Disconnected from Ask Olvo socket');
+      this.guarded('disconnect', () => this.onDisconnected?.());
+    });
+    socket.on('connect_error', (error: Error) => {
+      logger.log('❌ Ask Olvo socket error: ' + String(error));
+    });
+
+    socket.on('message_received', (payload: unknown) => {
+      logger.log('📩 Message received RAW: ' + shown(payload));
+      const callback = this.onMessageReceived;
+      logger.log(`📌 Callback defined: ${callback !== undefined}`);
+      if (!callback) {
+        logger.log('⚠️ No callback defined for message_received!');
+        return;
+      }
+      try {
+        const message = OlvoMessage.fromJson(payload);
+        logger.log('✅ Message parsed successfully: ' + message.content);
+        callback(message);
+      } catch (error) {
+        logger.log('❌ Error parsing message: ' + String(error));
+      }
+    });
+    socket.on('olvo_typing', (payload: unknown) => {
+      logger.log('✍️ Olvo typing: ' + shown(payload));
+      this.guarded('olvo_typing', () => {
+        const callback = this.onOlvoTyping;
+        if (!callback) return;
+        if (typeof payload !== 'boolean') throw new TypeError(`not a boolean: ${shown(payload)}`);
+        callback(payload);
+      });
+    });
+    socket.on('user_typing', () => {});
+    socket.on('reaction_updated', (payload: unknown) => {
+      logger.log('👍 Reaction added: ' + shown(payload));
+      this.guarded('reaction_updated', () => this.passObject(this.onReactionUpdated, payload));
+    });
+    socket.on('reaction_removed', (payload: unknown) => {
+      logger.log('🗑️ Reaction removed: ' + shown(payload));
+      this.guarded('reaction_removed', () => this.passObject(this.onReactionRemoved, payload));
+    });
+  }
+
+  private passObject(callback: ((event: JsonObject) => void) | undefined, payload: unknown) {
+    if (!callback) return;
+    if (!isJsonObject(payload)) throw new TypeError(`not an object: ${shown(payload)}`);
+    callback(payload);
+  }
+
+  /** An event's failure reaches the console only; the next events are handled as usual. */
+  private guarded(event: string, handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      logger.log(`❌ Error handling ${event}: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Emits the message when the channel is up, and says whether it did. When it is down nothing
+   * is sent or queued: false comes back and the channel is started again for the next try.
+   */
+  async sendMessage(content: string, conversationId: number): Promise<boolean> {
+    const userId = await this.userIdOrNull();
+    const socket = this.held?.socket;
+    if (userId === null || !socket?.connected) {
+      logger.log('❌ Cannot send message: Not connected or no user ID');
+      if (userId !== null) void this.connect();
+      return false;
+    }
+    socket.emit('send_message', { userId, message: { content, type: 'text', conversationId } });
+    logger.log('📤 Message sent: ' + content);
+    return true;
+  }
+
+  /** Also for a reaction already shown: the backend decides whether it adds or removes. */
+  async addReaction(messageId: number, emoji: string): Promise<void> {
+    const userId = await this.userIdOrNull();
+    const socket = this.held?.socket;
+    if (userId === null || !socket?.connected) {
+      logger.log('❌ Cannot add reaction: Not connected or no user ID');
+      return;
+    }
+    socket.emit('add_reaction', { userId, messageId, reaction: { emoji } });
+    logger.log('👍 Reaction sent: ' + emoji);
+  }
+
+  async sendTypingIndicator(isTyping: boolean): Promise<void> {
+    const userId = await this.userIdOrNull();
+    const socket = this.held?.socket;
+    if (userId === null || !socket?.connected) return;
+    socket.emit('typing', { userId, isTyping });
+  }
+
+  /** Closes the channel and drops its listeners; a later `connect` opens a new socket. */
+  disconnect(): void {
+    this.generation++;
+    this.connecting = null;
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    held.release();
+    held.socket.off();
+    logger.log('🔌 Disconnected from Ask Olvo socket');
+  }
+
+  private async userIdOrNull(): Promise<number | null> {
+    try {
+      return await this.storage.getUserId();
+    } catch (error) {
+      logger.log('❌ Error reading the user id: ' + String(error));
+      return null;
+    }
+  }
+}

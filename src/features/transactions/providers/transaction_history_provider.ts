@@ -1,0 +1,160 @@
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { StateNotifier } from '@/core/state/notifiers';
+import { stateNotifierProvider } from '@/core/state/providers';
+import { type StatusArgs, type StatusChanges, StoreState } from '@/core/state/store_state';
+import type { Transaction } from '@/features/transactions/models/transaction';
+
+/**
+ * Whether a transaction belongs in the list shown for `month` (none: every month). The date
+ * value's own local year and month decide, whatever its time in UTC.
+ */
+export function belongsToMonth(transaction: Transaction, month: DateTimeValue | null): boolean {
+  if (month === null) return true;
+  const at = transaction.dateTransaction.toLocal();
+  const shown = month.toLocal();
+  return at.year === shown.year && at.month === shown.month;
+}
+
+/** Newest first; equal instants keep their order. */
+export function sortedNewestFirst(list: readonly Transaction[]): Transaction[] {
+  return list
+    .map((t, i) => ({ t, i }))
+    .sort((a, b) => b.t.dateTransaction.compareTo(a.t.dateTransaction) || a.i - b.i)
+    .map(({ t }) => t);
+}
+
+/** A created event: listed (and the whole list sorted) when it belongs. No duplicate check. */
+export function withCreated(
+  list: readonly Transaction[],
+  created: Transaction,
+  month: DateTimeValue | null,
+): readonly Transaction[] {
+  if (!belongsToMonth(created, month)) return list;
+  return sortedNewestFirst([created, ...list]);
+}
+
+/**
+ * An updated event: replaces the first entry of its id, or enters the list as a created one
+ * would; an entry moved out of the shown month leaves.
+ */
+export function withUpdated(
+  list: readonly Transaction[],
+  updated: Transaction,
+  month: DateTimeValue | null,
+): readonly Transaction[] {
+  const index = list.findIndex((t) => t.id === updated.id);
+  const belongs = belongsToMonth(updated, month);
+  if (index < 0) return belongs ? sortedNewestFirst([updated, ...list]) : list;
+  if (!belongs) return [...list.slice(0, index), ...list.slice(index + 1)];
+  const next = [...list];
+  next[index] = updated;
+  return sortedNewestFirst(next);
+}
+
+/** A deleted event: every entry of that id goes. */
+export function withDeleted(list: readonly Transaction[], id: number): readonly Transaction[] {
+  return list.some((t) => t.id === id) ? list.filter((t) => t.id !== id) : list;
+}
+
+/** The first day of the month `offset` months from `month`'s, at local midnight. */
+export function firstOfMonth(month: DateTimeValue, offset = 0): DateTimeValue {
+  const local = month.toLocal();
+  return DateTimeValue.local(local.year, local.month + offset, 1);
+}
+
+export class TransactionHistoryState extends StoreState {
+  constructor(
+    /** The shown month's transactions (or all), as loaded, then as the live events left them. */
+    readonly transactions: readonly Transaction[],
+    /** The day the calendar summarises. */
+    readonly selectedDate: DateTimeValue,
+    /** The month shown; only its year and month count. None shows every month. */
+    readonly selectedMonth: DateTimeValue | null,
+    ...status: StatusArgs
+  ) {
+    super(...status);
+    Object.freeze(this);
+  }
+
+  copyWith(
+    changes: StatusChanges & {
+      transactions?: readonly Transaction[];
+      selectedDate?: DateTimeValue;
+      selectedMonth?: DateTimeValue | null;
+    } = {},
+  ): TransactionHistoryState {
+    return new TransactionHistoryState(
+      changes.transactions ?? this.transactions,
+      changes.selectedDate ?? this.selectedDate,
+      changes.selectedMonth === undefined ? this.selectedMonth : changes.selectedMonth,
+      ...this.copiedStatus(changes),
+    );
+  }
+}
+
+/**
+ * The history tab's list, month and day. It lives in the container rather than in the screen
+ * because its sheets are drawn outside the screen's tree and must follow it while open, and the
+ * live handlers read the month in force when each event arrives.
+ */
+export class TransactionHistoryNotifier extends StateNotifier<TransactionHistoryState> {
+  constructor(now: DateTimeValue = DateTimeValue.now()) {
+    // Opens on the current month, still loading.
+    super(new TransactionHistoryState([], now, now, true));
+  }
+
+  /** A finished load: its list (filtered by the month in force now) replaces the shown one. */
+  loaded(all: readonly Transaction[]): void {
+    const month = this.state.selectedMonth;
+    this.state = this.state.copyWith({
+      transactions: all.filter((t) => belongsToMonth(t, month)),
+      isLoading: false,
+      lastUpdated: DateTimeValue.now(),
+    });
+  }
+
+  /** A failed load keeps the list and ends the first spinner. */
+  loadFailed(): void {
+    if (!this.state.isLoading) return;
+    this.state = this.state.copyWith({ isLoading: false });
+  }
+
+  /** The month picker: a month (its first day becomes the selected day too), or none for all. */
+  selectMonth(month: DateTimeValue | null, now: DateTimeValue = DateTimeValue.now()): void {
+    const first = month === null ? null : firstOfMonth(month);
+    this.state = this.state.copyWith({ selectedMonth: first, selectedDate: first ?? now });
+  }
+
+  /** The calendar's arrows: the month before or after the shown one; the selected day stays. */
+  moveMonth(offset: number, now: DateTimeValue = DateTimeValue.now()): void {
+    const shown = this.state.selectedMonth ?? now;
+    this.state = this.state.copyWith({ selectedMonth: firstOfMonth(shown, offset) });
+  }
+
+  selectDate(day: DateTimeValue): void {
+    this.state = this.state.copyWith({ selectedDate: day });
+  }
+
+  created(transaction: Transaction): void {
+    this.setList(withCreated(this.state.transactions, transaction, this.state.selectedMonth));
+  }
+
+  updated(transaction: Transaction): void {
+    this.setList(withUpdated(this.state.transactions, transaction, this.state.selectedMonth));
+  }
+
+  deleted(id: number): void {
+    this.setList(withDeleted(this.state.transactions, id));
+  }
+
+  private setList(list: readonly Transaction[]): void {
+    if (list === this.state.transactions) return;
+    this.state = this.state.copyWith({ transactions: list, lastUpdated: DateTimeValue.now() });
+  }
+}
+
+/** Auto-dispose: it goes with the shell, so no user's list outlives a session. */
+export const transactionHistoryProvider = stateNotifierProvider(
+  () => new TransactionHistoryNotifier(),
+  { name: 'transactionHistoryProvider', autoDispose: true },
+);

@@ -1,0 +1,458 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { monthName } from '@/core/dates/names';
+import { AppException } from '@/core/errors';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { overrideWithValue } from '@/core/state/providers';
+import { StreamController } from '@/core/state/stream';
+import { getUiHost } from '@/core/widgets/ui_host';
+import { activeBudgetsProvider } from '@/features/budget/providers/budget_provider';
+import type { Transaction } from '@/features/transactions/models/transaction';
+import {
+  type TransactionApi,
+  transactionApiFactoryProvider,
+} from '@/features/transactions/providers/transaction_api_factory_provider';
+import {
+  type TransactionChannel,
+  transactionChannelProvider,
+} from '@/features/transactions/providers/transaction_channel_provider';
+import { transactionHistoryProvider } from '@/features/transactions/providers/transaction_history_provider';
+import { fakes } from '@/test_support/platform_fakes';
+import { aCategory, aTransaction, aTransactionType, aWallet } from '@/test_support/records';
+import { renderScreen } from '@/test_support/render_screen';
+import { TransactionListScreen } from '../transaction_list_screen';
+
+// Dates around the real clock: the history opens on the current month.
+const now = DateTimeValue.now();
+const thisMonth = (day: number, hour = 9) => DateTimeValue.local(now.year, now.month, day, hour);
+const lastMonth = (day: number) => DateTimeValue.local(now.year, now.month - 1, day, 9);
+const cash = aWallet({ id: 1, name: 'Cash', devise: 'MGA' });
+const savings = aWallet({ id: 4, name: 'Épargne', devise: 'MGA' });
+const food = aCategory({ id: 1, value: { en: 'Food', fr: 'Alimentation' }, type: 'expense' });
+const salary = aCategory({ id: 17, value: { en: 'Salary', fr: 'Salaire' }, type: 'income' });
+const transfer = aTransactionType({
+  id: 3,
+  value: { en: 'Transfer', fr: 'Transfert' },
+  isTransfer: true,
+});
+const expense = (id: number, date: DateTimeValue, montant = 1000) =>
+  aTransaction({ id, montant, categorie: food, wallet: cash, dateTransaction: date });
+
+class FakeChannel {
+  readonly created = new StreamController<Transaction>();
+  readonly updated = new StreamController<Transaction>();
+  readonly deleted = new StreamController<number>();
+  readonly connected: number[] = [];
+  readonly onTransactionCreated = this.created.stream;
+  readonly onTransactionUpdated = this.updated.stream;
+  readonly onTransactionDeleted = this.deleted.stream;
+  async connect(userId: number) {
+    this.connected.push(userId);
+  }
+  get listening(): boolean {
+    return this.created.hasListener || this.updated.hasListener || this.deleted.hasListener;
+  }
+}
+
+class FakeApi {
+  readonly calls: string[] = [];
+  transactions: Transaction[] = [];
+  failLoad: Error | null = null;
+  failDelete: Error | null = null;
+  hold: Promise<void> | null = null;
+  async getUserTransactions(userId: number) {
+    this.calls.push(`load ${userId}`);
+    if (this.hold) await this.hold;
+    if (this.failLoad) throw this.failLoad;
+    return [...this.transactions];
+  }
+  async deleteTransaction(id: number) {
+    this.calls.push(`delete ${id}`);
+    if (this.failDelete) throw this.failDelete;
+    this.transactions = this.transactions.filter((t) => t.id !== id);
+  }
+}
+
+async function open(
+  api = new FakeApi(),
+  { language = 'en' as 'en' | 'fr', signedIn = true, channel = new FakeChannel() } = {},
+) {
+  if (signedIn) {
+    await new AuthStorageService().saveUserSession({ userId: 5, email: 'a@b.c', firstName: 'A' });
+  }
+  const view = await renderScreen(<TransactionListScreen />, {
+    language,
+    overrides: [
+      overrideWithValue(transactionApiFactoryProvider, () => api as unknown as TransactionApi),
+      overrideWithValue(transactionChannelProvider, channel as unknown as TransactionChannel),
+    ],
+  });
+  await act(async () => {});
+  const invalidated = jest.spyOn(view.container, 'invalidate');
+  return { ...view, api, channel, invalidated };
+}
+
+const rows = () =>
+  screen.queryAllByTestId(/^history-row-/).map((r) => Number(String(r.props.testID).slice(12)));
+const flush = () => act(async () => {});
+// Dialogs and sheets leave after their exit animation; until then the page is behind a modal.
+const settle = () => act(() => new Promise<void>((go) => setTimeout(go, 300)));
+
+describe('TransactionListScreen', () => {
+  describe('loading', () => {
+    it("opens on the current month, with this month's rows and the cards", async () => {
+      const api = new FakeApi();
+      api.transactions = [
+        expense(1, thisMonth(2)),
+        expense(2, lastMonth(20)),
+        expense(3, thisMonth(1)),
+      ];
+      await open(api);
+      expect(screen.getByTestId('history-month')).toHaveTextContent(
+        new RegExp(`^${monthName(now.month, 'en')} ${now.year}`),
+      );
+      // The backend's order within a day is kept; days newest first.
+      expect(rows()).toEqual([1, 3]);
+      expect(within(screen.getByTestId('history-cards')).getByText('EXPENSES')).toBeTruthy();
+      expect(within(screen.getByTestId('history-cards')).getByText('2\u202F000 MGA')).toBeTruthy();
+    });
+
+    it('shows a spinner while loading, then "Aucune transaction" for an empty month', async () => {
+      const api = new FakeApi();
+      let release!: () => void;
+      api.hold = new Promise((go) => (release = go));
+      await open(api, { language: 'fr' });
+      expect(screen.getByTestId('history-loading')).toBeTruthy();
+      await act(async () => release());
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+      expect(screen.getByText('Aucune transaction')).toBeTruthy();
+      expect(screen.queryByTestId('history-cards')).toBeNull();
+    });
+
+    it.each<[string, () => void, string]>([
+      ['no stored user', () => {}, 'Error loading transactions: Exception: User not logged in'],
+      [
+        'a session store that fails',
+        () => {
+          fakes.secureStorage.failWith = new Error('keystore locked');
+        },
+        'Error loading transactions: Error: keystore locked',
+      ],
+    ])('with %s: the error, no spinner, no live updates', async (_name, arrange, message) => {
+      arrange();
+      const { channel } = await open(new FakeApi(), { signedIn: false });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+      expect(channel.connected).toEqual([]);
+      expect(channel.listening).toBe(false);
+    });
+
+    it('keeps the list when a reload fails, and says so in English in both languages', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      await open(api, { language: 'fr' });
+      api.failLoad = new AppException('Failed to load user transactions');
+      await fireEvent.press(screen.getByTestId('history-month'));
+      await fireEvent.press(screen.getByText('Tous'));
+      expect(
+        await screen.findByText(
+          'Error loading transactions: Exception: Failed to load user transactions',
+        ),
+      ).toBeTruthy();
+      expect(rows()).toEqual([1]);
+    });
+  });
+
+  describe('live updates', () => {
+    it('subscribes after the load and patches the list as events come', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      const { channel } = await open(api);
+      expect(channel.connected).toEqual([5]);
+
+      await act(async () => channel.created.add(expense(2, thisMonth(3))));
+      expect(rows()).toEqual([2, 1]);
+      await act(async () => channel.created.add(expense(3, lastMonth(3))));
+      expect(rows()).toEqual([2, 1]);
+      await act(async () => channel.updated.add(expense(1, lastMonth(4))));
+      expect(rows()).toEqual([2]);
+      await act(async () => channel.deleted.add(2));
+      expect(screen.getByText('No transactions')).toBeTruthy();
+    });
+
+    it('lists a created event already listed twice, under two keys', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(7, thisMonth(2))];
+      const { channel } = await open(api);
+      await act(async () => channel.created.add(expense(7, thisMonth(2))));
+      expect(rows()).toEqual([7, 7]);
+      expect(screen.getByTestId('history-swipe-7')).toBeTruthy();
+      expect(screen.getByTestId('history-swipe-7#2')).toBeTruthy();
+    });
+
+    it('judges events against the month chosen since', async () => {
+      const { channel } = await open(new FakeApi());
+      await fireEvent.press(screen.getByTestId('history-month'));
+      await fireEvent.press(screen.getByText('All'));
+      await flush();
+      await act(async () => channel.created.add(expense(9, lastMonth(1))));
+      expect(rows()).toEqual([9]);
+    });
+
+    it('makes no subscription when closed before the load ends', async () => {
+      const api = new FakeApi();
+      let release!: () => void;
+      api.hold = new Promise((go) => (release = go));
+      const { channel, unmount } = await open(api);
+      await unmount();
+      await act(async () => release());
+      expect(channel.connected).toEqual([]);
+      expect(channel.listening).toBe(false);
+    });
+
+    it('cancels its subscriptions when closed, leaving the channel to the others', async () => {
+      const { channel, unmount } = await open(new FakeApi());
+      expect(channel.listening).toBe(true);
+      await unmount();
+      expect(channel.listening).toBe(false);
+    });
+  });
+
+  describe('deletion', () => {
+    const withOne = () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2)), expense(2, thisMonth(1))];
+      return api;
+    };
+    const askFromSheet = async () => {
+      await fireEvent.press(screen.getByTestId('history-row-1'));
+      await fireEvent.press(screen.getByTestId('details-delete'));
+      await settle();
+      expect(screen.getByText('Do you want to delete this transaction?')).toBeTruthy();
+    };
+
+    it.each<[string, () => Promise<void>]>([
+      ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+      ['a tap outside', () => act(async () => getUiHost()?.dismissAll())],
+    ])('keeps the transaction on %s', async (_name, answer) => {
+      const { api, invalidated } = await open(withOne());
+      await askFromSheet();
+      await answer();
+      await settle();
+      expect(api.calls).toEqual(['load 5']);
+      expect(invalidated).not.toHaveBeenCalled();
+      expect(rows()).toEqual([1, 2]);
+    });
+
+    it('deletes on Delete, then reloads, refreshes the budgets and says so', async () => {
+      const { api, invalidated } = await open(withOne());
+      await askFromSheet();
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText('Transaction deleted')).toBeTruthy();
+      await settle();
+      expect(api.calls).toEqual(['load 5', 'delete 1', 'load 5']);
+      expect(invalidated).toHaveBeenCalledWith(activeBudgetsProvider);
+      expect(rows()).toEqual([2]);
+    });
+
+    it('reports a failed deletion without reloading', async () => {
+      const api = withOne();
+      api.failDelete = new AppException('Failed to delete transaction: {"message":"nope"}');
+      const { invalidated } = await open(api);
+      await askFromSheet();
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      expect(
+        await screen.findByText(
+          'Error deleting transaction: Exception: Failed to delete transaction: {"message":"nope"}',
+        ),
+      ).toBeTruthy();
+      expect(api.calls).toEqual(['load 5', 'delete 1']);
+      expect(invalidated).not.toHaveBeenCalled();
+    });
+
+    it("asks the same question from the row's accessibility action", async () => {
+      const { api } = await open(withOne(), { language: 'fr' });
+      const row = screen.getByTestId('history-row-1');
+      expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Supprimer' }]);
+      await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      expect(await screen.findByText('Voulez-vous supprimer cette transaction ?')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Annuler'));
+      await flush();
+      expect(api.calls).toEqual(['load 5']);
+    });
+
+    it('brings a row back at once when its deletion fails', async () => {
+      const api = withOne();
+      api.failDelete = new AppException('Failed to delete transaction: boom');
+      await open(api);
+      const row = screen.getByTestId('history-row-1');
+      await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText(/^Error deleting transaction/)).toBeTruthy();
+      await settle();
+      // Not left folded away (and hidden): the row is back in its place.
+      expect(rows()).toEqual([1, 2]);
+    });
+  });
+
+  describe('the details sheet', () => {
+    const internal = aTransaction({
+      id: 11,
+      type: transfer,
+      isFeeInternal: true,
+      montant: 25_000,
+      fee: 300,
+      wallet: cash,
+      walletReceiver: savings,
+      dateTransaction: thisMonth(5, 14),
+    });
+    const income = aTransaction({
+      id: 12,
+      categorie: salary,
+      montant: 800,
+      wallet: cash,
+      dateTransaction: thisMonth(5),
+    });
+    const external = aTransaction({
+      id: 13,
+      type: transfer,
+      isFeeInternal: false,
+      montant: 100,
+      fee: 0,
+      wallet: cash,
+      dateTransaction: thisMonth(5),
+    });
+
+    it.each<[string, Transaction, string, string, string[]]>([
+      [
+        'an internal transfer',
+        internal,
+        'Transfert interne',
+        '25\u202F000',
+        ['category', 'wallet', 'receiver', 'date', 'fee'],
+      ],
+      ['an income', income, 'Salaire', '+800', ['category', 'wallet', 'date']],
+      [
+        'an external transfer',
+        external,
+        'Transfert externe',
+        '-100',
+        ['category', 'wallet', 'date'],
+      ],
+    ])('shows %s', async (_name, transaction, title, amount, rowKeys) => {
+      const api = new FakeApi();
+      api.transactions = [transaction];
+      await open(api, { language: 'fr' });
+      await fireEvent.press(screen.getByTestId(`history-row-${transaction.id}`));
+      const sheet = screen.getByTestId('transaction-details');
+      expect(within(sheet).getAllByText(title).length).toBeGreaterThan(0);
+      expect(within(sheet).getByText(amount)).toBeTruthy();
+      expect(
+        within(sheet)
+          .queryAllByTestId(/^details-row-/)
+          .map((r) => String(r.props.testID).slice(12)),
+      ).toEqual(rowKeys);
+    });
+
+    it('labels the receiver and fee rows from the text maps', async () => {
+      const api = new FakeApi();
+      api.transactions = [internal];
+      await open(api, { language: 'fr' });
+      await fireEvent.press(screen.getByTestId('history-row-11'));
+      expect(
+        within(screen.getByTestId('details-row-receiver')).getByText('Portefeuille Destinataire'),
+      ).toBeTruthy();
+      expect(within(screen.getByTestId('details-row-fee')).getByText('300 MGA')).toBeTruthy();
+    });
+
+    it.each<['en' | 'fr', string]>([
+      ['fr', 'Modifier'],
+      ['en', 'Edit'],
+    ])('opens the edit page in %s and reloads only after a save', async (language, edit) => {
+      const api = new FakeApi();
+      api.transactions = [income];
+      const { router } = await open(api, { language });
+      router.pageResults.push(undefined, true);
+      await fireEvent.press(screen.getByTestId('history-row-12'));
+      await fireEvent.press(screen.getByText(edit));
+      await flush();
+      expect(router.calls).toEqual(['pushPage EditTransactionScreen']);
+      expect(router.pages[0]?.props).toEqual({ transaction: income });
+      expect(api.calls).toEqual(['load 5']);
+      await fireEvent.press(screen.getByTestId('history-row-12'));
+      await fireEvent.press(screen.getByText(edit));
+      await flush();
+      expect(api.calls).toEqual(['load 5', 'load 5']);
+    });
+  });
+
+  describe('the sheets', () => {
+    it('picks a month: its first day becomes the calendar day, and the list reloads', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2)), expense(2, lastMonth(20))];
+      const { container } = await open(api, { language: 'fr' });
+      await fireEvent.press(screen.getByTestId('history-month'));
+      const picker = screen.getByTestId('month-picker');
+      const entries = within(picker).getAllByRole('button');
+      // close, "Tous", then 24 months; the current month is the selected one
+      expect(entries).toHaveLength(26);
+      expect(entries[2]?.props.accessibilityState).toEqual({ selected: true });
+      await fireEvent.press(entries[3]!);
+      await settle();
+      const state = container.read(transactionHistoryProvider);
+      expect(state.selectedDate.toIso8601String()).toBe(
+        lastMonth(1).startOfDay().toIso8601String(),
+      );
+      expect(rows()).toEqual([2]);
+      expect(api.calls).toEqual(['load 5', 'load 5']);
+    });
+
+    it('marks the days with transactions and summarises the day tapped', async () => {
+      const api = new FakeApi();
+      api.transactions = [
+        expense(1, thisMonth(2), 4500),
+        aTransaction({
+          id: 2,
+          categorie: salary,
+          montant: 800,
+          wallet: cash,
+          dateTransaction: thisMonth(2, 18),
+        }),
+      ];
+      await open(api);
+      await fireEvent.press(screen.getByTestId('history-calendar'));
+      const sheet = screen.getByTestId('calendar-sheet');
+      expect(within(sheet).getByTestId('calendar-mark-2')).toBeTruthy();
+      expect(within(sheet).queryByTestId('calendar-mark-3')).toBeNull();
+      await fireEvent.press(within(sheet).getByTestId('calendar-day-2'));
+      if (now.day !== 2) {
+        expect(within(sheet).getByTestId('calendar-summary-title')).toHaveTextContent(
+          `SUMMARY OF ${monthName(now.month, 'en').toUpperCase()} 2`,
+        );
+      }
+      expect(within(sheet).getByLabelText('Revenues')).toHaveTextContent(/Revenues800 MGA$/);
+      expect(within(sheet).getByLabelText('Expenses')).toHaveTextContent(/Expenses4 500 MGA$/);
+      expect(within(sheet).getByLabelText('Internal transfers')).toHaveTextContent(
+        /Internal transfers0 Ar$/,
+      );
+    });
+
+    it('moves the month with the arrows and reloads, so the header and the marks follow', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2)), expense(2, lastMonth(20))];
+      await open(api);
+      await fireEvent.press(screen.getByTestId('history-calendar'));
+      await fireEvent.press(screen.getByTestId('calendar-previous'));
+      await flush();
+      expect(api.calls).toEqual(['load 5', 'load 5']);
+      expect(
+        within(screen.getByTestId('calendar-sheet')).getByTestId('calendar-mark-20'),
+      ).toBeTruthy();
+      expect(rows()).toEqual([2]);
+      const previous = DateTimeValue.local(now.year, now.month - 1, 1);
+      expect(screen.getByTestId('history-month')).toHaveTextContent(
+        new RegExp(`^${monthName(previous.month, 'en')} ${previous.year}`),
+      );
+    });
+  });
+});

@@ -1,0 +1,201 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { useAppRouter } from '@/app/router/hooks';
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { localizationProvider } from '@/core/localization/localization_provider';
+import { byLanguage, useText } from '@/core/localization/text';
+import { useContainer, useWatch } from '@/core/state/react';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { AppText } from '@/core/widgets/app_text';
+import { PageFrame } from '@/core/widgets/page_frame';
+import { useSheet } from '@/core/widgets/ui_host';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import type { Transaction } from '@/features/transactions/models/transaction';
+import { transactionHistoryProvider } from '@/features/transactions/providers/transaction_history_provider';
+import { EditTransactionScreen } from '@/features/transactions/screens/edit_transaction/edit_transaction_screen';
+import { SwipeToDeleteRow } from '@/features/transactions/widgets/swipe_to_delete_row';
+import { CalendarSheet } from './calendar_sheet';
+import { DayHeader, HistoryHeader, SummaryCards, TransactionRow } from './history_widgets';
+import { MonthPickerSheet } from './month_picker_sheet';
+import { type DetailsChoice, TransactionDetailsSheet } from './transaction_details_sheet';
+import {
+  dayLabel,
+  dayNet,
+  defaultCurrency,
+  groupByDay,
+  monthLabel,
+  monthlyExpenses,
+  monthlyRevenues,
+} from './transaction_list_rules';
+import { useTransactionDeletion } from './use_transaction_deletion';
+import { useTransactionHistory } from './use_transaction_history';
+
+interface Row {
+  key: string;
+  transaction: Transaction;
+}
+
+interface Section {
+  key: string;
+  label: string;
+  net: string;
+  positive: boolean;
+  data: Row[];
+}
+
+/** The history tab: one month (or all), newest day first, with its cards and sheets. */
+export function TransactionListScreen() {
+  const theme = useAppTheme();
+  const t = useText();
+  const code = t.language.code;
+  const container = useContainer();
+  const router = useAppRouter();
+  const mounted = useMountedRef();
+  const { openSheet } = useSheet();
+  const { transactions, isLoading, selectedMonth } = useWatch(transactionHistoryProvider);
+  const { loadTransactions } = useTransactionHistory();
+  const { confirmDeletion, deleteTransaction } = useTransactionDeletion(loadTransactions);
+
+  const sections = useMemo((): Section[] => {
+    const now = DateTimeValue.now();
+    const fallbackCurrency = defaultCurrency(transactions);
+    return groupByDay(transactions).map((group) => {
+      const net = dayNet(group.transactions, fallbackCurrency);
+      return {
+        key: String(group.day.epochMilliseconds),
+        label: dayLabel(group.day, now, code),
+        net: net.text,
+        positive: net.positive,
+        data: group.transactions.map((tr, i) => ({
+          key: group.keys[i] as string,
+          transaction: tr,
+        })),
+      };
+    });
+  }, [transactions, code]);
+
+  const navigateToEdit = useCallback(
+    async (transaction: Transaction) => {
+      const saved = await router.pushPage(EditTransactionScreen, { transaction });
+      if (saved === true && mounted.current) void loadTransactions();
+    },
+    [router, mounted, loadTransactions],
+  );
+
+  const showDetails = useCallback(
+    async (transaction: Transaction) => {
+      const language = container.read(localizationProvider);
+      const choice = await openSheet<DetailsChoice>(
+        (close) => (
+          <TransactionDetailsSheet
+            transaction={transaction}
+            language={language}
+            onChoose={close}
+            onClose={() => close()}
+          />
+        ),
+        { fullHeight: true, transparentBackground: true },
+      );
+      // The sheet has closed: only now does the next page or the dialog open.
+      if (!mounted.current) return;
+      if (choice === 'edit') await navigateToEdit(transaction);
+      if (choice === 'delete' && (await confirmDeletion())) await deleteTransaction(transaction.id);
+    },
+    [container, openSheet, mounted, navigateToEdit, confirmDeletion, deleteTransaction],
+  );
+
+  const showMonthPicker = () => {
+    const language = container.read(localizationProvider);
+    void openSheet<void>(
+      (close) => (
+        <MonthPickerSheet code={language.code} reload={loadTransactions} onClose={() => close()} />
+      ),
+      { transparentBackground: true },
+    );
+  };
+
+  const showCalendar = () => {
+    const language = container.read(localizationProvider);
+    void openSheet<void>(
+      (close) => (
+        <CalendarSheet language={language} reload={loadTransactions} onClose={() => close()} />
+      ),
+      { fullHeight: true, transparentBackground: true },
+    );
+  };
+
+  const deleteLabel = byLanguage(code, { fr: 'Supprimer', en: 'Delete' });
+  let body;
+  if (transactions.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        {isLoading ? (
+          <ActivityIndicator color={theme.colors.primary} testID="history-loading" />
+        ) : (
+          <AppText style={[theme.text.bodyLarge, { color: theme.colors.textSecondary }]}>
+            {byLanguage(code, { fr: 'Aucune transaction', en: 'No transactions' })}
+          </AppText>
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <SectionList
+        sections={sections}
+        keyExtractor={(row) => row.key}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={
+          <SummaryCards
+            revenues={monthlyRevenues(transactions)}
+            expenses={monthlyExpenses(transactions)}
+            code={code}
+          />
+        }
+        renderSectionHeader={({ section }) => (
+          <DayHeader label={section.label} net={section.net} positive={section.positive} />
+        )}
+        renderSectionFooter={() => <View style={styles.groupGap} />}
+        renderItem={({ item }) => (
+          <SwipeToDeleteRow
+            confirmDismiss={confirmDeletion}
+            onDismissed={() => deleteTransaction(item.transaction.id)}
+            backgroundColor={theme.colors.error}
+            iconColor={theme.colors.white}
+            deleteLabel={deleteLabel}
+            testID={`history-swipe-${item.key}`}
+          >
+            {(deleteAction) => (
+              <TransactionRow
+                transaction={item.transaction}
+                code={code}
+                onPress={() => void showDetails(item.transaction)}
+                deleteAction={deleteAction}
+              />
+            )}
+          </SwipeToDeleteRow>
+        )}
+        contentContainerStyle={styles.listContent}
+        testID="history-list"
+      />
+    );
+  }
+
+  return (
+    <PageFrame edges={['top', 'left', 'right']} testID="TransactionListScreen">
+      <HistoryHeader
+        title={t('transactions')}
+        month={monthLabel(selectedMonth, code)}
+        onMonthPress={showMonthPicker}
+        onCalendarPress={showCalendar}
+        calendarLabel={t('calendar')}
+      />
+      {body}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  groupGap: { height: 16 },
+  listContent: { paddingBottom: 24 },
+});

@@ -1,0 +1,292 @@
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ACCENT, sharedColors, withOpacity } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useText } from '@/core/localization/text';
+import { haptics } from '@/core/platform/haptics';
+import { AppIcon } from '@/core/widgets/app_icons';
+import { AppText } from '@/core/widgets/app_text';
+import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
+import type { WalletCategory } from '@/features/wallets/models/wallet';
+import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
+import { typeName } from './add_wallet_rules';
+
+/** Step 1: the amount with its currency, the currency chip and the wallet's name. */
+export function AmountStep({
+  amount,
+  devise,
+  onPickCurrency,
+  name,
+  onNameChange,
+}: {
+  amount: FormattedAmountInput;
+  devise: string | null;
+  onPickCurrency: () => void;
+  name: string;
+  onNameChange: (name: string) => void;
+}) {
+  const theme = useAppTheme();
+  const t = useText();
+  return (
+    <ScrollView contentContainerStyle={styles.amountPage} keyboardShouldPersistTaps="handled">
+      <View style={styles.amountRow}>
+        <TextInput
+          testID="wallet-amount"
+          autoFocus
+          placeholder="0"
+          placeholderTextColor={theme.input.hintColor}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          {...amount.inputProps}
+          // A text field does not grow with its text: size it to the digits so that the
+          // currency stays beside them.
+          style={[
+            styles.amountInput,
+            { color: theme.colors.text, width: Math.min(280, 30 + 26 * amount.text.length) },
+          ]}
+        />
+        <AppText
+          style={[
+            styles.amountCurrency,
+            { color: theme.colors.textSecondary, opacity: amount.text === '' ? 0.4 : 1 },
+          ]}
+        >
+          {devise ?? 'MGA'}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="currency-chip"
+        onPress={onPickCurrency}
+        style={[styles.currencyChip, { backgroundColor: withOpacity(ACCENT, 0.1) }]}
+      >
+        <AppIcon name="payments" size={18} color={ACCENT} />
+        <AppText style={[theme.text.labelLarge, { color: ACCENT }]}>
+          {devise ?? t('select_currency')}
+        </AppText>
+        <AppIcon name="keyboard_arrow_down" size={18} color={ACCENT} />
+      </Pressable>
+      <View style={styles.nameBlock}>
+        <AppText style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}>
+          {t('wallet_name')}
+        </AppText>
+        <View
+          style={[
+            styles.nameField,
+            { borderColor: theme.colors.border, backgroundColor: theme.colors.inputFill },
+          ]}
+        >
+          <AppIcon name="edit" size={18} color={theme.colors.textSecondary} />
+          <TextInput
+            testID="wallet-name"
+            value={name}
+            onChangeText={onNameChange}
+            placeholder={t('wallet_name_hint')}
+            placeholderTextColor={theme.input.hintColor}
+            style={[theme.input.text, styles.nameInput, { color: theme.colors.text }]}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Step 2: the wallet types as tiles, three a row; placeholders until they arrive. */
+export function TypeStep({
+  types,
+  selectedId,
+  onSelect,
+  tileWidth,
+}: {
+  /** Already in display order. */
+  types: readonly WalletCategory[];
+  selectedId: number | null;
+  onSelect: (id: number) => void;
+  tileWidth: number;
+}) {
+  const theme = useAppTheme();
+  const t = useText();
+  const code = t.language.code;
+  const idle = theme.colors.trackOff;
+  return (
+    <ScrollView contentContainerStyle={styles.stepPage}>
+      <AppText style={[theme.text.headlineMedium, { color: theme.colors.text }]}>
+        {t('choose_wallet_type')}
+      </AppText>
+      <AppText
+        style={[theme.text.bodyMedium, styles.subtitle, { color: theme.colors.textSecondary }]}
+      >
+        {t('category_for_wallet')}
+      </AppText>
+      <View style={styles.grid}>
+        {types.length === 0
+          ? Array.from({ length: 9 }, (_, i) => (
+              <View
+                key={i}
+                testID="type-placeholder"
+                style={[
+                  styles.typeTile,
+                  { width: tileWidth, height: tileWidth / 0.9, borderColor: idle },
+                ]}
+              >
+                <View style={[styles.placeholderSquare, { backgroundColor: idle }]} />
+                <View style={[styles.placeholderBar, { backgroundColor: idle }]} />
+              </View>
+            ))
+          : types.map((c) => {
+              const on = c.id === selectedId;
+              const colour = on ? ACCENT : theme.colors.iconMuted;
+              return (
+                <Pressable
+                  key={c.id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  accessibilityLabel={typeName(c, code) ?? 'Unknown'}
+                  onPress={() => {
+                    void haptics.selection();
+                    onSelect(c.id);
+                  }}
+                  style={[
+                    styles.typeTile,
+                    {
+                      width: tileWidth,
+                      height: tileWidth / 0.9,
+                      borderColor: on ? ACCENT : idle,
+                      borderWidth: on ? 2 : 1,
+                      backgroundColor: on ? withOpacity(ACCENT, 0.08) : 'transparent',
+                    },
+                  ]}
+                >
+                  <WalletTypeIcon iconName={c.icon} color={colour} size={32} />
+                  <AppText
+                    numberOfLines={2}
+                    style={[
+                      theme.text.labelMedium,
+                      styles.typeName,
+                      { color: on ? ACCENT : theme.colors.text },
+                    ]}
+                  >
+                    {typeName(c, code) ?? 'Unknown'}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Step 3: whether the wallet is a savings wallet. */
+export function OptionsStep({ isEpargne, onToggle }: { isEpargne: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const t = useText();
+  return (
+    <ScrollView contentContainerStyle={styles.stepPage}>
+      <AppText style={[theme.text.headlineMedium, { color: theme.colors.text }]}>
+        {t('wallet_options')}
+      </AppText>
+      <AppText
+        style={[theme.text.bodyMedium, styles.subtitle, { color: theme.colors.textSecondary }]}
+      >
+        {t('configure_wallet')}
+      </AppText>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isEpargne }}
+        testID="savings-card"
+        onPress={() => {
+          void haptics.selection();
+          onToggle();
+        }}
+        style={[
+          styles.savingsCard,
+          {
+            borderColor: isEpargne ? ACCENT : theme.colors.border,
+            borderWidth: isEpargne ? 2 : 1,
+            backgroundColor: isEpargne ? withOpacity(ACCENT, 0.08) : theme.colors.card,
+          },
+        ]}
+      >
+        <AppIcon name="savings" size={28} color={isEpargne ? ACCENT : theme.colors.textSecondary} />
+        <View style={styles.grow}>
+          <AppText style={[theme.text.titleLarge, { color: theme.colors.text }]}>
+            {t('savings_wallet')}
+          </AppText>
+          <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
+            {t('savings_wallet_description')}
+          </AppText>
+        </View>
+        <View
+          style={[
+            styles.mark,
+            isEpargne
+              ? { backgroundColor: ACCENT, borderColor: ACCENT }
+              : { borderColor: theme.colors.trackOff },
+          ]}
+        >
+          {isEpargne ? <AppIcon name="check" size={16} color={sharedColors.white} /> : null}
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
+  amountInput: {
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    fontSize: 44,
+    fontWeight: '700',
+    textAlign: 'center',
+    padding: 0,
+  },
+  amountCurrency: { fontSize: 22, fontWeight: '600' },
+  currencyChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  nameBlock: { alignSelf: 'stretch', gap: 8, marginTop: 12 },
+  nameField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  nameInput: { flex: 1, paddingVertical: 14, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
+  stepPage: { padding: 20 },
+  subtitle: { marginTop: 6, marginBottom: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  typeTile: {
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 8,
+  },
+  typeName: { textAlign: 'center' },
+  placeholderSquare: { width: 32, height: 32, borderRadius: 8 },
+  placeholderBar: { width: '60%', height: 10, borderRadius: 5 },
+  savingsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 16,
+    padding: 16,
+  },
+  grow: { flex: 1 },
+  mark: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
