@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { browserHarness, type PageSession } from '../support/harness';
-import { recordRequests, waitUntil } from '../support/page_helpers';
+import { homeCardButton, recordRequests, waitUntil } from '../support/page_helpers';
 
 const harness = browserHarness();
+
+/** U+202F, between groups of digits in the home tab's amounts. */
+const G = '\u202F';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -88,9 +91,10 @@ harness.test(
     await text(page, 'BONJOUR').waitFor();
     await text(page, 'Alice').waitFor();
     await settle(page, 1200);
-    // The splash's preload loaded both lists; the home asked for neither again.
+    // The splash's preload loaded both lists; the home asked for neither again (the second
+    // transaction request is the history tab's own month).
     assert.equal(requests.filter((r) => r === 'GET /wallet/user/1').length, 1);
-    assert.equal(requests.filter((r) => r === 'GET /transaction/user/1').length, 1);
+    assert.equal(requests.filter((r) => r === 'GET /transaction/user/1').length, 2);
     // MGA, EUR and USD totals, then Alice's eight wallets.
     assert.equal(
       await home(page)
@@ -124,14 +128,14 @@ harness.test(
     const storage = await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'light' });
     const { page } = s;
     await byTestId(page, 'dashboard').waitFor();
-    await text(page, '+4\u202F500 MGA').waitFor();
+    await home(page).getByText('+4\u202F500 MGA', { exact: true }).waitFor();
     const taxi = s.standin.store.money.transactions.find(
       (t) => t.userId === 1 && t.description === 'Taxi-be et taxi',
     )!;
 
     await byTestId(page, `today-row-${taxi.id}`).click();
     const sheet = byTestId(page, 'bottom-sheet');
-    await byTestId(page, 'transaction-details').waitFor();
+    await byTestId(page, 'home-transaction-details').waitFor();
     await settle(page);
     await s.screenshot('details-light-en');
     const opened = (await sheet.boundingBox())!.height;
@@ -153,7 +157,7 @@ harness.test(
     await settle(page, 300);
     const lowest = (await sheet.boundingBox())!.height;
     assert.ok(Math.abs(lowest - 0.4 * 915) < 3, `stops at ${lowest}`);
-    await byTestId(page, 'transaction-details').waitFor();
+    await byTestId(page, 'home-transaction-details').waitFor();
     await s.screenshot('details-dragged-down');
 
     const wallets = await listen(s, '/wallet', storage.access_token!, 1);
@@ -165,7 +169,7 @@ harness.test(
       await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
       await byTestId(page, `today-row-${taxi.id}`).waitFor({ state: 'detached' });
       assert.equal(s.standin.store.money.transactions.get(taxi.id), undefined);
-      await text(page, '+8\u202F500 MGA').waitFor();
+      await home(page).getByText('+8\u202F500 MGA', { exact: true }).waitFor();
       await settle(page, 500);
       assert.deepEqual(
         wallets.heard.filter((e) => e === 'walletUpdated'),
@@ -176,6 +180,65 @@ harness.test(
       wallets.socket.disconnect();
     }
     await s.screenshot('after-delete-light-en');
+  },
+);
+
+harness.test(
+  "an income from a wallet card's button shows on return with the new balance and no wallet notice; a row is edited from its details",
+  async (s) => {
+    const storage = await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+    const { page } = s;
+    await byTestId(page, 'dashboard').waitFor();
+    await waitForRooms(s, 'alice', ['/transaction', '/wallet']);
+    await home(page).getByText(`3${G}931${G}500.00 MGA`, { exact: true }).first().waitFor();
+    const wallets = await listen(s, '/wallet', storage.access_token!, 1);
+    try {
+      const income = (id: string) => page.getByTestId('AddIncomeScreen').getByTestId(id);
+      await homeCardButton(page, 'Income').click();
+      await page.getByTestId('AddIncomeScreen').waitFor();
+      await income('entry-amount').pressSequentially('350000');
+      await income('entry-category-chip').click();
+      await page.getByTestId('category-sheet').waitFor();
+      await page.getByTestId('category-row-18').click();
+      await settle(page);
+      await income('entry-wallet-chip').click();
+      await page.getByTestId('wallet-row-2').click();
+      await settle(page);
+      await income('entry-note').fill('Logo design');
+      await income('entry-submit').click();
+      await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
+
+      await home(page).getByText('Logo design', { exact: true }).waitFor();
+      await home(page).getByText(`4${G}281${G}500.00 MGA`, { exact: true }).first().waitFor();
+      await home(page).getByText(`+354${G}500 MGA`, { exact: true }).waitFor();
+      await settle(page, 500);
+      assert.deepEqual(
+        wallets.heard.filter((e) => e === 'walletUpdated'),
+        [],
+      );
+      await s.screenshot('after-income-dark-en');
+    } finally {
+      wallets.socket.disconnect();
+    }
+
+    // The breakfast, edited from its details: its new amount shows once the edit page is gone.
+    const breakfast = s.standin.store.money.transactions.find(
+      (t) => t.userId === 1 && t.description === 'Petit-déjeuner',
+    )!;
+    await byTestId(page, `today-row-${breakfast.id}`).click();
+    await byTestId(page, 'home-transaction-details').waitFor();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await byTestId(page, 'EditTransactionScreen').waitFor();
+    await byTestId(page, 'home-transaction-details').waitFor({ state: 'detached' });
+    await byTestId(page, 'edit-amount').fill('7000');
+    await settle(page);
+    await byTestId(page, 'edit-save').click();
+    await byTestId(page, 'EditTransactionScreen').waitFor({ state: 'detached' });
+    await home(page).getByText(`\u22127${G}000 MGA`, { exact: true }).waitFor();
+    assert.equal(s.standin.store.money.transactions.get(breakfast.id)!.montant, 7000);
+    await home(page).getByText(`+354${G}000 MGA`, { exact: true }).waitFor();
+    await settle(page);
+    await s.screenshot('after-edit-dark-en');
   },
 );
 

@@ -79,7 +79,12 @@ harness.test('the profile in both themes, the language and the theme switched th
 harness.test('a custom category is added and renamed; global ones cannot be', async (s) => {
   await startAndOpenProfile(s);
   await button(s.page, 'Manage categories').click();
-  await text(s.page, 'Side business').or(text(s.page, 'Animaux')).first().waitFor();
+  // the tabs underneath (the history's list) name these too: the ones shown are the page's
+  await text(s.page, 'Side business')
+    .or(text(s.page, 'Animaux'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await s.screenshot('categories-expense');
 
   await button(s.page, 'Add custom category').click();
@@ -101,7 +106,7 @@ harness.test('a custom category is added and renamed; global ones cannot be', as
   assert.equal(await s.page.getByText(/delete/i).count(), 0);
 
   // the home tab underneath has its own "Income" buttons
-  await text(s.page, 'Income').last().click();
+  await text(s.page, 'Income').filter({ visible: true }).last().click();
   await text(s.page, 'Side business').waitFor();
   await s.screenshot('categories-income');
 });
@@ -195,7 +200,7 @@ harness.test(
 harness.test('a template is created with a grouped amount and deleted', async (s) => {
   await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Manage Templates').click();
-  await text(s.page, 'Déjeuner').first().waitFor();
+  await text(s.page, 'Déjeuner').filter({ visible: true }).first().waitFor();
   await settle(s.page);
   await s.screenshot('templates');
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useText } from '@/core/localization/text';
+import { byLanguage, useText } from '@/core/localization/text';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
@@ -26,7 +26,11 @@ export function HomeHeader({
   return (
     <View style={styles.header} testID="home-header">
       <View style={styles.left}>
-        <Avatar photoUrl={photoUrl} onPress={onOpenProfile} />
+        <Avatar
+          photoUrl={photoUrl}
+          label={byLanguage(code, { fr: 'Profil', en: 'Profile' })}
+          onPress={onOpenProfile}
+        />
         <View style={styles.texts}>
           <AppText style={[styles.greeting, { color: theme.colors.textSecondary }]}>
             {greeting(code)}
@@ -45,7 +49,15 @@ export function HomeHeader({
   );
 }
 
-function Avatar({ photoUrl, onPress }: { photoUrl: string | null; onPress(): void }) {
+function Avatar({
+  photoUrl,
+  label,
+  onPress,
+}: {
+  photoUrl: string | null;
+  label: string;
+  onPress(): void;
+}) {
   const theme = useAppTheme();
   const address = photoUrl ? avatarUrl(photoUrl, backendBaseUrl()) : null;
   // The address that failed to load; another address tries again.
@@ -54,7 +66,7 @@ function Avatar({ photoUrl, onPress }: { photoUrl: string | null; onPress(): voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Profile"
+      accessibilityLabel={label}
       testID="home-avatar"
       onPress={onPress}
       style={[styles.avatar, { backgroundColor: theme.colors.primary }]}

@@ -28,7 +28,7 @@ export function TransactionDetailsSheet({
   const drag = useSheetDrag();
   const code = t.language.code;
   return (
-    <View style={styles.fill} testID="transaction-details">
+    <View style={styles.fill} testID="home-transaction-details">
       <View style={styles.header} {...(drag ?? {})}>
         <View style={[styles.picture, { backgroundColor: faintTint(view.accent) }]}>
           <AppIcon name={view.icon} size={24} color={view.accent} />
@@ -53,7 +53,7 @@ export function TransactionDetailsSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={byLanguage(code, { fr: 'Fermer', en: 'Close' })}
-          testID="details-close"
+          testID="home-details-close"
           onPress={onClose}
           hitSlop={8}
           style={styles.close}
@@ -65,7 +65,7 @@ export function TransactionDetailsSheet({
         {view.rows.map((row) => (
           <View
             key={row.key}
-            testID={`detail-${row.key}`}
+            testID={`home-detail-${row.key}`}
             style={[styles.row, { borderBottomColor: theme.colors.divider }]}
           >
             <View style={styles.label}>

@@ -727,7 +727,7 @@ describe('details and deletion', () => {
     });
     await fireEvent.press(screen.getByTestId('today-row-1'));
     await settle();
-    expect(screen.getByTestId('transaction-details')).toBeTruthy();
+    expect(screen.getByTestId('home-transaction-details')).toBeTruthy();
     return rendered;
   }
 
@@ -746,11 +746,11 @@ describe('details and deletion', () => {
   it('shows the transaction in a sheet of its own height', async () => {
     await openDetails();
     expect(screen.getAllByText('Repas').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('detail-description')).toBeTruthy();
+    expect(screen.getByTestId('home-detail-description')).toBeTruthy();
     expect(screen.getByText('-1\u202F500')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('details-close'));
+    await fireEvent.press(screen.getByTestId('home-details-close'));
     await settle();
-    await waitFor(() => expect(screen.queryByTestId('transaction-details')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-transaction-details')).toBeNull());
   });
 
   it.each([
@@ -771,7 +771,7 @@ describe('details and deletion', () => {
           props: { transaction: expect.objectContaining({ id: 1 }) },
         },
       ]);
-      await waitFor(() => expect(screen.queryByTestId('transaction-details')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('home-transaction-details')).toBeNull());
       expect([clients.walletCalls, clients.todayCalls]).toEqual(reloads);
     },
   );
