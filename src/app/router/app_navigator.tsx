@@ -34,7 +34,8 @@ export const ROUTE_SCREENS: readonly RouteScreen[] = [
   },
   {
     name: 'analytics',
-    getComponent: () => require('@/app/placeholders/placeholders').AnalyticsScreen,
+    getComponent: () =>
+      require('@/features/analytics/screens/analytics/analytics_screen').AnalyticsScreen,
   },
   {
     name: 'add-income',

@@ -84,6 +84,10 @@ export interface AppColors {
   welcomeBackground: string;
   /** The wallet icons of the transfer form's chips. */
   walletIconBlue: string;
+  /** Expenses on the analytics page's cards and pies. */
+  chartRed: string;
+  /** External transfers and the savings icon of the analytics page. */
+  chartOrange: string;
 }
 
 /** The brand blue, for selected items and primary actions in both looks. */
@@ -114,6 +118,8 @@ export const sharedColors = {
   welcomeBackground: '#041F3D',
   walletIconBlue: '#3B82F6',
   linkOnAccent: '#CDE6FF',
+  chartRed: '#FF3B30',
+  chartOrange: '#FF9500',
 };
 
 export const lightColors: AppColors = {

@@ -7,6 +7,10 @@ import { AppRouter } from '../app_router';
 
 // The gate has its own tests; here the app starts idle and each test navigates.
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
+// The analytics page stands for any pushed route here; its own tests cover what it loads.
+jest.mock('@/features/analytics/screens/analytics/analytics_screen', () => ({
+  AnalyticsScreen: () => null,
+}));
 // The welcome screen shows the arguments the route gives it.
 jest.mock('@/features/auth/screens/welcome_screen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,0 +1,342 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
+import type { TransactionRecord } from '../../standin/src/store/money_types';
+import { browserHarness, type PageSession } from '../support/harness';
+import { goInApp, waitUntil } from '../support/page_helpers';
+
+const harness = browserHarness();
+
+type Period = 'today' | 'week' | 'month' | 'year' | 'all';
+const PERIODS: Period[] = ['today', 'week', 'month', 'year', 'all'];
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id);
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** Lets a page or a chart's change finish before the next look. */
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+/** Signs Alice in with her preferences and waits for the shell. */
+async function startSignedIn(
+  s: PageSession,
+  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
+) {
+  const storage = { ...s.standin.sessionStorageFor('alice'), ...prefs };
+  await s.open('/', { storage });
+  await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
+  return storage;
+}
+
+/** Opens the stats page as the home tab's stats button pushes it. */
+async function openStats(s: PageSession) {
+  await goInApp(s.page, '/analytics');
+  await byTestId(s.page, 'AnalyticsScreen').waitFor();
+}
+
+/** The figures are on the page: the load has ended. */
+async function waitForFigures(page: Page) {
+  await byTestId(page, 'transaction-count').waitFor();
+}
+
+const shownCount = async (page: Page) =>
+  Number(await byTestId(page, 'transaction-count').innerText());
+
+// ---- what the stand-in holds, counted the way the page must count it
+
+const aliceTransactions = (s: PageSession): TransactionRecord[] =>
+  s.standin.store.money.userTransactions(1);
+
+function inPeriod(date: Date, period: Period, now: Date): boolean {
+  const sameYear = date.getFullYear() === now.getFullYear();
+  const sameMonth = sameYear && date.getMonth() === now.getMonth();
+  switch (period) {
+    case 'today':
+      return sameMonth && date.getDate() === now.getDate();
+    case 'week':
+      return date.getTime() > now.getTime() - 604_800_000;
+    case 'month':
+      return sameMonth;
+    case 'year':
+      return sameYear;
+    case 'all':
+      return true;
+  }
+}
+
+const countIn = (s: PageSession, period: Period) =>
+  aliceTransactions(s).filter((t) => inPeriod(new Date(t.dateTransaction), period, new Date()))
+    .length;
+
+/** The summary's three sums over every currency, as plain numbers. */
+function summarySums(s: PageSession, period: Period): { E: number; R: number; I: number } {
+  const money = s.standin.store.money;
+  const sums = { E: 0, R: 0, I: 0 };
+  for (const t of aliceTransactions(s)) {
+    if (!inPeriod(new Date(t.dateTransaction), period, new Date())) continue;
+    const transfer = money.transactionTypes.get(t.typeId)?.kind === 'transfer';
+    const kind =
+      t.categorieId === null ? undefined : money.transactionCategories.get(t.categorieId)?.type;
+    if (kind === 'expense' || (transfer && t.isFeeInternal !== true)) {
+      sums.E += t.montant + (t.fee ?? 0);
+    }
+    if (kind !== undefined && kind !== 'expense' && !transfer) sums.R += t.montant;
+    if (transfer && t.isFeeInternal === true) sums.I += t.montant;
+  }
+  return sums;
+}
+
+const share = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)}%`;
+
+/** The shares written on the summary pie, in drawing order. */
+async function summaryShares(page: Page): Promise<string[]> {
+  const pie = byTestId(page, 'summary-pie');
+  return pie.getByText(/%$/).allInnerTexts();
+}
+
+/** The local wall time of `date` as the app sends it: no zone. */
+const localText = (date: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:00.000`
+  );
+};
+
+async function control(s: PageSession, method: string, path: string, body?: unknown) {
+  const answer = await fetch(`${s.standin.url}/__test__${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(answer.status < 300, `${path} answered ${answer.status}`);
+}
+
+/** A socket of Alice's own on "/transaction", to hear what the page hears. */
+async function listen(s: PageSession, token: string) {
+  const socket: Socket = io(`${s.standin.url}/transaction`, {
+    transports: ['websocket'],
+    auth: { token },
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('roomJoined', () => resolve());
+    socket.once('connect_error', reject);
+    socket.on('connect', () => socket.emit('joinUserRoom', 1));
+  });
+  const heard: string[] = [];
+  socket.onAny((event: string) => heard.push(event));
+  return { socket, heard };
+}
+
+harness.test('each chip recounts the period; the pies share the flows', async (s) => {
+  await startSignedIn(s);
+  await openStats(s);
+  const { page } = s;
+  await waitForFigures(page);
+  assert.equal(new URL(page.url()).pathname, '/analytics');
+  await text(page, 'Analytics').waitFor();
+  assert.equal(await byTestId(page, 'period-today').getAttribute('aria-selected'), 'true');
+
+  for (const period of PERIODS) {
+    await byTestId(page, `period-${period}`).click();
+    await waitUntil(async () => (await shownCount(page)) === countIn(s, period));
+    assert.equal(await byTestId(page, `period-${period}`).getAttribute('aria-selected'), 'true');
+
+    const { E, R, I } = summarySums(s, period);
+    const T = E + R + I;
+    const sections = (
+      [
+        ['Expenses', E],
+        ['Revenues', R],
+        ['Internal transfers', I],
+      ] as const
+    ).filter(([, v]) => v > 0);
+    const expected = sections.map(([, v]) => share(v, T));
+    await settle(page, 300);
+    // Every share is in the chart's label; those wide enough are written on the ring too.
+    assert.equal(
+      await byTestId(page, 'summary-pie').getAttribute('aria-label'),
+      sections.map(([label, v]) => `${label} ${share(v, T)}`).join(', '),
+    );
+    const written = await summaryShares(page);
+    assert.deepEqual(
+      written,
+      expected.filter((x) => written.includes(x)),
+      `summary shares for ${period}`,
+    );
+    assert.ok(written.length > 0);
+    // one path per section, one legend item per section
+    assert.equal(await byTestId(page, 'summary-pie').locator('path').count(), expected.length);
+    assert.equal(await page.getByTestId(/^summary-legend-/).count(), expected.length);
+    if (period === 'today' || period === 'all') await s.screenshot(`${period}-light-en`);
+  }
+  // Alice's eight wallets are active; the savings wallet has its own card.
+  assert.equal(await byTestId(page, 'active-wallet-count').innerText(), '8');
+  await byTestId(page, 'savings-card').getByText('1\u202F200\u202F000 MGA').waitFor();
+
+  // The breakdowns of the whole history, scrolled into view.
+  for (const id of [
+    'breakdown-expenses',
+    'breakdown-revenues',
+    'breakdown-internal',
+    'breakdown-external',
+  ]) {
+    const card = byTestId(page, id);
+    await card.scrollIntoViewIfNeeded();
+    await settle(page, 200);
+    const shares = (await card.getByTestId('legend-share').allInnerTexts()).map(parseFloat);
+    const total = shares.reduce((a, b) => a + b, 0);
+    assert.ok(Math.abs(total - 100) <= 0.05 * shares.length, `${id} shares add to ${total}`);
+    await s.screenshot(`all-${id}-light-en`);
+  }
+  await byTestId(page, 'breakdown-internal').getByText('Épargne maison', { exact: true }).waitFor();
+  await byTestId(page, 'breakdown-external').getByText('Autre', { exact: true }).waitFor();
+});
+
+harness.test(
+  'a transaction from another device moves the count; one announced twice moves it by one',
+  async (s) => {
+    const storage = await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    await openStats(s);
+    const { page } = s;
+    await waitForFigures(page);
+    const before = await shownCount(page);
+    assert.equal(before, countIn(s, 'today'));
+
+    // A second device of Alice's: its own session, straight to the stand-in's REST.
+    const created = await fetch(`${s.standin.url}/transaction`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${storage.access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        userId: 1,
+        typeId: TRANSACTION_TYPE.expense,
+        montant: 3_000,
+        dateTransaction: localText(new Date()),
+        walletId: SEED_WALLET.aliceCash,
+        description: 'Autre appareil',
+        categorieId: CATEGORY.shopping,
+      }),
+    });
+    assert.equal(created.status, 201);
+    await waitUntil(async () => (await shownCount(page)) === before + 1);
+    await byTestId(page, 'breakdown-expenses').getByText('Shopping', { exact: true }).waitFor();
+
+    // A transaction of now, stored as another device would have made it, and its JSON as the
+    // backend sends it, announced twice in a row.
+    const row = s.standin.store.money.transactions.insert({
+      userId: 1,
+      typeId: TRANSACTION_TYPE.income,
+      montant: 2_500,
+      description: 'Annoncée deux fois',
+      dateTransaction: new Date(Date.now() - 60_000).toISOString(),
+      dateCreation: new Date().toISOString(),
+      categorieId: CATEGORY.bonus,
+      walletId: SEED_WALLET.aliceCash,
+      walletReceiverId: null,
+      fee: null,
+      isFeeInternal: null,
+      isFeeExternal: null,
+    });
+    const listed = await fetch(`${s.standin.url}/transaction/user/1`, {
+      headers: { Authorization: `Bearer ${storage.access_token}` },
+    });
+    const json = ((await listed.json()) as { id: number }[]).find((t) => t.id === row.id);
+    assert.ok(json);
+    const ear = await listen(s, storage.access_token!);
+    try {
+      await control(s, 'POST', '/socket/emit', {
+        user: 'alice',
+        namespace: '/transaction',
+        event: 'transactionCreated',
+        payload: json,
+        times: 2,
+      });
+      await waitUntil(() => ear.heard.filter((e) => e === 'transactionCreated').length === 2);
+      await byTestId(page, 'breakdown-revenues').getByText('Prime', { exact: true }).waitFor();
+      await settle(page, 800);
+      assert.equal(await shownCount(page), before + 2);
+    } finally {
+      ear.socket.disconnect();
+    }
+    await settle(page);
+    await s.screenshot('live-dark-fr');
+  },
+);
+
+harness.test(
+  'a failed load shows the error line, not zeros; Retry brings the figures back',
+  async (s) => {
+    await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    const { page } = s;
+    await openStats(s);
+    await waitForFigures(page);
+    await goInApp(page, '/');
+    await byTestId(page, 'AnalyticsScreen').waitFor({ state: 'detached' });
+
+    await control(s, 'POST', '/overrides', {
+      method: 'GET',
+      path: '/transaction/user/:id',
+      status: 500,
+    });
+    await openStats(s);
+    await text(page, 'Impossible de charger les données').waitFor();
+    await text(page, 'Réessayer').waitFor();
+    // the header and the chips stay; no figure pretends the user has nothing
+    await text(page, 'Analytique').waitFor();
+    await text(page, 'Tout').waitFor();
+    assert.equal(await byTestId(page, 'transaction-count').count(), 0);
+    assert.equal(await text(page, 'Aucune transaction').count(), 0);
+    assert.equal(await text(page, '0 Ar').count(), 0);
+    await settle(page);
+    await s.screenshot('error-dark-fr');
+
+    await control(s, 'DELETE', '/overrides');
+    await byTestId(page, 'analytics-retry').click();
+    await waitForFigures(page);
+    assert.equal(await shownCount(page), countIn(s, 'today'));
+    await byTestId(page, 'analytics-error').waitFor({ state: 'detached' });
+    await settle(page);
+    await s.screenshot('retried-dark-fr');
+  },
+  { allowConsoleErrors: [/status of 500/] },
+);
+
+for (const [mode, code] of [
+  ['dark', 'fr'],
+  ['light', 'fr'],
+  ['dark', 'en'],
+] as const) {
+  harness.test(
+    `the page in ${code === 'fr' ? 'French' : 'English'} and the ${mode} theme`,
+    async (s) => {
+      await startSignedIn(s, { language_code: code, theme_mode: mode });
+      const { page } = s;
+      await openStats(s);
+      await waitForFigures(page);
+      const fr = code === 'fr';
+      await text(page, fr ? 'Analytique' : 'Analytics').waitFor();
+      for (const label of fr
+        ? ["Aujourd'hui", 'Semaine', 'Mois', 'Année', 'Tout']
+        : ['Today', 'Week', 'Month', 'Year', 'All']) {
+        await text(page, label).waitFor();
+      }
+      await text(page, fr ? 'Wallets actifs' : 'Active wallets').waitFor();
+      await text(page, fr ? 'Épargne' : 'Savings').waitFor();
+      await text(page, fr ? 'Résumé des transactions' : 'Transactions summary').waitFor();
+      await settle(page);
+      await s.screenshot(`today-${mode}-${code}`);
+      await byTestId(page, 'period-all').click();
+      await text(
+        page,
+        fr ? 'Transferts internes par wallet' : 'Internal transfers by wallet',
+      ).waitFor();
+      await settle(page);
+      await s.screenshot(`all-${mode}-${code}`);
+      await byTestId(page, 'breakdown-expenses').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      await s.screenshot(`all-expenses-${mode}-${code}`);
+    },
+  );
+}

@@ -1,0 +1,417 @@
+import { DateTimeValue } from '@/core/dates/date_time_value';
+import { formatWholeAmount } from '@/core/format/format';
+import { sharedColors } from '@/core/theme/palette';
+import type { Transaction } from '@/features/transactions/models/transaction';
+import type { Wallet } from '@/features/wallets/models/wallet';
+
+// Every figure is a Map: a plain object would move integer-like keys (a label "2024") to the
+// front, and the page shows keys in the order they were first met.
+
+/** Currency → sum. */
+export type CurrencyFigure = Map<string, number>;
+/** Label → currency → sum. */
+export type Breakdown = Map<string, CurrencyFigure>;
+
+// ---- periods
+
+export type Period = 'today' | 'week' | 'month' | 'year' | 'all';
+
+/** The chips, in their order on the page. */
+export const PERIODS: readonly Period[] = ['today', 'week', 'month', 'year', 'all'];
+
+const WEEK_MS = 604_800_000;
+
+/**
+ * The transactions of `period` around `now`, in list order. "week" is the last 7 × 24 hours of
+ * elapsed time with no upper bound, so later dates pass too; any other key keeps everything.
+ */
+export function filterByPeriod(
+  transactions: readonly Transaction[],
+  period: string,
+  now: DateTimeValue,
+): Transaction[] {
+  const local = now.toLocal();
+  let from: DateTimeValue;
+  let until: DateTimeValue;
+  switch (period) {
+    case 'today':
+      from = local.startOfDay();
+      until = local.startOfNextDay();
+      break;
+    case 'month':
+      from = DateTimeValue.local(local.year, local.month, 1);
+      until = DateTimeValue.local(local.year, local.month + 1, 1);
+      break;
+    case 'year':
+      from = DateTimeValue.local(local.year, 1, 1);
+      until = DateTimeValue.local(local.year + 1, 1, 1);
+      break;
+    case 'week':
+      return transactions.filter((t) => t.dateTransaction.millisecondsSince(now) > -WEEK_MS);
+    default:
+      return [...transactions];
+  }
+  // Local calendar fields only grow with time, so "same day / month / year as now" is this
+  // half-open window, and no date needs its calendar fields computed.
+  return transactions.filter(
+    (t) => !t.dateTransaction.isBefore(from) && t.dateTransaction.isBefore(until),
+  );
+}
+
+// ---- terms
+
+export const isTransfer = (t: Transaction): boolean => t.type?.isTransfer === true;
+export const isExpenseCategory = (t: Transaction): boolean => t.categorie?.type === 'expense';
+export const isIncomeCategory = (t: Transaction): boolean => t.categorie?.type === 'income';
+const isInternalTransfer = (t: Transaction): boolean => isTransfer(t) && t.isFeeInternal === true;
+const isExternalTransfer = (t: Transaction): boolean => isTransfer(t) && t.isFeeExternal === true;
+
+/** The source wallet's code (never its symbol); "Ar" without a nested wallet. */
+export const transactionCurrency = (t: Transaction): string => t.wallet?.devise ?? 'Ar';
+
+const own = (names: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(names, key) ? names[key] : undefined;
+
+/** The French name, else the English one, whatever the page's language; "" for neither. */
+export function categoryLabel(t: Transaction): string {
+  const names = t.categorie?.value ?? {};
+  return own(names, 'fr') ?? own(names, 'en') ?? '';
+}
+
+export const receiverLabel = (t: Transaction): string => t.walletReceiver?.name ?? 'Autre';
+
+const isActive = (w: Wallet): boolean => w.status === 'active';
+
+// ---- figures
+
+function add(figure: CurrencyFigure, currency: string, amount: number): void {
+  figure.set(currency, (figure.get(currency) ?? 0) + amount);
+}
+
+function byCurrency(
+  transactions: readonly Transaction[],
+  counts: (t: Transaction) => boolean,
+  amount: (t: Transaction) => number,
+): CurrencyFigure {
+  const figure: CurrencyFigure = new Map();
+  for (const t of transactions) if (counts(t)) add(figure, transactionCurrency(t), amount(t));
+  return figure;
+}
+
+/** Expense categories, and every transfer not flagged internal, each with its fee. */
+export const expensesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
+  byCurrency(
+    list,
+    (t) => isExpenseCategory(t) || (isTransfer(t) && t.isFeeInternal !== true),
+    (t) => t.montant + (t.fee ?? 0),
+  );
+
+/** Any category whose kind is not exactly "expense" ("Expense" counts here), transfers left out. */
+export const revenuesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
+  byCurrency(
+    list,
+    (t) => t.categorie !== null && t.categorie.type !== 'expense' && !isTransfer(t),
+    (t) => t.montant,
+  );
+
+/** Internal transfers without their fee, which is counted nowhere. */
+export const internalTransfersByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
+  byCurrency(list, isInternalTransfer, (t) => t.montant);
+
+function walletFigure(wallets: readonly Wallet[], counts: (w: Wallet) => boolean): CurrencyFigure {
+  const figure: CurrencyFigure = new Map();
+  for (const w of wallets) if (counts(w)) add(figure, w.devise, w.montant);
+  return figure;
+}
+
+export const totalBalance = (wallets: readonly Wallet[]): CurrencyFigure =>
+  walletFigure(wallets, isActive);
+
+export const savingsBalance = (wallets: readonly Wallet[]): CurrencyFigure =>
+  walletFigure(wallets, (w) => isActive(w) && w.isEpargne);
+
+export const activeWalletCount = (wallets: readonly Wallet[]): number =>
+  wallets.filter(isActive).length;
+
+function breakdown(
+  transactions: readonly Transaction[],
+  counts: (t: Transaction) => boolean,
+  label: (t: Transaction) => string,
+): Breakdown {
+  const out: Breakdown = new Map();
+  for (const t of transactions) {
+    if (!counts(t)) continue;
+    const key = label(t);
+    let figure = out.get(key);
+    if (figure === undefined) {
+      figure = new Map();
+      out.set(key, figure);
+    }
+    add(figure, transactionCurrency(t), t.montant);
+  }
+  return out;
+}
+
+// The breakdowns test more narrowly than the totals: no fees, no unflagged transfers, and only
+// the exact kinds "expense" and "income".
+export const expenseBreakdown = (list: readonly Transaction[]): Breakdown =>
+  breakdown(list, isExpenseCategory, categoryLabel);
+export const revenueBreakdown = (list: readonly Transaction[]): Breakdown =>
+  breakdown(list, isIncomeCategory, categoryLabel);
+export const internalTransferBreakdown = (list: readonly Transaction[]): Breakdown =>
+  breakdown(list, isInternalTransfer, receiverLabel);
+export const externalTransferBreakdown = (list: readonly Transaction[]): Breakdown =>
+  breakdown(list, isExternalTransfer, receiverLabel);
+
+/** Everything the page draws, computed once per draw. */
+export interface AnalyticsFigures {
+  transactionCount: number;
+  activeWallets: number;
+  totalBalance: CurrencyFigure;
+  savings: CurrencyFigure;
+  expenses: CurrencyFigure;
+  revenues: CurrencyFigure;
+  internalTransfers: CurrencyFigure;
+  expenseBreakdown: Breakdown;
+  revenueBreakdown: Breakdown;
+  internalBreakdown: Breakdown;
+  externalBreakdown: Breakdown;
+}
+
+/** The wallets are never filtered by period; the transactions are, at `now`. */
+export function analyticsFigures(
+  transactions: readonly Transaction[],
+  wallets: readonly Wallet[],
+  period: string,
+  now: DateTimeValue,
+): AnalyticsFigures {
+  const shown = filterByPeriod(transactions, period, now);
+  return {
+    transactionCount: shown.length,
+    activeWallets: activeWalletCount(wallets),
+    totalBalance: totalBalance(wallets),
+    savings: savingsBalance(wallets),
+    expenses: expensesByCurrency(shown),
+    revenues: revenuesByCurrency(shown),
+    internalTransfers: internalTransfersByCurrency(shown),
+    expenseBreakdown: expenseBreakdown(shown),
+    revenueBreakdown: revenueBreakdown(shown),
+    internalBreakdown: internalTransferBreakdown(shown),
+    externalBreakdown: externalTransferBreakdown(shown),
+  };
+}
+
+// ---- texts
+
+/** Rounded halves away from zero, grouped with U+202F: -2500.6 gives "-2 501". */
+export const amountText = (amount: number): string => formatWholeAmount(amount);
+
+export const amountWithCurrency = (amount: number, currency: string): string =>
+  `${amountText(amount)} ${currency}`;
+
+/** part / whole as "37.5%"; "0.0%" when the whole is 0. */
+export function shareText(part: number, whole: number): string {
+  if (whole === 0) return '0.0%';
+  return `${((part / whole) * 100).toFixed(1)}%`;
+}
+
+/** Every currency of a figure added together as plain numbers. */
+export function plainSum(figure: CurrencyFigure): number {
+  let sum = 0;
+  for (const amount of figure.values()) sum += amount;
+  return sum;
+}
+
+// ---- pies
+
+/** The base colours of the summary and the four breakdowns. */
+export const CHART_COLOURS = {
+  expenses: sharedColors.chartRed,
+  revenues: sharedColors.successBright,
+  internal: sharedColors.primary,
+  external: sharedColors.chartOrange,
+} as const;
+
+/** One section of a pie: its size, colour and opacity, and the share written on it. */
+export interface PieSection {
+  value: number;
+  colour: string;
+  opacity: number;
+  title: string;
+}
+
+export type SummaryKey = 'expenses' | 'revenues' | 'internal';
+
+export interface SummaryModel {
+  /** E + R + I; 0 shows the empty text instead of the pie. */
+  total: number;
+  sections: PieSection[];
+  /** One item per section, in the same order. */
+  legend: { key: SummaryKey; colour: string; figure: CurrencyFigure }[];
+}
+
+/** Expenses, revenues and internal transfers, each only when its plain sum is above 0. */
+export function buildSummaryModel(
+  expenses: CurrencyFigure,
+  revenues: CurrencyFigure,
+  internal: CurrencyFigure,
+): SummaryModel {
+  const parts: [SummaryKey, CurrencyFigure, number][] = [
+    ['expenses', expenses, plainSum(expenses)],
+    ['revenues', revenues, plainSum(revenues)],
+    ['internal', internal, plainSum(internal)],
+  ];
+  const total = parts.reduce((sum, [, , value]) => sum + value, 0);
+  const model: SummaryModel = { total, sections: [], legend: [] };
+  if (total === 0) return model;
+  for (const [key, figure, value] of parts) {
+    if (!(value > 0)) continue;
+    const colour = CHART_COLOURS[key];
+    model.sections.push({ value, colour, opacity: 1, title: shareText(value, total) });
+    model.legend.push({ key, colour, figure });
+  }
+  return model;
+}
+
+/** 0.7 for the first three sections, then 0.55, 0.4 and 0.25, and 0.1 from the seventh on. */
+export function sectionOpacity(index: number): number {
+  return 1 - Math.min(0.9, Math.max(0.3, 0.15 * index));
+}
+
+export interface BreakdownEntry {
+  label: string;
+  /** The label's currencies added as plain numbers. */
+  total: number;
+  share: string;
+  opacity: number;
+  figure: CurrencyFigure;
+}
+
+export interface BreakdownModel {
+  /** The sum of the totals; 0 draws no pie. */
+  total: number;
+  sections: PieSection[];
+  entries: BreakdownEntry[];
+}
+
+/** Labels by total, largest first; equal totals keep the order first met. */
+export function buildPieModel(data: Breakdown, colour: string): BreakdownModel {
+  const labels = [...data.entries()].map(([label, figure], index) => ({
+    label,
+    figure,
+    index,
+    total: plainSum(figure),
+  }));
+  labels.sort((a, b) => b.total - a.total || a.index - b.index);
+  const total = labels.reduce((sum, l) => sum + l.total, 0);
+  const entries = labels.map((l, i): BreakdownEntry => ({
+    label: l.label,
+    total: l.total,
+    share: shareText(l.total, total),
+    opacity: sectionOpacity(i),
+    figure: l.figure,
+  }));
+  const sections = entries.map((e) => ({
+    value: e.total,
+    colour,
+    opacity: e.opacity,
+    title: e.share,
+  }));
+  return { total, sections, entries };
+}
+
+/** What a figure by currency shows: nothing, one "amount currency" line, or a row per currency. */
+export type CurrencyLines =
+  | { kind: 'none' }
+  | { kind: 'single'; text: string }
+  | { kind: 'rows'; rows: { currency: string; amount: string }[] };
+
+export function currencyLines(figure: CurrencyFigure): CurrencyLines {
+  const entries = [...figure.entries()];
+  if (entries.length === 0) return { kind: 'none' };
+  if (entries.length === 1) {
+    const [currency, amount] = entries[0]!;
+    return { kind: 'single', text: amountWithCurrency(amount, currency) };
+  }
+  return {
+    kind: 'rows',
+    rows: entries.map(([currency, amount]) => ({ currency, amount: amountText(amount) })),
+  };
+}
+
+// ---- the page's own lists
+
+export type LoadStatus = 'loading' | 'ready' | 'error';
+
+export interface AnalyticsState {
+  status: LoadStatus;
+  transactions: readonly Transaction[];
+  wallets: readonly Wallet[];
+}
+
+export const INITIAL_ANALYTICS_STATE: AnalyticsState = {
+  status: 'loading',
+  transactions: [],
+  wallets: [],
+};
+
+export type AnalyticsAction =
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; transactions: readonly Transaction[]; wallets: readonly Wallet[] }
+  | { type: 'loadFailed' }
+  | { type: 'transactionCreated'; transaction: Transaction }
+  | { type: 'transactionUpdated'; transaction: Transaction }
+  | { type: 'transactionDeleted'; id: number }
+  | { type: 'walletCreated'; wallet: Wallet }
+  | { type: 'walletUpdated'; wallet: Wallet }
+  | { type: 'walletDeleted'; id: number };
+
+/** The first entry with the item's id takes its place; the same list when none has it. */
+function replaceFirst<T extends { id: number }>(list: readonly T[], item: T): readonly T[] {
+  const at = list.findIndex((x) => x.id === item.id);
+  if (at < 0) return list;
+  const next = [...list];
+  next[at] = item;
+  return next;
+}
+
+/** A created record already listed (announced twice) replaces its entry instead of counting twice. */
+function upsert<T extends { id: number }>(list: readonly T[], item: T): readonly T[] {
+  const replaced = replaceFirst(list, item);
+  return replaced === list ? [...list, item] : replaced;
+}
+
+function removeAll<T extends { id: number }>(list: readonly T[], id: number): readonly T[] {
+  return list.some((x) => x.id === id) ? list.filter((x) => x.id !== id) : list;
+}
+
+/**
+ * The load replaces both lists at once, so an event applied before it ends is overwritten;
+ * events are applied with no period test. A change that changes nothing gives the same state.
+ */
+export function analyticsReducer(state: AnalyticsState, action: AnalyticsAction): AnalyticsState {
+  const withTransactions = (transactions: readonly Transaction[]) =>
+    transactions === state.transactions ? state : { ...state, transactions };
+  const withWallets = (wallets: readonly Wallet[]) =>
+    wallets === state.wallets ? state : { ...state, wallets };
+  switch (action.type) {
+    case 'loadStarted':
+      return state.status === 'loading' ? state : { ...state, status: 'loading' };
+    case 'loaded':
+      return { status: 'ready', transactions: action.transactions, wallets: action.wallets };
+    case 'loadFailed':
+      return { ...state, status: 'error' };
+    case 'transactionCreated':
+      return withTransactions(upsert(state.transactions, action.transaction));
+    case 'transactionUpdated':
+      return withTransactions(replaceFirst(state.transactions, action.transaction));
+    case 'transactionDeleted':
+      return withTransactions(removeAll(state.transactions, action.id));
+    case 'walletCreated':
+      return withWallets(upsert(state.wallets, action.wallet));
+    case 'walletUpdated':
+      return withWallets(replaceFirst(state.wallets, action.wallet));
+    case 'walletDeleted':
+      return withWallets(removeAll(state.wallets, action.id));
+  }
+}
