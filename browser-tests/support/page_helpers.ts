@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import type { PageSession } from './harness';
 
 /** Every request the page sends to the stand-in, as "METHOD /path" (preflights left out). */
@@ -31,4 +31,14 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Opens the profile as a user does: by the avatar in the home tab's header. */
+export async function openProfileFromHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-view-0').getByTestId('home-avatar').click();
+}
+
+/** A shortcut button of the home tab's first card: "Income", "Send", "Stats" (or in French). */
+export function homeCardButton(page: Page, name: string): Locator {
+  return page.getByTestId('tab-view-0').getByRole('button', { name, exact: true }).first();
 }

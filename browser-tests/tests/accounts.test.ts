@@ -159,13 +159,15 @@ harness.test(
     assert.equal(user.goalsMoney, 3);
     assert.equal(user.dateOfBirth, `${year}-03-05T00:00:00.000`);
 
-    // One preload: each list once, and the transactions once more for the history tab's own list.
+    // One preload: each list once. The history tab fetches the transactions once for its own
+    // list, and the home tab, finding both lists empty (a new user), loads them itself: the
+    // wallets, then today's transactions directly and again after the wallets.
     const lists = requests.filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
     for (const list of new Set(lists)) {
       assert.equal(
         lists.filter((r) => r === list).length,
-        list.startsWith('GET /transaction/') ? 2 : 1,
-        `${list} was fetched more often than the preload and the history ask: ${requests.join(', ')}`,
+        list.startsWith('GET /transaction/') ? 4 : 2,
+        `${list} was fetched more often than the preload, the history and the home ask: ${requests.join(', ')}`,
       );
     }
     assert.ok(

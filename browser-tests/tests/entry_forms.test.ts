@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dateNames } from '../../src/core/dates/names';
 import { browserHarness, type PageSession } from '../support/harness';
+import { homeCardButton } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -81,7 +82,8 @@ harness.test(
     await settle(page);
     assert.equal(await tab('entry-amount').inputValue(), '12 000');
     assert.equal(await tab('entry-note').inputValue(), 'Déjeuner');
-    await text(page, 'Alimentation').first().waitFor();
+    // the home tab underneath names an envelope so too: the one shown is the form's
+    await text(page, 'Alimentation').filter({ visible: true }).first().waitFor();
     // The template was marked used once more.
     for (let i = 0; i < 20 && (await templateUses(s)) !== 15; i += 1) await settle(page, 100);
     assert.equal(await templateUses(s), 15);
@@ -203,14 +205,14 @@ harness.test('an expense in English and the light theme', async (s) => {
   await s.screenshot('expense-saved-en');
 });
 
-harness.test('an income from the temporary home button, back on the home tab', async (s) => {
+harness.test("an income from a wallet card's button, back on the home tab", async (s) => {
   const { page } = s;
   const income = (id: string) => page.getByTestId('AddIncomeScreen').getByTestId(id);
   const session = s.standin.sessionStorageFor('alice');
   await s.open('/', { storage: { ...session, language_code: 'en', theme_mode: 'light' } });
   await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
-  await s.screenshot('home-temporary-buttons');
-  await page.getByRole('button', { name: 'Add income', exact: true }).click();
+  await page.getByTestId('dashboard').waitFor();
+  await homeCardButton(page, 'Income').click();
   await page.getByTestId('AddIncomeScreen').waitFor();
   await settle(page);
   assert.equal(new URL(page.url()).pathname, '/add-income');
@@ -229,7 +231,7 @@ harness.test('an income from the temporary home button, back on the home tab', a
   await income('entry-submit').click();
   await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/');
-  await page.getByTestId('temporary-entry-buttons').waitFor();
+  await page.getByTestId('dashboard').waitFor();
 
   const created = (await aliceTransactions(s, session.access_token as string)).find(
     (t) => t.description === 'Logo design',
@@ -244,7 +246,7 @@ harness.test('an income from the temporary home button, back on the home tab', a
 harness.test('the income page in French and the dark theme', async (s) => {
   const { page } = s;
   await start(s, 'fr', 'dark');
-  await page.getByRole('button', { name: 'Ajouter un revenu', exact: true }).click();
+  await homeCardButton(page, 'Revenus').click();
   await page.getByTestId('AddIncomeScreen').waitFor();
   await settle(page);
   await text(page, 'Vers le wallet').waitFor();
@@ -262,7 +264,7 @@ harness.test(
     const session = s.standin.sessionStorageFor('alice');
     await s.open('/', { storage: { ...session, language_code: 'fr', theme_mode: 'dark' } });
     await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Faire un transfert', exact: true }).click();
+    await homeCardButton(page, 'Envoyer').click();
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
     // Alice's first wallet (Cash, MGA) is the source; her second (BNI, MGA) the destination.
@@ -310,7 +312,7 @@ harness.test(
     await page.getByTestId('AddTransferScreen').waitFor({ state: 'detached' });
 
     // An external one with a fee.
-    await page.getByRole('button', { name: 'Faire un transfert', exact: true }).click();
+    await homeCardButton(page, 'Envoyer').click();
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
     await transfer('entry-kind-external').click();
@@ -344,7 +346,7 @@ harness.test(
     const { page } = s;
     const transfer = (id: string) => page.getByTestId('AddTransferScreen').getByTestId(id);
     await start(s, 'en', 'light');
-    await page.getByRole('button', { name: 'Make a transfer', exact: true }).click();
+    await homeCardButton(page, 'Send').click();
     await page.getByTestId('AddTransferScreen').waitFor();
     await settle(page);
     await transfer('entry-amount').pressSequentially('99999999');

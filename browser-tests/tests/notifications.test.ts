@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { addNotification, notificationTable } from '../../standin/src/routes/notifications';
 import { reminderTable } from '../../standin/src/routes/reminders';
 import { browserHarness, type PageSession } from '../support/harness';
-import { goInApp, recordRequests, waitUntil } from '../support/page_helpers';
+import { openProfileFromHome, recordRequests, waitUntil } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -109,7 +109,7 @@ harness.test(
 
     // The same list from the profile menu, without a new request.
     const gets = requests.filter((r) => r === 'GET /notifications/user/1').length;
-    await goInApp(s.page, '/profile');
+    await openProfileFromHome(s.page);
     await button(s.page, 'Notifications').click();
     await byTestId(s.page, 'notifications-sheet').waitFor();
     await text(s.page, 'All read').waitFor();
@@ -141,7 +141,7 @@ harness.test('the unread profile card leads to the profile completion', async (s
 harness.test('reminders: add, switch off, delete; the next user sees none of them', async (s) => {
   const requests = recordRequests(s);
   await startSignedIn(s);
-  await goInApp(s.page, '/profile');
+  await openProfileFromHome(s.page);
   await button(s.page, 'Reminders').click();
   await text(s.page, 'No reminders yet').waitFor();
   await settle(s.page);
@@ -221,7 +221,7 @@ harness.test('reminders: add, switch off, delete; the next user sees none of the
   await byTestId(s.page, 'dev-google-chooser').waitFor();
   await s.page.getByText('chloe.martin@example.com').click();
   await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
-  await goInApp(s.page, '/profile');
+  await openProfileFromHome(s.page);
   await text(s.page, 'Chloé Martin').waitFor();
   await button(s.page, 'Reminders').click();
   await text(s.page, 'No reminders yet').waitFor();
@@ -257,7 +257,7 @@ harness.test('the reminder screens in French and the dark theme', async (s) => {
     actionUrl: null,
   });
   await startSignedIn(s, 'alice', { language_code: 'fr', theme_mode: 'dark' });
-  await goInApp(s.page, '/profile');
+  await openProfileFromHome(s.page);
   await button(s.page, 'Rappels').click();
   await text(s.page, 'Rappels de transactions').waitFor();
   await text(s.page, 'Asia/Tokyo').waitFor();

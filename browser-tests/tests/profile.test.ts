@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { templateTable } from '../../standin/src/routes/templates';
 import { browserHarness, type PageSession } from '../support/harness';
-import { goInApp } from '../support/page_helpers';
+import { openProfileFromHome } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -16,7 +16,7 @@ const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /**
  * Starts the app at "/" as a signed-in seed user, so that the splash runs the preload (wallets,
- * today's transactions), then opens the profile by its address.
+ * today's transactions), then opens the profile from the home tab's avatar.
  */
 async function startAndOpenProfile(
   s: PageSession,
@@ -25,7 +25,7 @@ async function startAndOpenProfile(
 ) {
   await s.open('/', { storage: { ...s.standin.sessionStorageFor(user), ...prefs } });
   await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
-  await goInApp(s.page, '/profile');
+  await openProfileFromHome(s.page);
   await button(s.page, 'Add wallet').or(button(s.page, 'Ajouter portefeuille')).waitFor();
 }
 
@@ -123,7 +123,12 @@ for (const [mode, language] of [
 harness.test('a custom category is added and renamed; global ones cannot be', async (s) => {
   await startAndOpenProfile(s);
   await button(s.page, 'Manage categories').click();
-  await text(s.page, 'Side business').or(text(s.page, 'Animaux')).first().waitFor();
+  // the tabs underneath (the history's list) name these too: the ones shown are the page's
+  await text(s.page, 'Side business')
+    .or(text(s.page, 'Animaux'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await s.screenshot('categories-expense');
 
   await button(s.page, 'Add custom category').click();
@@ -144,7 +149,8 @@ harness.test('a custom category is added and renamed; global ones cannot be', as
   assert.equal(await button(s.page, 'Edit Food').count(), 0);
   assert.equal(await s.page.getByText(/delete/i).count(), 0);
 
-  await text(s.page, 'Income').click();
+  // the home tab underneath has its own "Income" buttons
+  await text(s.page, 'Income').filter({ visible: true }).last().click();
   await text(s.page, 'Side business').waitFor();
   await s.screenshot('categories-income');
 });
@@ -238,7 +244,7 @@ harness.test(
 harness.test('a template is created with a grouped amount and deleted', async (s) => {
   await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Manage Templates').click();
-  await text(s.page, 'Déjeuner').first().waitFor();
+  await text(s.page, 'Déjeuner').filter({ visible: true }).first().waitFor();
   await settle(s.page);
   await s.screenshot('templates');
 
@@ -341,7 +347,8 @@ harness.test('reset my data empties the wallets and keeps the user signed in', a
 harness.test('after a logout, another user sees nothing of the first', async (s) => {
   await startAndOpenProfile(s);
   await openManageWallets(s.page);
-  await text(s.page, 'BNI Madagascar').first().waitFor();
+  // the home tab underneath names the wallets too: the one shown is the wallet screen's
+  await text(s.page, 'BNI Madagascar').filter({ visible: true }).first().waitFor();
   await button(s.page, 'Back').click();
 
   await button(s.page, 'Logout').scrollIntoViewIfNeeded();
@@ -363,11 +370,11 @@ harness.test('after a logout, another user sees nothing of the first', async (s)
   await s.page.getByText('chloe.martin@example.com').click();
   await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
 
-  await goInApp(s.page, '/profile');
+  await openProfileFromHome(s.page);
   await text(s.page, 'Chloé Martin').waitFor();
   assert.equal(await text(s.page, 'Alice Rakoto').count(), 0);
   await openManageWallets(s.page);
-  await text(s.page, 'Livret A').first().waitFor();
+  await text(s.page, 'Livret A').filter({ visible: true }).first().waitFor();
   for (const aliceWallet of ['Cash', 'BNI Madagascar', 'MVola', 'Épargne maison']) {
     assert.equal(await text(s.page, aliceWallet).count(), 0, `${aliceWallet} still shows`);
   }

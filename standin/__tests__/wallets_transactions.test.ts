@@ -270,11 +270,9 @@ describe('transactions', () => {
     expect(list.some((t) => t.walletReceiver !== null)).toBe(true);
   });
 
-  it('stores a created transaction with its date as sent, moves the balance and tells both rooms', async () => {
+  it('stores a created transaction with its date as sent, moves the balance and tells the transaction room', async () => {
     const transactions = await roomSocket('/transaction', 'alice', 1);
-    const wallets = await roomSocket('/wallet', 'alice', 1);
     const created = nextEvent(transactions, ['transactionCreated']);
-    const updated = nextEvent(wallets, ['walletUpdated']);
     const before = balance(SEED_WALLET.aliceCash);
 
     const answer = await s.request('POST', '/transaction', {
@@ -291,10 +289,38 @@ describe('transactions', () => {
       walletReceiver: null,
     });
     expect((await created).payload).toEqual(answer.body);
-    expect((await updated).payload).toMatchObject({
-      id: SEED_WALLET.aliceCash,
-      montant: (before - 2500).toFixed(2),
+    expect(balance(SEED_WALLET.aliceCash)).toBe(before - 2500);
+  });
+
+  type Change = (token: string, id: number) => ReturnType<typeof s.request>;
+  it.each<[string, Change, number]>([
+    [
+      'a creation',
+      (token) =>
+        s.request('POST', '/transaction', { token, body: expense(SEED_WALLET.aliceCash, 500) }),
+      -500,
+    ],
+    [
+      'an update',
+      (token, id) => s.request('PATCH', `/transaction/${id}`, { token, body: { montant: 1_500 } }),
+      -500,
+    ],
+    ['a deletion', (token, id) => s.request('DELETE', `/transaction/${id}`, { token }), 1_000],
+  ])('%s moves the balance and sends no walletUpdated on "/wallet"', async (_, change, delta) => {
+    const token = s.sessionFor('alice');
+    const existing = await s.request('POST', '/transaction', {
+      token,
+      body: expense(SEED_WALLET.aliceCash, 1_000),
     });
+    const id = (existing.body as { id: number }).id;
+    const wallets = await roomSocket('/wallet', 'alice', 1);
+    const silence = noEvent(wallets, 'walletUpdated');
+    const before = balance(SEED_WALLET.aliceCash);
+
+    const answer = await change(token, id);
+    expect(answer.status).toBeLessThan(300);
+    expect(balance(SEED_WALLET.aliceCash)).toBe(before + delta);
+    await silence;
   });
 
   it('moves both wallets of an internal transfer, the fee taken from the source', async () => {

@@ -1,6 +1,15 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
+  type GestureResponderHandlers,
   BackHandler,
   Easing,
   PanResponder,
@@ -26,7 +35,33 @@ export interface SheetOptions {
   showDragHandle?: boolean;
   /** Keep the content clear of the bottom system inset (default true). */
   useSafeArea?: boolean;
+  /**
+   * A panel of its own height, in fractions of the window: it opens at `initial` and follows
+   * drags both ways between `min` and `max`, staying where it is let go. A drag never closes it
+   * (the backdrop, Back and the content's own buttons do), and only the handle and what the
+   * content hands `useSheetDrag()` to drag it, so that its lists scroll. Without it the sheet
+   * fits its content and a downward drag closes it.
+   */
+  heights?: SheetHeights;
 }
+
+export interface SheetHeights {
+  initial: number;
+  min: number;
+  max: number;
+}
+
+const DragContext = createContext<GestureResponderHandlers | null>(null);
+
+/**
+ * The drag handlers of the sheet around the caller, for its header to spread; none outside a
+ * sheet with `heights`.
+ */
+export function useSheetDrag(): GestureResponderHandlers | null {
+  return useContext(DragContext);
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -56,6 +91,14 @@ export function BottomSheet({
   const dismissible = options.dismissible ?? true;
   const enableDrag = options.enableDrag ?? true;
   const [panelHeight, setPanelHeight] = useState(0);
+  const heights = options.heights;
+  const [sized, setSized] = useState(() =>
+    heights ? clamp(heights.initial, heights.min, heights.max) * windowHeight : 0,
+  );
+  const sizing = useRef({ start: sized, pressY: 0, sized, heights, windowHeight });
+  useEffect(() => {
+    Object.assign(sizing.current, { sized, heights, windowHeight });
+  });
   const offset = useRef(new Animated.Value(windowHeight)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
   const latest = useRef({ onRequestClose, onExited, panelHeight, enableDrag });
@@ -121,6 +164,31 @@ export function BottomSheet({
     }),
   ).current;
 
+  // Plain responder handlers rather than a PanResponder: the panel follows the pointer's page
+  // position from the press on, which needs none of a PanResponder's gesture bookkeeping.
+  const resize = useMemo<GestureResponderHandlers>(
+    () => ({
+      // Taken at the press, so that the panel follows from the first pixel; a button inside (the
+      // content's close button) still takes its own presses first.
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderGrant: (e) => {
+        // On the web a mouse press would otherwise start a text selection, whose native drag
+        // then ends the gesture.
+        e.preventDefault();
+        sizing.current.start = sizing.current.sized;
+        sizing.current.pressY = e.nativeEvent.pageY;
+      },
+      onResponderMove: (e) => {
+        const { start, pressY, heights: h, windowHeight: H } = sizing.current;
+        if (!h) return;
+        setSized(clamp(start - (e.nativeEvent.pageY - pressY), h.min * H, h.max * H));
+      },
+      onResponderTerminationRequest: () => false,
+    }),
+    [],
+  );
+
   const maxHeight = options.fullHeight
     ? windowHeight - (options.transparentBackground ? 0 : insets.top)
     : (windowHeight * 9) / 16;
@@ -149,17 +217,27 @@ export function BottomSheet({
         style={[
           styles.panel,
           panelStyle,
-          { maxHeight, transform: [{ translateY: offset }], opacity: measured ? 1 : 0 },
+          heights ? { height: sized } : { maxHeight },
+          { transform: [{ translateY: offset }], opacity: measured ? 1 : 0 },
         ]}
-        {...(enableDrag ? pan.panHandlers : {})}
+        {...(enableDrag && !heights ? pan.panHandlers : {})}
       >
         {!options.transparentBackground && options.showDragHandle ? (
-          <View style={[styles.handle, { backgroundColor: theme.colors.textSecondary }]} />
+          <View
+            testID="sheet-drag-handle"
+            style={heights ? styles.handleZone : null}
+            {...(heights ? resize : {})}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.colors.textSecondary }]} />
+          </View>
         ) : null}
         <View
-          style={{ paddingBottom: options.transparentBackground ? 0 : bottomInset, flexShrink: 1 }}
+          style={[
+            { paddingBottom: options.transparentBackground ? 0 : bottomInset },
+            heights ? styles.fill : styles.shrink,
+          ]}
         >
-          {children}
+          <DragContext.Provider value={heights ? resize : null}>{children}</DragContext.Provider>
         </View>
       </Animated.View>
     </View>
@@ -169,6 +247,9 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  handleZone: { alignSelf: 'stretch', alignItems: 'center' },
   handle: {
     alignSelf: 'center',
     width: 32,

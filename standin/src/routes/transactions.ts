@@ -20,7 +20,7 @@ import {
   type Body,
 } from './money_input';
 import { emitBudgetStatusesTouched } from './budgets';
-import { emitWalletsUpdated, ownWallet } from './wallets';
+import { ownWallet } from './wallets';
 
 export const TRANSACTION_NAMESPACE = '/transaction';
 
@@ -115,7 +115,8 @@ function moving<T>(run: () => T): T {
 /**
  * The "/transaction" endpoints: transactions, their types and the categories (global ones and
  * the user's own). The user is always the token's. Each change is sent to the user's room on
- * "/transaction", and the wallets whose balance it moved on "/wallet".
+ * "/transaction" only: the balances it moves are not announced on "/wallet" (the app reloads the
+ * wallets after each transaction event, and a "walletUpdated" would raise a notice each time).
  */
 export const transactionRoutes: RouteModule = (ctx) => {
   const { access, realtime } = ctx;
@@ -207,12 +208,11 @@ export const transactionRoutes: RouteModule = (ctx) => {
       dateCreation: ctx.store.now().toISOString(),
     };
     // a refusal comes before anything is stored
-    const changed = moving(() => money.moveBalances(undefined, draft));
+    moving(() => money.moveBalances(undefined, draft));
     const { id: _unset, ...row } = draft;
     const created = money.transactions.insert(row);
     const json = transactionJson(money, created);
     emit('transactionCreated', created.userId, json);
-    emitWalletsUpdated(ctx, changed);
     emitBudgetStatusesTouched(ctx, undefined, created);
     res.status(201).json(json);
   });
@@ -221,21 +221,19 @@ export const transactionRoutes: RouteModule = (ctx) => {
     const current = ownTransaction(req);
     const fields = readFields(ctx, req, jsonBody(req), current);
     const next: TransactionRecord = { ...current, ...fields };
-    const changed = moving(() => money.moveBalances(current, next));
+    moving(() => money.moveBalances(current, next));
     const updated = money.transactions.update(current.id, fields)!;
     const json = transactionJson(money, updated);
     emit('transactionUpdated', updated.userId, json);
-    emitWalletsUpdated(ctx, changed);
     emitBudgetStatusesTouched(ctx, current, updated);
     res.json(json);
   });
 
   router.delete('/transaction/:id', session, (req, res) => {
     const current = ownTransaction(req);
-    const changed = moving(() => money.moveBalances(current, undefined));
+    moving(() => money.moveBalances(current, undefined));
     money.transactions.delete(current.id);
     emit('transactionDeleted', current.userId, { transactionId: current.id });
-    emitWalletsUpdated(ctx, changed);
     emitBudgetStatusesTouched(ctx, current, undefined);
     res.status(200).json({ message: 'Transaction deleted successfully' });
   });

@@ -17,20 +17,6 @@ export function ownWallet(ctx: StandinContext, req: Request, id: number): Wallet
   return wallet;
 }
 
-/** Tells the owner's "/wallet" sockets that these wallets changed (their balance, mostly). */
-export function emitWalletsUpdated(ctx: StandinContext, walletIds: readonly number[]): void {
-  for (const id of walletIds) {
-    const wallet = ctx.store.money.wallets.get(id);
-    if (!wallet) continue;
-    ctx.realtime.emitToUser(
-      WALLET_NAMESPACE,
-      wallet.userId,
-      'walletUpdated',
-      walletJson(ctx.store.money, wallet),
-    );
-  }
-}
-
 /**
  * The "/wallet" endpoints. The user is always the token's: a "userId" in the query or the body
  * that is not the token's user is refused (403) before any of these runs.

@@ -24,11 +24,10 @@ function mockTab(name: string) {
     );
   };
 }
-jest.mock('@/app/placeholders/placeholders', () => ({
-  ...jest.requireActual('@/app/placeholders/placeholders'),
+// The tabs are features' screens; each counts its mounts.
+jest.mock('@/features/home/screens/home/home_screen', () => ({
   HomeScreen: mockTab('HomeScreen'),
 }));
-// The other tabs are features' screens now; they count their mounts the same way.
 jest.mock('@/features/transactions/screens/entry/add_expense_screen', () => ({
   AddExpenseScreen: mockTab('AddExpenseScreen'),
 }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { renderScreen } from '@/test_support/render_screen';
+import { useSheetDrag } from '../bottom_sheet';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
 
 async function renderHost(): Promise<UiHost> {
@@ -115,6 +116,86 @@ describe('sheets', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
+  });
+});
+
+describe('sheets of their own height', () => {
+  const H = Dimensions.get('window').height;
+  const HEIGHTS = { initial: 0.6, min: 0.4, max: 0.85 };
+
+  /** A responder event of the pointer at `y` (page coordinates). */
+  const pointerAt = (y: number) => ({
+    preventDefault: () => {},
+    nativeEvent: { pageX: 0, pageY: y, touches: [{ pageX: 0, pageY: y }], changedTouches: [] },
+  });
+
+  /** Drags `target` by `dy` in two steps, as a finger (or the mouse) would, and lets go. */
+  async function drag(target: ReturnType<typeof screen.getByTestId>, dy: number) {
+    const props = target.props as Record<string, ((e: unknown) => unknown) | undefined>;
+    await act(async () => {
+      expect(props.onStartShouldSetResponder?.(pointerAt(500))).toBe(true);
+      props.onResponderGrant!(pointerAt(500));
+      props.onResponderMove!(pointerAt(500 + dy / 2));
+      props.onResponderMove!(pointerAt(500 + dy));
+      props.onResponderRelease?.(pointerAt(500 + dy));
+    });
+  }
+
+  const panelHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height as number;
+
+  function Content({ close }: { close: (value?: string) => void }) {
+    const dragHandlers = useSheetDrag();
+    return (
+      <View>
+        <View testID="sheet-header" {...(dragHandlers ?? {})}>
+          <Text>header</Text>
+        </View>
+        <Pressable onPress={() => close('done')}>
+          <Text>close</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  async function openSized(host: UiHost) {
+    return opened(() =>
+      host.openSheet<string>((close) => <Content close={close} />, {
+        heights: HEIGHTS,
+        showDragHandle: true,
+      }),
+    );
+  }
+
+  it('opens at its initial height and follows drags both ways within its bounds', async () => {
+    const host = await renderHost();
+    const { result } = await openSized(host);
+    const settled = jest.fn();
+    void result.then(settled);
+    expect(panelHeight()).toBeCloseTo(0.6 * H);
+
+    await drag(screen.getByTestId('sheet-drag-handle'), -100);
+    expect(panelHeight()).toBeCloseTo(0.6 * H + 100);
+    await drag(screen.getByTestId('sheet-header'), -400);
+    expect(panelHeight()).toBeCloseTo(0.85 * H);
+    // a long drag down stops at the lower bound and never closes the sheet
+    await drag(screen.getByTestId('sheet-header'), 800);
+    expect(panelHeight()).toBeCloseTo(0.4 * H);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(settled).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('close'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('leaves the other sheets as they were: no drag for their content, no fixed height', async () => {
+    const host = await renderHost();
+    await opened(() => host.openSheet<string>((close) => <Content close={close} />));
+    expect(panelHeight()).toBeUndefined();
+    expect(screen.getByTestId('sheet-header').props.onResponderGrant).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).maxHeight,
+    ).toBeCloseTo((H * 9) / 16);
   });
 });
 

@@ -584,7 +584,7 @@ describe('AsyncBroadcast', () => {
 });
 
 describe('changes made over REST', () => {
-  it('reach the channels: the created transaction and the wallet with its new balance', async () => {
+  it('reach the transaction channel; the balance they move is not announced on the wallet channel', async () => {
     await signIn(1);
     const created = collect(transactions().onTransactionCreated);
     const updatedWallets = collect(wallets().onWalletUpdated);
@@ -604,9 +604,12 @@ describe('changes made over REST', () => {
       description: 'Café',
       categorieId: CATEGORY.food,
     });
-    await waitUntil(() => created.length === 1 && updatedWallets.length === 1, 'both events');
+    await waitUntil(() => created.length === 1, 'the created event');
     expect(created[0]).toMatchObject({ id: sent.id, description: 'Café' });
     expect(created[0]!.categorie?.getName('en')).toBe('Food');
-    expect(updatedWallets[0]).toMatchObject({ id: SEED_WALLET.aliceCash, montant: before - 1_250 });
+    // The app reloads the wallets after a transaction event; the backend sends no walletUpdated.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(updatedWallets).toEqual([]);
+    expect(standin.store.money.wallets.get(SEED_WALLET.aliceCash)!.montant).toBe(before - 1_250);
   });
 });
