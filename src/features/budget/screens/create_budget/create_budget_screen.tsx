@@ -23,6 +23,7 @@ import { useDatePickers } from '@/core/widgets/date_pickers';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { TopBar } from '@/core/widgets/top_bar';
 import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
+import { useWizardSlide, WizardPages } from '@/core/widgets/wizard_pages';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { BudgetPeriode } from '@/features/budget/models/budget_periode';
 import { useFormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
@@ -45,7 +46,6 @@ import { PeriodPage } from './period_page';
 import { useBudgetCreation } from './use_budget_creation';
 
 const STEPS = 3;
-const PAGE_MS = 400;
 const FILL_MS = 500;
 
 /**
@@ -85,7 +85,7 @@ export function CreateBudgetScreen() {
   );
   const [alertPercentage, setAlertPercentage] = useState(80);
 
-  const pageOffset = useRef(new Animated.Value(0)).current;
+  const { offset: pageOffset, slideTo } = useWizardSlide(width);
   const fill = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     fill.setValue(0);
@@ -109,13 +109,8 @@ export function CreateBudgetScreen() {
   function moveTo(next: number) {
     void haptics.impact('light');
     setStep(next);
-    Animated.timing(pageOffset, {
-      toValue: -next * width,
-      duration: PAGE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished && mounted.current) setSettledStep(next);
+    slideTo(next, () => {
+      if (mounted.current) setSettledStep(next);
     });
   }
 
@@ -250,22 +245,12 @@ export function CreateBudgetScreen() {
   let area;
   if (categories.status === 'data') {
     area = (
-      <Animated.View
-        style={[styles.pages, { width: width * STEPS, transform: [{ translateX: pageOffset }] }]}
-      >
-        {pages(categories.value).map((page, i) => (
-          <View
-            key={i}
-            style={{ width }}
-            // only the page shown takes touches and is read out
-            pointerEvents={i === step ? 'auto' : 'none'}
-            importantForAccessibility={i === step ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={i !== step}
-          >
-            {page}
-          </View>
-        ))}
-      </Animated.View>
+      <WizardPages
+        pages={pages(categories.value)}
+        current={step}
+        width={width}
+        offset={pageOffset}
+      />
     );
   } else if (categories.status === 'error') {
     area = (
@@ -366,7 +351,6 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
   segmentFill: { height: 5, width: '100%', borderRadius: 3, transformOrigin: 'left' },
   pager: { flex: 1, overflow: 'hidden' },
-  pages: { flex: 1, flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottomBar: {
     flexDirection: 'row',

@@ -1,14 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { ACCENT, sharedColors } from '@/core/theme/palette';
@@ -21,6 +12,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { TopBar } from '@/core/widgets/top_bar';
 import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
+import { useWizardSlide, WizardPages } from '@/core/widgets/wizard_pages';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { useFormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
 import { strictAmountInput } from '@/features/wallets/input/thousands_separator_input_formatter';
@@ -30,8 +22,6 @@ import { CurrencySheet } from './currency_sheet';
 import { useWalletCreation } from './use_wallet_creation';
 import { useWalletLists } from './use_wallet_lists';
 import { AmountStep, OptionsStep, TypeStep } from './wizard_steps';
-
-const PAGE_MS = 400;
 
 export interface AddWalletScreenProps {
   /** The savings option's starting state. */
@@ -57,7 +47,7 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const [selectedDevise, setSelectedDevise] = useState<string | null>(null);
   const [isEpargne, setIsEpargne] = useState(initialIsEpargne ?? false);
-  const pageOffset = useRef(new Animated.Value(0)).current;
+  const { offset: pageOffset, slideTo } = useWizardSlide(width);
 
   const showError = (message: string) =>
     showSnackBar({ message, backgroundColor: theme.colors.error, textColor: theme.colors.white });
@@ -74,12 +64,7 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
 
   function animateTo(step: number) {
     setCurrentStep(step);
-    Animated.timing(pageOffset, {
-      toValue: -step * width,
-      duration: PAGE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    slideTo(step);
   }
 
   function nextStep() {
@@ -178,22 +163,7 @@ export function AddWalletScreen({ initialIsEpargne }: AddWalletScreenProps) {
         ))}
       </View>
       <View style={styles.pager}>
-        <Animated.View
-          style={[styles.pages, { width: width * STEPS, transform: [{ translateX: pageOffset }] }]}
-        >
-          {steps.map((page, i) => (
-            <View
-              key={i}
-              style={{ width }}
-              // Only the page shown takes touches and is read out.
-              pointerEvents={i === currentStep ? 'auto' : 'none'}
-              importantForAccessibility={i === currentStep ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={i !== currentStep}
-            >
-              {page}
-            </View>
-          ))}
-        </Animated.View>
+        <WizardPages pages={steps} current={currentStep} width={width} offset={pageOffset} />
       </View>
       <View
         style={[
@@ -235,7 +205,6 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 8 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   pager: { flex: 1, overflow: 'hidden' },
-  pages: { flex: 1, flexDirection: 'row' },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -141,6 +141,7 @@ export function AmountStep({
             testID="wallet-name"
             value={name}
             onChangeText={onNameChange}
+            accessibilityLabel={t('wallet_name')}
             placeholder={t('wallet_name_hint')}
             placeholderTextColor={theme.input.hintColor}
             style={[theme.input.text, styles.nameInput, { color: theme.colors.text }]}
