@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from './support/chromium';
 import { freePort } from './support/free_port';
+import { judgeLogRecords, LOG_DIR_ENV, readLogRecord } from './support/secret_logs';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -59,6 +60,8 @@ function exportWeb(
   });
 }
 
+const suiteOf = (file: string) => file.replace(/\.test\.ts$/, '');
+
 async function main(): Promise<number> {
   const filters = process.argv.slice(2);
   const testsDir = path.join(__dirname, 'tests');
@@ -76,6 +79,7 @@ async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'olvo-browser-'));
   const envFile = path.join(work, 'env');
   const buildDir = path.join(work, 'web');
+  const logDir = path.join(work, 'logs');
   writeFileSync(envFile, `API_URL=http://127.0.0.1:${port}\n`);
   const keep = process.env.BROWSER_TEST_KEEP_BUILD === '1';
 
@@ -96,12 +100,18 @@ async function main(): Promise<number> {
             ...process.env,
             BROWSER_TEST_BUILD_DIR: buildDir,
             BROWSER_TEST_STANDIN_PORT: String(port),
-            BROWSER_TEST_SUITE: file.replace(/\.test\.ts$/, ''),
+            BROWSER_TEST_SUITE: suiteOf(file),
+            [LOG_DIR_ENV]: logDir,
           },
         },
       );
       if (result.status !== 0) failed.push(file);
     }
+    // No session token or Google ID token in any file's console or stand-in lines.
+    const logs = judgeLogRecords(files.map(suiteOf), (suite) => readLogRecord(logDir, suite));
+    console.log('');
+    for (const line of logs.report) (logs.ok ? console.log : console.error)(line);
+    if (!logs.ok) failed.push('the log check');
     console.log(
       failed.length === 0
         ? `\nbrowser tests passed (${files.length} file${files.length === 1 ? '' : 's'}); screenshots in browser-out/`

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
 import { isLoopbackUrl } from './loopback';
+import { LOG_DIR_ENV, SecretWatch, writeLogRecord } from './secret_logs';
 import { BLANK_PAGE_PATH, serveStatic, type StaticServer } from './static_server';
 import { startTestStandin, type TestStandin } from './standin';
 
@@ -90,9 +91,14 @@ export function browserHarness() {
   let browser: Browser | undefined;
   let standin: TestStandin | undefined;
   let server: StaticServer | undefined;
+  // every console line and stand-in line of this file, for the suite's token check
+  const logs = new SecretWatch();
 
   before(async () => {
-    standin = await startTestStandin(env.standinPort);
+    standin = await startTestStandin(env.standinPort, {
+      log: (line) => logs.add('stand-in', line),
+      onSecret: (secret, kind) => logs.addSecret(secret, kind),
+    });
     server = await serveStatic(env.buildDir);
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -108,6 +114,8 @@ export function browserHarness() {
     await browser?.close();
     await server?.close();
     await standin?.close();
+    const dir = process.env[LOG_DIR_ENV];
+    if (dir) writeLogRecord(dir, logs.record(env.suite));
   });
 
   async function openSession(testName: string, options: PageOptions = {}): Promise<PageSession> {
@@ -136,11 +144,15 @@ export function browserHarness() {
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.on('console', (message) => {
-      if (message.type() !== 'error') return;
       const at = message.location().url ? ` (${message.location().url})` : '';
+      logs.add('browser console', `${message.type()}: ${message.text()}${at}`);
+      if (message.type() !== 'error') return;
       problems.errors.push(`console.error: ${message.text()}${at}`);
     });
-    page.on('pageerror', (error) => problems.errors.push(`page error: ${error.stack ?? error}`));
+    page.on('pageerror', (error) => {
+      logs.add('page error', String(error.stack ?? error));
+      problems.errors.push(`page error: ${error.stack ?? error}`);
+    });
 
     const appUrl = server.url;
     const dir = path.join(OUTPUT_DIR, fileSafe(env.suite));
@@ -178,6 +190,7 @@ export function browserHarness() {
 
     test(name: string, body: (session: PageSession) => Promise<void>, options: PageOptions = {}) {
       test(name, { timeout: 120_000 }, async () => {
+        logs.begin(name);
         const session = await openSession(name, options);
         let failure: unknown;
         try {
@@ -190,6 +203,7 @@ export function browserHarness() {
           await session.screenshot('failure').catch(() => undefined);
         }
         await session.close();
+        logs.end();
         if (failure !== undefined) {
           if (found.length > 0 && failure instanceof Error) {
             failure.message += `\nAlso:\n${found.join('\n')}`;

@@ -1,6 +1,14 @@
 import { createStandin, type Standin } from '../../standin/src/standin';
 import type { StandinStore } from '../../standin/src/store/store';
 import type { Scenarios } from '../../standin/src/test_controls/scenarios';
+import type { SecretKind } from './secret_logs';
+
+export interface TestStandinOptions {
+  /** Every request and error line the stand-in prints. */
+  log?: (line: string) => void;
+  /** Every session token and Google ID token the stand-in hands out, as it hands it out. */
+  onSecret?: (secret: string, kind: SecretKind) => void;
+}
 
 export interface TestStandin {
   /** The whole in-process stand-in (realtime helpers, app, close). */
@@ -15,8 +23,28 @@ export interface TestStandin {
 }
 
 /** The stand-in in this process, with test controls, on the port the web build was made for. */
-export async function startTestStandin(port: number): Promise<TestStandin> {
-  const server = createStandin({ testControls: true });
+export async function startTestStandin(
+  port: number,
+  options: TestStandinOptions = {},
+): Promise<TestStandin> {
+  const server = createStandin({ testControls: true, log: options.log });
+  const { onSecret } = options;
+  if (onSecret) {
+    // Seen here, in the test's process: the store itself keeps only their hashes.
+    const store = server.store;
+    const issueSession = store.issueSession.bind(store);
+    const issueGoogleIdToken = store.issueGoogleIdToken.bind(store);
+    store.issueSession = (userId) => {
+      const token = issueSession(userId);
+      onSecret(token, 'session token');
+      return token;
+    };
+    store.issueGoogleIdToken = (account) => {
+      const token = issueGoogleIdToken(account);
+      onSecret(token, 'Google ID token');
+      return token;
+    };
+  }
   try {
     const { url } = await server.listen(port, '127.0.0.1');
     return {
