@@ -1,0 +1,546 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
+import type { TransactionRecord } from '../../standin/src/store/money_types';
+import { browserHarness, type PageSession } from '../support/harness';
+import { homeCardButton, openProfileFromHome, waitUntil } from '../support/page_helpers';
+
+// The main roads walked through faults: a failing backend, a cut socket, repeated and reordered
+// live events, a malformed answer, a refused session and a logout while a request is pending.
+const harness = browserHarness();
+
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
+/** The shell keeps its five tabs mounted: each lookup names the tab it means. */
+const tabView = (page: Page, index: number): Locator => page.getByTestId(`tab-view-${index}`);
+const home = (page: Page) => tabView(page, 0);
+
+// What the browser prints for the failures these walks cause on purpose.
+const failedLoad = (status: number, path: string) =>
+  new RegExp(`status of ${status} .*\\(http://127\\.0\\.0\\.1:\\d+${path}\\)$`);
+const RESET_CONNECTION = /net::ERR_CONNECTION_RESET/;
+
+type Prefs = { language_code: 'fr' | 'en'; theme_mode: 'dark' | 'light' };
+
+async function startSignedIn(s: PageSession, prefs: Prefs, user = 'alice') {
+  const storage: Record<string, string> = { ...s.standin.sessionStorageFor(user), ...prefs };
+  await s.open('/', { storage });
+  await home(s.page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  return storage;
+}
+
+/** A reload of the page: the gate runs again and every screen loads afresh. */
+async function reload(s: PageSession) {
+  await s.page.reload({ waitUntil: 'networkidle' });
+  await home(s.page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+}
+
+async function control(s: PageSession, path: string, body: unknown, method = 'POST') {
+  const answer = await fetch(`${s.standin.url}/__test__${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(answer.status < 300, `${path} answered ${answer.status}`);
+}
+
+interface OpenSocket {
+  user: string | null;
+  namespace: string;
+  rooms: string[];
+}
+
+async function joined(s: PageSession, user: string, namespace: string): Promise<boolean> {
+  const answer = await fetch(`${s.standin.url}/__test__/socket/connections`);
+  const open = (await answer.json()) as OpenSocket[];
+  return open.some((c) => c.user === user && c.namespace === namespace && c.rooms.length > 0);
+}
+
+async function openTab(page: Page, index: number) {
+  await page.getByRole('tab').nth(index).click();
+  await settle(page);
+}
+
+/** Alice's transactions in the stand-in, newest first, as its list route answers them. */
+const aliceTransactions = (s: PageSession): TransactionRecord[] =>
+  s.standin.store.money.userTransactions(1);
+
+const sameMonth = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+const sameDay = (a: Date, b: Date) => sameMonth(a, b) && a.getDate() === b.getDate();
+
+/** The ids of the rows a list draws, in order ("history-row-12" → 12). */
+async function rowIds(list: Locator, prefix: string): Promise<number[]> {
+  return list
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll(
+      (nodes, cut) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice(cut))),
+      prefix.length,
+    );
+}
+
+/** The history of this month as drawn: its rows are those the stand-in holds, in its order. */
+async function assertHistoryEqualsStandin(s: PageSession) {
+  const now = new Date();
+  const stored = aliceTransactions(s)
+    .filter((t) => sameMonth(new Date(t.dateTransaction), now))
+    .map((t) => t.id);
+  const drawn = await rowIds(tabView(s.page, 4), 'history-row-');
+  assert.ok(drawn.length > 0, 'the history draws rows');
+  // the list draws its first rows and the rest as they scroll into view
+  assert.deepEqual(drawn, stored.slice(0, drawn.length), 'history rows against the stand-in');
+}
+
+/** The home's today list as drawn: the latest five of the stand-in's today, latest first. */
+async function assertTodayEqualsStandin(s: PageSession) {
+  const now = new Date();
+  const stored = aliceTransactions(s)
+    .filter((t) => sameDay(new Date(t.dateTransaction), now))
+    .map((t) => t.id);
+  await waitUntil(async () => {
+    const drawn = await rowIds(home(s.page), 'today-row-');
+    return JSON.stringify(drawn) === JSON.stringify(stored.slice(0, 5));
+  }, 8_000).catch(async () => {
+    assert.deepEqual(
+      await rowIds(home(s.page), 'today-row-'),
+      stored.slice(0, 5),
+      "today's rows against the stand-in",
+    );
+  });
+}
+
+/** A row of Alice's stored straight in the stand-in, as another device would have made it. */
+function storeExpense(s: PageSession, description: string, montant: number, at = new Date()) {
+  return s.standin.store.money.transactions.insert({
+    userId: 1,
+    typeId: TRANSACTION_TYPE.expense,
+    montant,
+    description,
+    dateTransaction: at.toISOString(),
+    dateCreation: new Date().toISOString(),
+    categorieId: 1,
+    walletId: 1,
+    walletReceiverId: null,
+    fee: null,
+    isFeeInternal: null,
+    isFeeExternal: null,
+  });
+}
+
+/** A transaction's JSON exactly as the backend sends it in its list and its events. */
+async function transactionJson(s: PageSession, token: string, id: number) {
+  const answer = await fetch(`${s.standin.url}/transaction/user/1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const json = ((await answer.json()) as Array<{ id: number }>).find((t) => t.id === id);
+  assert.ok(json, `transaction ${id} is listed`);
+  return json as Record<string, unknown>;
+}
+
+const emit = (s: PageSession, event: string, payload: unknown, times = 1) =>
+  control(s, '/socket/emit', { user: 'alice', namespace: '/transaction', event, payload, times });
+
+/** Fills the expense tab: an amount, the Food category, a note; the first wallet stays. */
+async function fillExpense(page: Page, amount: string, note: string) {
+  const tab = (id: string) => tabView(page, 2).getByTestId(id);
+  await tab('entry-amount').pressSequentially(amount);
+  await tab('entry-category-chip').click();
+  await page.getByTestId('category-sheet').waitFor();
+  await page.getByTestId('category-row-1').click();
+  await settle(page);
+  await tab('entry-note').fill(note);
+  return tab;
+}
+
+const withNote = (s: PageSession, note: string) =>
+  aliceTransactions(s).filter((t) => t.description === note);
+
+for (const [prefs, failure] of [
+  [{ language_code: 'en', theme_mode: 'light' }, 'a 500'],
+  [{ language_code: 'fr', theme_mode: 'dark' }, 'a connection reset'],
+] as const) {
+  harness.test(
+    `an expense refused by ${failure} keeps the form, and Create again saves it once (${prefs.language_code}, ${prefs.theme_mode})`,
+    async (s) => {
+      const { page } = s;
+      await startSignedIn(s, prefs);
+      await openTab(page, 2);
+      const note = `Panne ${prefs.language_code}`;
+      const tab = await fillExpense(page, '4321', note);
+      s.standin.scenarios.addOverride(
+        failure === 'a 500'
+          ? { method: 'POST', path: '/transaction', status: 500, times: 1 }
+          : // Chromium sends a request again by itself, on another connection, when a kept-alive
+            // one is reset before any answer: every try is reset until the user has seen it.
+            { method: 'POST', path: '/transaction', resetConnection: true },
+      );
+
+      await tab('entry-submit').click();
+      await text(page, /^Erreur: /).waitFor();
+      s.standin.scenarios.clearOverrides();
+      await settle(page, 800);
+      await s.screenshot('refused');
+      assert.equal(await tab('entry-amount').inputValue(), '4 321');
+      assert.equal(await tab('entry-note').inputValue(), note);
+      assert.equal(withNote(s, note).length, 0, 'nothing stored');
+
+      await tab('entry-submit').click();
+      await text(
+        page,
+        prefs.language_code === 'fr' ? 'Dépense enregistrée' : 'Expense saved',
+      ).waitFor();
+      assert.equal(withNote(s, note).length, 1, 'stored once');
+      const [saved] = withNote(s, note);
+
+      // Once on the home tab and in the history, before and after a reload.
+      await home(page).getByTestId(`today-row-${saved!.id}`).waitFor({ state: 'attached' });
+      await openTab(page, 4);
+      await tabView(page, 4).getByTestId(`history-row-${saved!.id}`).waitFor();
+      assert.equal(await tabView(page, 4).getByTestId(`history-row-${saved!.id}`).count(), 1);
+      await settle(page, 1000);
+      await s.screenshot('saved-once');
+      await reload(s);
+      await assertTodayEqualsStandin(s);
+      await openTab(page, 4);
+      await tabView(page, 4).getByTestId(`history-row-${saved!.id}`).waitFor();
+      await assertHistoryEqualsStandin(s);
+    },
+    {
+      allowConsoleErrors: [
+        failure === 'a 500' ? failedLoad(500, '/transaction') : RESET_CONNECTION,
+      ],
+    },
+  );
+}
+
+harness.test(
+  'a transfer saved while the transaction channel is cut is not replayed when it is back; a reload shows it once',
+  async (s) => {
+    const { page } = s;
+    await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    await waitUntil(() => joined(s, 'alice', '/transaction'));
+    await openTab(page, 4);
+    await openTab(page, 0);
+    const transfer = (id: string) => page.getByTestId('AddTransferScreen').getByTestId(id);
+    await homeCardButton(page, 'Envoyer').click();
+    await page.getByTestId('AddTransferScreen').waitFor();
+    await settle(page);
+    await transfer('entry-amount').pressSequentially('25000');
+    await transfer('entry-note').fill('Virement sans canal');
+
+    // The server ends the page's "/transaction" socket and keeps it out for a while: the
+    // channel's own attempt to come back is refused, so the created event goes to nobody.
+    await control(s, '/socket/drop', {
+      user: 'alice',
+      namespace: '/transaction',
+      refuseForMs: 3000,
+    });
+    await waitUntil(async () => !(await joined(s, 'alice', '/transaction')));
+    const dropped = Date.now();
+    await transfer('entry-submit').click();
+    await page.getByTestId('AddTransferScreen').waitFor({ state: 'detached' });
+    const [saved] = withNote(s, 'Virement sans canal');
+    assert.ok(saved, 'the transfer is stored');
+    assert.equal(withNote(s, 'Virement sans canal').length, 1);
+
+    // Until the refusal is over, and after it: the history never heard of it.
+    await settle(page, Math.max(0, 3500 - (Date.now() - dropped)));
+    await openTab(page, 4);
+    const historyRow = tabView(page, 4).getByTestId(`history-row-${saved.id}`);
+    assert.equal(await historyRow.count(), 0);
+    await s.screenshot('history-without-the-transfer');
+
+    // The analytics page connects the channels again when it opens: the channel is back, and
+    // what it missed is not sent again.
+    await openTab(page, 0);
+    await homeCardButton(page, 'Stats').click();
+    await page.getByTestId('AnalyticsScreen').waitFor();
+    await waitUntil(() => joined(s, 'alice', '/transaction'));
+    await page.getByTestId('analytics-back').click();
+    await page.getByTestId('AnalyticsScreen').waitFor({ state: 'detached' });
+    await openTab(page, 4);
+    await settle(page, 1500);
+    assert.equal(await historyRow.count(), 0, 'missed events are not replayed');
+
+    // A live event after the return reaches the history again.
+    const later = storeExpense(s, 'Après le retour', 1_500);
+    const token = s.standin.sessionStorageFor('alice').access_token!;
+    await emit(s, 'transactionCreated', await transactionJson(s, token, later.id));
+    await tabView(page, 4).getByTestId(`history-row-${later.id}`).waitFor();
+
+    await reload(s);
+    await assertTodayEqualsStandin(s);
+    assert.equal(await home(page).getByTestId(`today-row-${saved.id}`).count(), 1);
+    await openTab(page, 4);
+    await historyRow.waitFor();
+    assert.equal(await historyRow.count(), 1);
+    await assertHistoryEqualsStandin(s);
+    await s.screenshot('after-reload');
+  },
+);
+
+harness.test(
+  'repeated and reordered live events: the home lists each once, the history as its rule says, and a reload equals the stand-in',
+  async (s) => {
+    const { page } = s;
+    const storage = await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    await waitUntil(() => joined(s, 'alice', '/transaction'));
+    await openTab(page, 4);
+    await tabView(page, 4).getByTestId('history-cards').waitFor();
+    const token = storage.access_token!;
+
+    // Three rows made on another device, whose events come in a bad order or twice:
+    // - "Jus": created, sent twice;
+    // - "Pain": updated to 3 000 before its creation event (at 2 000) arrives;
+    // - "Lait": deleted on the server; its deletion arrives before its creation.
+    const jus = storeExpense(s, 'Jus', 2_000, new Date(Date.now() - 60_000));
+    const pain = storeExpense(s, 'Pain', 2_000, new Date(Date.now() - 50_000));
+    const lait = storeExpense(s, 'Lait', 1_000, new Date(Date.now() - 40_000));
+    const jusJson = await transactionJson(s, token, jus.id);
+    const painCreated = await transactionJson(s, token, pain.id);
+    const laitCreated = await transactionJson(s, token, lait.id);
+    s.standin.store.money.transactions.update(pain.id, { montant: 3_000 });
+    const painUpdated = await transactionJson(s, token, pain.id);
+    s.standin.store.money.transactions.delete(lait.id);
+
+    // The home reloads its lists after each event: held back a while, so that what each patch
+    // did shows on its own first.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/:id',
+      delayMs: 2500,
+      times: 6,
+    });
+    await emit(s, 'transactionCreated', jusJson, 2);
+    await emit(s, 'transactionUpdated', painUpdated);
+    await emit(s, 'transactionCreated', painCreated);
+    await emit(s, 'transactionDeleted', { transactionId: lait.id });
+    await emit(s, 'transactionCreated', laitCreated);
+
+    const history = tabView(page, 4);
+    await history.getByTestId(`history-row-${lait.id}`).waitFor();
+    await settle(page, 300);
+    // The history applies each event as it comes: a repeated creation is listed twice, an
+    // update before its creation adds the row and the creation adds it again, and a creation
+    // after its deletion puts it back.
+    assert.equal(await history.getByTestId(`history-row-${jus.id}`).count(), 2);
+    assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 2);
+    assert.equal(await history.getByTestId(`history-row-${lait.id}`).count(), 1);
+    await s.screenshot('history-as-the-events-came');
+
+    // The home lists a repeated creation once; the update of a row it did not list adds
+    // nothing, its creation then lists it; the late creation of "Lait" lists it too, until the
+    // reload that follows the events.
+    await openTab(page, 0);
+    const today = home(page);
+    assert.equal(await today.getByTestId(`today-row-${jus.id}`).count(), 1);
+    assert.equal(await today.getByTestId(`today-row-${pain.id}`).count(), 1);
+    await s.screenshot('home-before-its-reload');
+    // Then the home's reloads end, and its lists are the stand-in's.
+    await waitUntil(async () => (await today.getByTestId(`today-row-${lait.id}`).count()) === 0);
+    await assertTodayEqualsStandin(s);
+    await today.getByLabel(/^Pain, −3.000 MGA$/).waitFor();
+    await s.screenshot('home-after-its-reload');
+
+    // A reload: both screens equal the stand-in.
+    await reload(s);
+    await assertTodayEqualsStandin(s);
+    await openTab(page, 4);
+    await history.getByTestId(`history-row-${pain.id}`).waitFor();
+    assert.equal(await history.getByTestId(`history-row-${jus.id}`).count(), 1);
+    assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 1);
+    assert.equal(await history.getByTestId(`history-row-${lait.id}`).count(), 0);
+    await assertHistoryEqualsStandin(s);
+    await s.screenshot('history-after-reload');
+  },
+);
+
+harness.test(
+  'a wallet list of the wrong shape: the splash asks to retry, the home and the transfer page say so, nothing breaks',
+  async (s) => {
+    const { page } = s;
+    // An object where the list belongs, at the splash's preload: the connection dialog.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/:id',
+      status: 200,
+      body: { wallets: [] },
+      times: 1,
+    });
+    await s.open('/', {
+      storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'fr', theme_mode: 'dark' },
+    });
+    await text(page, 'Connexion requise').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await s.screenshot('splash-dialog-fr');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    await home(page).getByText('Cash', { exact: true }).first().waitFor();
+
+    // A cut answer to the reload that follows a live event: a message, and the dashboard stays.
+    await waitUntil(() => joined(s, 'alice', '/transaction'));
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/:id',
+      status: 200,
+      rawBody: '[{"id": 1, "na',
+      times: 1,
+    });
+    await emit(s, 'transactionDeleted', { transactionId: 999_999 });
+    await text(page, /^Erreur lors du chargement des portefeuilles: /).waitFor();
+    await settle(page, 800);
+    await s.screenshot('home-reload-cut-fr');
+    await home(page).getByTestId('dashboard').waitFor();
+    // The next event's reload reads a good list again.
+    await emit(s, 'transactionDeleted', { transactionId: 999_998 });
+    await settle(page, 1500);
+    await home(page).getByTestId('dashboard').waitFor();
+    await assertTodayEqualsStandin(s);
+
+    // One wallet the reader refuses, on the transfer page's own load: a message, no wallet.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/:id',
+      status: 200,
+      body: [{ id: 'un', name: 42 }],
+      times: 1,
+    });
+    await homeCardButton(page, 'Envoyer').click();
+    const transfer = page.getByTestId('AddTransferScreen');
+    await transfer.waitFor();
+    await text(page, /^Erreur de chargement: /).waitFor();
+    await settle(page, 800);
+    await s.screenshot('transfer-bad-wallet-fr');
+    assert.equal(
+      await transfer.getByTestId('entry-source-chip').getAttribute('aria-label'),
+      'Wallet',
+    );
+    assert.equal(await transfer.getByTestId('entry-submit').isEnabled(), false);
+    await transfer.getByTestId('entry-back').click();
+    await transfer.waitFor({ state: 'detached' });
+    await home(page).getByTestId('dashboard').waitFor();
+  },
+);
+
+harness.test(
+  'a refused session: at the splash and on the profile it leads to the onboarding; elsewhere the request says so',
+  async (s) => {
+    const { page } = s;
+    // At the splash: the preload is refused, the session goes, the onboarding opens.
+    const storage = {
+      ...s.standin.sessionStorageFor('alice'),
+      language_code: 'en',
+      theme_mode: 'light',
+    };
+    await control(s, '/session/revoke', { user: 'alice' });
+    await s.open('/', { storage });
+    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('access_token')), null);
+    await settle(page);
+    await s.screenshot('splash-401-onboarding');
+
+    // On the profile's load (no user held yet, the home's own read having failed): the
+    // automatic logout, and the onboarding.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/auth/user/:id',
+      status: 500,
+      times: 1,
+    });
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await control(s, '/session/revoke', { user: 'alice' });
+    await openProfileFromHome(page);
+    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('access_token')), null);
+
+    // Any other request: its own error, where the user made it.
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await control(s, '/session/revoke', { user: 'alice' });
+    await openTab(page, 2);
+    const tab = await fillExpense(page, '1200', 'Sans session');
+    await tab('entry-submit').click();
+    // The form asks for the transaction types first: that is the request refused.
+    await text(page, 'Erreur: Exception: Failed to load transaction types').waitFor();
+    await settle(page, 800);
+    await s.screenshot('expense-401');
+    assert.equal(await tab('entry-amount').inputValue(), '1 200');
+    assert.equal(withNote(s, 'Sans session').length, 0);
+  },
+  {
+    allowConsoleErrors: [
+      failedLoad(401, '/wallet/user/1'),
+      failedLoad(401, '/auth/user/1'),
+      failedLoad(500, '/auth/user/1'),
+      failedLoad(401, '/transaction'),
+      /status of 401/,
+    ],
+  },
+);
+
+harness.test(
+  'a logout while requests are pending: nothing of the former user shows for the next one',
+  async (s) => {
+    const { page } = s;
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    await waitUntil(() => joined(s, 'alice', '/transaction'));
+    // Alice's next wallet list and transaction list answer late: the home's reload after a
+    // live event, and the history's load of another month.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/1',
+      delayMs: 6000,
+      times: 1,
+    });
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/transaction/user/1',
+      delayMs: 6000,
+      times: 2,
+    });
+    const pendingFrom = Date.now();
+    await emit(s, 'transactionDeleted', { transactionId: 999_999 });
+    await openTab(page, 4);
+    await page.getByTestId('history-month').click();
+    await page.getByTestId('month-picker').getByText('All', { exact: true }).click();
+    await openTab(page, 0);
+
+    await openProfileFromHome(page);
+    await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await text(page, 'Are you sure you want to logout?').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+
+    await page.getByText(/^(Passer|Skip)$/).click();
+    await page.getByTestId('login-sheet').waitFor();
+    await page
+      .getByText(/Google/)
+      .first()
+      .click();
+    await page.getByTestId('dev-google-chooser').waitFor();
+    await page.getByText('chloe.martin@example.com').click();
+    await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    await text(page, 'Chloé').waitFor();
+
+    // Past the late answers, and a little more.
+    await settle(page, Math.max(0, 7500 - (Date.now() - pendingFrom)));
+    const alices = ['Alice', 'Cash', 'BNI Madagascar', 'Taxi-be et taxi', 'Petit-déjeuner'];
+    for (const name of alices) {
+      assert.equal(await home(page).getByText(name, { exact: true }).count(), 0, `home: ${name}`);
+    }
+    await s.screenshot('chloe-home');
+    await openTab(page, 4);
+    await settle(page);
+    const chloes = s.standin.store.money.userTransactions(3).map((t) => t.id);
+    const drawn = await rowIds(tabView(page, 4), 'history-row-');
+    assert.ok(
+      drawn.every((id) => chloes.includes(id)),
+      `history rows ${drawn.join(', ')} are Chloé's`,
+    );
+    for (const name of alices) {
+      assert.equal(await tabView(page, 4).getByText(name, { exact: true }).count(), 0, name);
+    }
+    await s.screenshot('chloe-history');
+  },
+);
