@@ -378,8 +378,30 @@ harness.test(
     await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
     await home(page).getByText('Cash', { exact: true }).first().waitFor();
 
-    // A cut answer to the reload that follows a live event: a message, and the dashboard stays.
+    // Events of the wrong shape are dropped by the channels: nothing changes, nothing breaks.
     await waitUntil(() => joined(s, 'alice', '/transaction'));
+    await waitUntil(() => joined(s, 'alice', '/wallet'));
+    for (const [namespace, event, payload] of [
+      ['/transaction', 'transactionCreated', null],
+      ['/transaction', 'transactionCreated', 'une transaction'],
+      ['/transaction', 'transactionUpdated', { id: 'x' }],
+      ['/transaction', 'transactionDeleted', { id: 5 }],
+      ['/wallet', 'walletCreated', []],
+      ['/wallet', 'walletDeleted', 42],
+    ] as const) {
+      await control(s, '/socket/emit', { user: 'alice', namespace, event, payload });
+    }
+    await settle(page, 1000);
+    await home(page).getByTestId('dashboard').waitFor();
+    assert.equal(
+      await home(page)
+        .getByTestId(/^home-wallet-dot-/)
+        .count(),
+      11,
+    );
+    await assertTodayEqualsStandin(s);
+
+    // A cut answer to the reload that follows a live event: a message, and the dashboard stays.
     s.standin.scenarios.addOverride({
       method: 'GET',
       path: '/wallet/user/:id',
@@ -542,5 +564,49 @@ harness.test(
       assert.equal(await tabView(page, 4).getByText(name, { exact: true }).count(), 0, name);
     }
     await s.screenshot('chloe-history');
+  },
+);
+
+harness.test(
+  'a month whose list cannot be read: the history says so and goes on showing the month its rows belong to',
+  async (s) => {
+    const { page } = s;
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await openTab(page, 4);
+    const history = tabView(page, 4);
+    await history.getByTestId('history-cards').waitFor();
+    const now = new Date();
+    const label = (d: Date) => d.toLocaleString('en', { month: 'long', year: 'numeric' });
+    await page.getByTestId('history-month').getByText(label(now)).waitFor();
+    const shown = await rowIds(history, 'history-row-');
+    assert.ok(shown.length > 0);
+
+    // Last month, answered with a cut list.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/transaction/user/:id',
+      status: 200,
+      rawBody: '[{"id": 3, "montant": "12',
+      times: 1,
+    });
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await page.getByTestId('history-month').click();
+    await page.getByTestId('month-picker').getByText(label(previous), { exact: true }).click();
+    await text(page, /^Error loading transactions: /).waitFor();
+    await settle(page, 800);
+    await s.screenshot('month-load-cut');
+    // The rows are still this month's: so is the label over them.
+    assert.equal((await rowIds(history, 'history-row-'))[0], shown[0]);
+    await page.getByTestId('history-month').getByText(label(now)).waitFor();
+    await assertHistoryEqualsStandin(s);
+
+    // Asked again, the month loads.
+    await page.getByTestId('history-month').click();
+    await page.getByTestId('month-picker').getByText(label(previous), { exact: true }).click();
+    await page.getByTestId('history-month').getByText(label(previous)).waitFor();
+    const lastMonth = aliceTransactions(s).filter((t) =>
+      sameMonth(new Date(t.dateTransaction), previous),
+    );
+    await history.getByTestId(`history-row-${lastMonth[0]!.id}`).waitFor();
   },
 );

@@ -98,6 +98,15 @@ export class TransactionHistoryState extends StoreState {
  * live handlers read the month in force when each event arrives.
  */
 export class TransactionHistoryNotifier extends StateNotifier<TransactionHistoryState> {
+  /** Whether a load has ever filled the list. */
+  private hasLoaded = false;
+  /**
+   * The month and day the listed rows were loaded for, kept from the first change of month
+   * until that month's load ends: a failed load brings them back, so the label never names a
+   * month whose rows are not the ones shown.
+   */
+  private listedFor: { month: DateTimeValue | null; date: DateTimeValue } | null = null;
+
   constructor(now: DateTimeValue = DateTimeValue.now()) {
     // Opens on the current month, still loading.
     super(new TransactionHistoryState([], now, now, true));
@@ -106,6 +115,8 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
   /** A finished load: its list (filtered by the month in force now) replaces the shown one. */
   loaded(all: readonly Transaction[]): void {
     const month = this.state.selectedMonth;
+    this.hasLoaded = true;
+    this.listedFor = null;
     this.state = this.state.copyWith({
       transactions: all.filter((t) => belongsToMonth(t, month)),
       isLoading: false,
@@ -113,8 +124,21 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
     });
   }
 
-  /** A failed load keeps the list and ends the first spinner. */
+  /**
+   * A failed load keeps the list and ends the first spinner. When it was the load of another
+   * month, the month and day go back to those of the rows still shown.
+   */
   loadFailed(): void {
+    const listedFor = this.listedFor;
+    this.listedFor = null;
+    if (listedFor) {
+      this.state = this.state.copyWith({
+        selectedMonth: listedFor.month,
+        selectedDate: listedFor.date,
+        isLoading: false,
+      });
+      return;
+    }
     if (!this.state.isLoading) return;
     this.state = this.state.copyWith({ isLoading: false });
   }
@@ -122,13 +146,20 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
   /** The month picker: a month (its first day becomes the selected day too), or none for all. */
   selectMonth(month: DateTimeValue | null, now: DateTimeValue = DateTimeValue.now()): void {
     const first = month === null ? null : firstOfMonth(month);
+    this.rememberListedMonth();
     this.state = this.state.copyWith({ selectedMonth: first, selectedDate: first ?? now });
   }
 
   /** The calendar's arrows: the month before or after the shown one; the selected day stays. */
   moveMonth(offset: number, now: DateTimeValue = DateTimeValue.now()): void {
     const shown = this.state.selectedMonth ?? now;
+    this.rememberListedMonth();
     this.state = this.state.copyWith({ selectedMonth: firstOfMonth(shown, offset) });
+  }
+
+  private rememberListedMonth(): void {
+    if (!this.hasLoaded || this.listedFor) return;
+    this.listedFor = { month: this.state.selectedMonth, date: this.state.selectedDate };
   }
 
   selectDate(day: DateTimeValue): void {

@@ -181,6 +181,50 @@ describe('TransactionHistoryNotifier', () => {
     expect(ids(history.state.transactions)).toEqual([2]);
   });
 
+  it.each<[string, (h: TransactionHistoryNotifier) => void]>([
+    ['the picker', (h) => h.selectMonth(DateTimeValue.local(2025, 2, 1))],
+    [
+      'the picker, twice before any answer',
+      (h) => {
+        h.selectMonth(DateTimeValue.local(2025, 2, 1));
+        h.selectMonth(null);
+      },
+    ],
+    ['the calendar arrow', (h) => h.moveMonth(-1, now)],
+  ])(
+    'a failed load of another month chosen by %s brings back the month of the rows shown',
+    (_name, change) => {
+      const history = new TransactionHistoryNotifier(now);
+      history.loaded([at(1, '2025-03-05T08:00:00')]);
+      const day = DateTimeValue.local(2025, 3, 5);
+      history.selectDate(day);
+      change(history);
+      history.loadFailed();
+      expect(history.state.selectedMonth).toBe(now);
+      expect(history.state.selectedDate).toBe(day);
+      expect(ids(history.state.transactions)).toEqual([1]);
+      // a reload of the same month failing later changes nothing more
+      history.loadFailed();
+      expect(history.state.selectedMonth).toBe(now);
+    },
+  );
+
+  it('keeps a month whose load succeeded, and one chosen before anything loaded', () => {
+    const history = new TransactionHistoryNotifier(now);
+    history.loaded([]);
+    history.selectMonth(DateTimeValue.local(2025, 2, 1));
+    history.loaded([at(2, '2025-02-03T08:00:00')]);
+    history.loadFailed();
+    expect(history.state.selectedMonth?.toIso8601String()).toBe('2025-02-01T00:00:00.000');
+    expect(ids(history.state.transactions)).toEqual([2]);
+
+    const fresh = new TransactionHistoryNotifier(now);
+    fresh.selectMonth(DateTimeValue.local(2025, 1, 1));
+    fresh.loadFailed();
+    expect(fresh.state.selectedMonth?.toIso8601String()).toBe('2025-01-01T00:00:00.000');
+    expect(fresh.state.isLoading).toBe(false);
+  });
+
   it('ends the first spinner on a failed load and keeps the list', () => {
     const history = new TransactionHistoryNotifier(now);
     history.loaded([at(1, '2025-03-05T08:00:00')]);
