@@ -520,7 +520,18 @@ harness.test(
       delayMs: 6000,
       times: 2,
     });
+    s.standin.scenarios.addOverride({
+      method: 'POST',
+      path: '/transaction',
+      delayMs: 5000,
+      times: 1,
+    });
     const pendingFrom = Date.now();
+    // An expense on its way,
+    await openTab(page, 2);
+    const tab = await fillExpense(page, '3300', 'En route');
+    await tab('entry-submit').click();
+    // a reload of the home's lists, and the history's load of every month.
     await emit(s, 'transactionDeleted', { transactionId: 999_999 });
     await openTab(page, 4);
     await page.getByTestId('history-month').click();
@@ -547,7 +558,17 @@ harness.test(
 
     // Past the late answers, and a little more.
     await settle(page, Math.max(0, 7500 - (Date.now() - pendingFrom)));
-    const alices = ['Alice', 'Cash', 'BNI Madagascar', 'Taxi-be et taxi', 'Petit-déjeuner'];
+    // The expense reached the backend for Alice; Chloé's screens hear nothing of it.
+    assert.equal(withNote(s, 'En route').length, 1);
+    assert.equal(await text(page, 'Expense saved').count(), 0);
+    const alices = [
+      'Alice',
+      'Cash',
+      'BNI Madagascar',
+      'Taxi-be et taxi',
+      'Petit-déjeuner',
+      'En route',
+    ];
     for (const name of alices) {
       assert.equal(await home(page).getByText(name, { exact: true }).count(), 0, `home: ${name}`);
     }
