@@ -506,28 +506,24 @@ harness.test(
     const { page } = s;
     await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
     await waitUntil(() => joined(s, 'alice', '/transaction'));
-    // Alice's next wallet list and transaction list answer late: the home's reload after a
-    // live event, and the history's load of another month.
-    s.standin.scenarios.addOverride({
-      method: 'GET',
-      path: '/wallet/user/1',
-      delayMs: 6000,
-      times: 1,
-    });
+    // Alice's next two transaction lists answer late (the home's reload of today after a live
+    // event, and the history's load of every month), and so does her next expense: all three
+    // are still on their way when she logs out, and answer once Chloé is in.
+    const late = 12_000;
     s.standin.scenarios.addOverride({
       method: 'GET',
       path: '/transaction/user/1',
-      delayMs: 6000,
+      delayMs: late,
       times: 2,
     });
     s.standin.scenarios.addOverride({
       method: 'POST',
       path: '/transaction',
-      delayMs: 5000,
+      delayMs: late,
       times: 1,
     });
     const pendingFrom = Date.now();
-    // An expense on its way,
+    // An expense,
     await openTab(page, 2);
     const tab = await fillExpense(page, '3300', 'En route');
     await tab('entry-submit').click();
@@ -556,10 +552,12 @@ harness.test(
     await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
     await text(page, 'Chloé').waitFor();
 
+    assert.ok(Date.now() - pendingFrom < late, 'Chloé was in before the late answers');
     // Past the late answers, and a little more.
-    await settle(page, Math.max(0, 7500 - (Date.now() - pendingFrom)));
+    await settle(page, Math.max(0, late + 1500 - (Date.now() - pendingFrom)));
     // The expense reached the backend for Alice; Chloé's screens hear nothing of it.
-    assert.equal(withNote(s, 'En route').length, 1);
+    await waitUntil(() => withNote(s, 'En route').length === 1, 5000);
+    await settle(page, 1500);
     assert.equal(await text(page, 'Expense saved').count(), 0);
     const alices = [
       'Alice',
