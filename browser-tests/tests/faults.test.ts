@@ -381,6 +381,8 @@ harness.test(
     // Events of the wrong shape are dropped by the channels: nothing changes, nothing breaks.
     await waitUntil(() => joined(s, 'alice', '/transaction'));
     await waitUntil(() => joined(s, 'alice', '/wallet'));
+    const token = s.standin.sessionStorageFor('alice').access_token!;
+    const real = await transactionJson(s, token, aliceTransactions(s)[0]!.id);
     for (const [namespace, event, payload] of [
       ['/transaction', 'transactionCreated', null],
       ['/transaction', 'transactionCreated', 'une transaction'],
@@ -388,6 +390,9 @@ harness.test(
       ['/transaction', 'transactionDeleted', { id: 5 }],
       ['/wallet', 'walletCreated', []],
       ['/wallet', 'walletDeleted', 42],
+      ['/transaction', 'transactionCreated', { ...real, id: 900_001, dateTransaction: 'hier' }],
+      ['/transaction', 'transactionCreated', { ...real, id: 900_002, montant: 'beaucoup' }],
+      ['/transaction', 'transactionUpdated', { ...real, wallet: 'Cash' }],
     ] as const) {
       await control(s, '/socket/emit', { user: 'alice', namespace, event, payload });
     }
@@ -400,6 +405,9 @@ harness.test(
       11,
     );
     await assertTodayEqualsStandin(s);
+    await openTab(page, 4);
+    await assertHistoryEqualsStandin(s);
+    await openTab(page, 0);
 
     // A cut answer to the reload that follows a live event: a message, and the dashboard stays.
     s.standin.scenarios.addOverride({
