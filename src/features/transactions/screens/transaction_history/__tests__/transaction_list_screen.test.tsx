@@ -147,7 +147,7 @@ describe('TransactionListScreen', () => {
       expect(channel.listening).toBe(false);
     });
 
-    it('keeps the list when a reload fails, and says so in English in both languages', async () => {
+    it('keeps the list and its month when a reload fails, and says so in English in both languages', async () => {
       const api = new FakeApi();
       api.transactions = [expense(1, thisMonth(2))];
       await open(api, { language: 'fr' });
@@ -160,6 +160,10 @@ describe('TransactionListScreen', () => {
         ),
       ).toBeTruthy();
       expect(rows()).toEqual([1]);
+      // the rows are this month's, and so is the label over them (not "Tous")
+      expect(screen.getByTestId('history-month')).toHaveTextContent(
+        new RegExp(`^${monthName(now.month, 'fr')} ${now.year}`, 'i'),
+      );
     });
   });
 
