@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import {
+  addMessage,
+  askOlvoData,
+  findOrCreateConversation,
+} from '../../standin/src/store/ask_olvo_store';
 import { TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
@@ -151,6 +156,32 @@ async function fillExpense(page: Page, amount: string, note: string) {
   await settle(page);
   await tab('entry-note').fill(note);
   return tab;
+}
+
+/** From the home tab: the profile, Logout and its confirmation, then Chloé's Google sign-in. */
+async function logOutThenSignInAsChloe(page: Page, language: 'fr' | 'en') {
+  const logout = language === 'fr' ? 'Déconnexion' : 'Logout';
+  await openProfileFromHome(page);
+  await page.getByRole('button', { name: logout }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: logout }).click();
+  await text(
+    page,
+    language === 'fr'
+      ? 'Êtes-vous sûr de vouloir vous déconnecter ?'
+      : 'Are you sure you want to logout?',
+  ).waitFor();
+  await page.getByRole('button', { name: logout }).last().click();
+  await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+  await page.getByText(/^(Passer|Skip)$/).click();
+  await page.getByTestId('login-sheet').waitFor();
+  await page
+    .getByText(/Google/)
+    .first()
+    .click();
+  await page.getByTestId('dev-google-chooser').waitFor();
+  await page.getByText('chloe.martin@example.com').click();
+  await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  await text(page, 'Chloé').waitFor();
 }
 
 const withNote = (s: PageSession, note: string) =>
@@ -542,23 +573,7 @@ harness.test(
     await page.getByTestId('month-picker').getByText('All', { exact: true }).click();
     await openTab(page, 0);
 
-    await openProfileFromHome(page);
-    await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await text(page, 'Are you sure you want to logout?').waitFor();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
-    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
-
-    await page.getByText(/^(Passer|Skip)$/).click();
-    await page.getByTestId('login-sheet').waitFor();
-    await page
-      .getByText(/Google/)
-      .first()
-      .click();
-    await page.getByTestId('dev-google-chooser').waitFor();
-    await page.getByText('chloe.martin@example.com').click();
-    await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
-    await text(page, 'Chloé').waitFor();
+    await logOutThenSignInAsChloe(page, 'en');
 
     assert.ok(Date.now() - pendingFrom < late, 'Chloé was in before the late answers');
     // Past the late answers, and a little more.
@@ -635,5 +650,72 @@ harness.test(
       sameMonth(new Date(t.dateTransaction), previous),
     );
     await history.getByTestId(`history-row-${lastMonth[0]!.id}`).waitFor();
+  },
+);
+
+harness.test(
+  "a logout while the chat's history is still loading: the next user's chat shows none of it",
+  async (s) => {
+    const { page } = s;
+    const chat = askOlvoData(s.standin.store);
+    const alices = findOrCreateConversation(s.standin.store, chat, 1);
+    addMessage(s.standin.store, chat, alices, 1, "Le secret d'Alice");
+    const late = 12_000;
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/ask-olvo/conversation/:id/messages',
+      delayMs: late,
+      times: 1,
+    });
+    const from = Date.now();
+    await startSignedIn(s, { language_code: 'fr', theme_mode: 'light' });
+    await logOutThenSignInAsChloe(page, 'fr');
+    assert.ok(Date.now() - from < late, 'Chloé was in before the late answer');
+
+    await openTab(page, 1);
+    await settle(page, Math.max(0, late + 1500 - (Date.now() - from)));
+    assert.equal(await text(page, "Le secret d'Alice").count(), 0);
+    await s.screenshot('chloe-chat');
+  },
+);
+
+harness.test(
+  'a logout while the budgets are being fetched again: the next user sees only their own envelopes',
+  async (s) => {
+    const { page } = s;
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    await home(page).getByText('Food', { exact: true }).first().waitFor();
+    await waitUntil(() => joined(s, 'alice', '/budget'));
+    const late = 12_000;
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/budget/status',
+      delayMs: late,
+      times: 1,
+    });
+    const from = Date.now();
+    // A budget event makes the active budgets fetch again: that answer is late.
+    await control(s, '/socket/emit', {
+      user: 'alice',
+      namespace: '/budget',
+      event: 'budgetDeleted',
+      payload: { budgetId: 99 },
+    });
+    await waitUntil(() => s.standin.scenarios.snapshot().overrides.length === 0);
+    await logOutThenSignInAsChloe(page, 'en');
+    assert.ok(Date.now() - from < late, 'Chloé was in before the late answer');
+    await settle(page, Math.max(0, late + 1500 - (Date.now() - from)));
+
+    // Chloé's one budget (3, Courses), drawn by its category.
+    await home(page).getByTestId('envelopes').getByText('Groceries').waitFor();
+    const envelopes = (await rowIds(home(page), 'envelope-')).filter(Number.isInteger);
+    assert.deepEqual(envelopes, [3]);
+    await openTab(page, 3);
+    await settle(page);
+    for (const name of ['Alimentation', 'Courses du mois']) {
+      assert.equal(await tabView(page, 3).getByText(name, { exact: true }).count(), 0, name);
+    }
+    await tabView(page, 3).getByText('Courses', { exact: true }).first().waitFor();
+    await s.screenshot('chloe-budgets');
   },
 );
