@@ -28,10 +28,10 @@ const RESET_CONNECTION = /net::ERR_CONNECTION_RESET/;
 
 type Prefs = { language_code: 'fr' | 'en'; theme_mode: 'dark' | 'light' };
 
-async function startSignedIn(s: PageSession, prefs: Prefs, user = 'alice') {
+async function startSignedIn(s: PageSession, prefs: Prefs, user = 'alice', ready = 'dashboard') {
   const storage: Record<string, string> = { ...s.standin.sessionStorageFor(user), ...prefs };
   await s.open('/', { storage });
-  await home(s.page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  await home(s.page).getByTestId(ready).waitFor({ timeout: 20_000 });
   return storage;
 }
 
@@ -718,4 +718,48 @@ harness.test(
     await tabView(page, 3).getByText('Courses', { exact: true }).first().waitFor();
     await s.screenshot('chloe-budgets');
   },
+);
+
+harness.test(
+  'a first wallet refused by a 500: the wizard says so, and its button again creates it once',
+  async (s) => {
+    const { page } = s;
+    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' }, 'bob', 'start-view');
+    await page.getByRole('button', { name: 'Main Wallet' }).click();
+    const amount = page.getByTestId('wallet-amount');
+    await amount.waitFor();
+    await amount.pressSequentially('25000');
+    await page.getByTestId('currency-chip').click();
+    await page.getByTestId('currency-sheet').waitFor();
+    await settle(page);
+    await page.getByRole('button', { name: 'MGA', exact: true }).click();
+    await page.getByTestId('wallet-name').fill('Courant');
+    await page.getByTestId('wizard-next').click();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByTestId('wizard-next').click();
+    s.standin.scenarios.addOverride({ method: 'POST', path: '/wallet', status: 500, times: 1 });
+    await page.getByTestId('wizard-next').click();
+    await text(page, /Error creating wallet/).waitFor();
+    await settle(page, 800);
+    await s.screenshot('wallet-refused');
+    const bob = s.standin.store.testUser('bob')!;
+    const bobs = () => s.standin.store.money.wallets.filter((w) => w.userId === bob.id);
+    assert.equal(bobs().length, 0);
+
+    await page.getByTestId('wizard-next').click();
+    await home(page).getByTestId('dashboard').waitFor();
+    await text(page, 'Courant').first().waitFor();
+    assert.deepEqual(
+      bobs().map((w) => w.name),
+      ['Courant'],
+    );
+    await reload(s);
+    assert.equal(
+      await home(page)
+        .getByTestId(/^home-wallet-dot-/)
+        .count(),
+      2,
+    );
+  },
+  { allowConsoleErrors: [failedLoad(500, '/wallet')] },
 );
