@@ -763,3 +763,61 @@ harness.test(
   },
   { allowConsoleErrors: [failedLoad(500, '/wallet')] },
 );
+
+harness.test(
+  "a session refused halfway through the splash's preload leaves nothing for the next user",
+  async (s) => {
+    const { page } = s;
+    // Alice's session ends while the splash's preload runs: her wallets have loaded, her
+    // transactions, asked a little later, are refused. The splash asks to retry; Retry meets
+    // the refused session at once and signs her out.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/transaction/user/1',
+      delayMs: 1500,
+      times: 1,
+    });
+    await s.open('/', {
+      storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'en', theme_mode: 'dark' },
+    });
+    await waitUntil(() => s.standin.scenarios.snapshot().overrides.length === 0, 15_000);
+    await control(s, '/session/revoke', { user: 'alice' });
+    await text(page, 'Connection Required').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+
+    // Chloé signs in; her own preload fails, and the sign-in goes on to the home tab.
+    s.standin.scenarios.addOverride({
+      method: 'GET',
+      path: '/wallet/user/3',
+      status: 500,
+      times: 1,
+    });
+    await page.getByText(/^(Passer|Skip)$/).click();
+    await page.getByTestId('login-sheet').waitFor();
+    await page
+      .getByText(/Google/)
+      .first()
+      .click();
+    await page.getByTestId('dev-google-chooser').waitFor();
+    await page.getByText('chloe.martin@example.com').click();
+    await home(page)
+      .getByTestId('home-header')
+      .or(home(page).getByText('Chloé'))
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await text(page, 'Chloé').waitFor();
+    await settle(page, 2000);
+    await s.screenshot('chloe-after-failed-preload');
+    for (const name of ['Cash', 'BNI Madagascar', 'MVola', 'Taxi-be et taxi', 'Petit-déjeuner']) {
+      assert.equal(await home(page).getByText(name, { exact: true }).count(), 0, name);
+    }
+  },
+  {
+    allowConsoleErrors: [
+      failedLoad(401, '/transaction/user/1'),
+      failedLoad(401, '/wallet/user/1'),
+      failedLoad(500, '/wallet/user/3'),
+    ],
+  },
+);

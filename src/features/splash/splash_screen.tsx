@@ -45,6 +45,18 @@ export function isDeadSession(error: unknown): boolean {
   return false;
 }
 
+type SessionEndModule = typeof import('@/features/profile/providers/session_end_provider');
+
+/**
+ * Signs out a session the backend refused, with all of its state. Loaded when it is needed,
+ * not at start-up: it reaches the state of every feature.
+ */
+function endRefusedSession(container: ProviderContainer): Promise<void> {
+  const { refusedSessionEndProvider } =
+    require('@/features/profile/providers/session_end_provider') as SessionEndModule;
+  return container.read(refusedSessionEndProvider)();
+}
+
 async function preloadHomeData(container: ProviderContainer): Promise<void> {
   try {
     await container.read(homeInitializationProvider.future);
@@ -101,9 +113,10 @@ export function SplashScreen() {
         await preloadHomeData(container);
       } catch (error) {
         if (!isDeadSession(error)) throw error;
-        // Retry would fail the same way for ever: sign the user out instead.
+        // Retry would fail the same way for ever: sign the user out instead, all of the
+        // session's state with it (a run that failed halfway has already set some).
         logger.log('⚠️ Session refusée ou incomplète: déconnexion');
-        await storage.clearSession();
+        await endRefusedSession(container);
         if (!shown) return;
         open(['/onboarding']);
         return;
@@ -124,7 +137,8 @@ export function SplashScreen() {
         const storage = new AuthStorageService();
         if ((await storage.getAccessToken()) === null) throw error;
         logger.log('⚠️ Session refusée par la vérification de version: déconnexion');
-        await storage.clearSession();
+        // a link followed while running brings the gate back with the session's state held
+        await endRefusedSession(container);
         if (!shown) return null;
         return await service.checkVersion(language, phone);
       }

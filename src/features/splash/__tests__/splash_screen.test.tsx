@@ -26,6 +26,8 @@ import {
   budgetApiServiceProvider,
 } from '@/features/budget/services/budget_api_service';
 import { WalletService } from '@/features/wallets/services/wallet_api_service';
+import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { aWallet } from '@/test_support/records';
 import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_screen';
 
 let lines: string[];
@@ -311,6 +313,46 @@ describe('SplashScreen session routing', () => {
     expect(screen.queryByTestId('connection-required-dialog')).toBeNull();
     await expect(new AuthStorageService().isAuthenticated()).resolves.toBe(false);
     await expect(new AuthStorageService().getUserId()).resolves.toBeNull();
+  });
+
+  it('a session refused halfway through the preload leaves none of its state behind', async () => {
+    await signIn();
+    const refused = new AppException('Error loading wallets: x', {
+      cause: new (jest.requireActual('@/core/network/http_client').HttpClientError)(
+        'badResponse',
+        'GET /wallet/user/7 answered with status 401',
+        { method: 'GET', path: '/wallet/user/7', url: '/wallet/user/7', status: 401 },
+      ),
+    });
+    let walletCalls = 0;
+    const clients: PreloadClients = {
+      // the wallets load, then the session ends: the next run meets the refusal at once
+      walletService: () => ({
+        getUserWallets: async () => {
+          walletCalls += 1;
+          if (walletCalls > 1) throw refused;
+          return [aWallet({ id: 1, name: 'Cash' })];
+        },
+      }),
+      transactionService: () => ({
+        getUserTransactions: async () => {
+          throw new AppException('Failed to load user transactions');
+        },
+      }),
+    };
+    const { router, container } = await renderSplash(OK, {
+      overrides: [overrideWithValue(preloadClientsProvider, clients)],
+    });
+    await passTime(SPLASH_WAIT_MS);
+    expect(screen.getByTestId('connection-required-dialog')).toBeTruthy();
+    expect(container.read(walletsProvider).wallets.map((w) => w.name)).toEqual(['Cash']);
+
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await passTime(SPLASH_WAIT_MS + 300);
+    expect(router.destinations).toEqual(['/onboarding']);
+    await expect(new AuthStorageService().getAccessToken()).resolves.toBeNull();
+    expect(container.read(walletsProvider).wallets).toEqual([]);
+    expect(lines).toContain('✅ Cleared ask-olvo cache during auto-logout');
   });
 
   it.each<[string, boolean, FakeAnswer, string[] | null]>([
