@@ -113,6 +113,7 @@ describe('with the flag', () => {
     ['/transactions/generate', { user: 'alice', count: 2.5 }, 400],
     ['/transactions/generate', { user: 'alice', count: 3, month: '2026-13' }, 400],
     ['/transactions/generate', { user: 'alice', count: 3, month: '2026-1' }, 400],
+    ['/transactions/generate', { user: 'alice', count: 3, replace: 'yes' }, 400],
   ])('POST %s with %j answers %i', async (path, body, status) => {
     expect((await s.control('POST', path, body)).status).toBe(status);
   });
@@ -146,6 +147,27 @@ describe('with the flag', () => {
     expect(s.standin.store.money.userWallets(1).map((w) => [w.id, w.montant])).toEqual(wallets);
     s.standin.reset();
     expect(s.standin.store.money.userTransactions(1)).toHaveLength(before);
+  });
+
+  it('with replace, leaves exactly that many in the month and the other months alone', async () => {
+    const money = s.standin.store.money;
+    const now = new Date();
+    const inMonth = () =>
+      money.userTransactions(1).filter((t) => {
+        const at = new Date(t.dateTransaction);
+        return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+      });
+    const others = money.userTransactions(1).length - inMonth().length;
+    expect(inMonth().length).toBeGreaterThan(0); // the seed has this month's
+    const answer = await s.control('POST', '/transactions/generate', {
+      user: 'alice',
+      count: 100,
+      replace: true,
+    });
+    expect(answer.status).toBe(201);
+    expect(inMonth()).toHaveLength(100);
+    expect(money.userTransactions(1).length - 100).toBe(others);
+    expect(money.userTransactions(3).length).toBeGreaterThan(0); // another user's stay
   });
 
   it('lists the test accounts with their backend user ids', async () => {

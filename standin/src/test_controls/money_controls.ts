@@ -23,7 +23,8 @@ function parseMonth(value: unknown): [number, number] | undefined {
  * `count` transactions of the user, spread over the days of one month (local time of the
  * stand-in) in a fixed pattern: mostly expenses of the global expense categories, one in five an
  * income, from the user's wallets in turn. They are history only: no balance moves, no event is
- * sent, and a reset takes them away.
+ * sent, and a reset takes them away. With `replace`, the user's transactions of that month go
+ * first, so that the month holds exactly `count`.
  */
 export function generateTransactions(
   store: StandinStore,
@@ -31,6 +32,7 @@ export function generateTransactions(
   year: number,
   month: number,
   count: number,
+  replace = false,
 ): TransactionRecord[] {
   const money = store.money;
   const wallets = money.userWallets(userId);
@@ -44,6 +46,12 @@ export function generateTransactions(
   const start = new Date(year, month - 1, 1).getTime();
   const span = new Date(year, month, 1).getTime() - start;
   const created = store.now().toISOString();
+  if (replace) {
+    for (const t of money.userTransactions(userId)) {
+      const at = Date.parse(t.dateTransaction);
+      if (at >= start && at < start + span) money.transactions.delete(t.id);
+    }
+  }
   const out: TransactionRecord[] = [];
   for (let i = 0; i < count; i++) {
     const income = i % 5 === 4;
@@ -95,7 +103,17 @@ export function moneyControls(store: StandinStore): Router {
     const month: [number, number] | undefined =
       b.month === undefined ? [now.getFullYear(), now.getMonth() + 1] : parseMonth(b.month);
     if (!month) throw new HttpError(400, 'month must be "YYYY-MM"');
-    const rows = generateTransactions(store, user.id, month[0], month[1], count);
+    if (b.replace !== undefined && typeof b.replace !== 'boolean') {
+      throw new HttpError(400, 'replace must be a boolean');
+    }
+    const rows = generateTransactions(
+      store,
+      user.id,
+      month[0],
+      month[1],
+      count,
+      b.replace === true,
+    );
     res.status(201).json({ count: rows.length, firstId: rows[0]!.id, lastId: rows.at(-1)!.id });
   });
 
