@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -88,13 +88,14 @@ export function TransactionListScreen() {
   // measured, the list knows where any cell sits and draws only what is on screen, so a fling
   // to the end of a long month costs what it costs in a short one.
   const [metrics, setMetrics] = useState<Partial<HistoryListMetrics>>({ dayFooter: GROUP_GAP });
-  const measure = useCallback(
-    (key: keyof HistoryListMetrics) => (e: LayoutChangeEvent) => {
+  // One handler per height, kept for the screen's life so that rows are not drawn again for it.
+  const measure = useMemo(() => {
+    const of = (key: keyof HistoryListMetrics) => (e: LayoutChangeEvent) => {
       const height = e.nativeEvent.layout.height;
       setMetrics((m) => (m[key] === height ? m : { ...m, [key]: height }));
-    },
-    [],
-  );
+    };
+    return { listHeader: of('listHeader'), dayHeader: of('dayHeader'), row: of('row') };
+  }, []);
   const getItemLayout = useMemo(() => {
     const { listHeader, dayHeader, row, dayFooter } = metrics;
     if (listHeader === undefined || dayHeader === undefined || row === undefined) return undefined;
@@ -180,39 +181,31 @@ export function TransactionListScreen() {
         stickySectionHeadersEnabled={false}
         getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <View onLayout={measure('listHeader')}>
+          <View onLayout={measure.listHeader}>
             <SummaryCards revenues={revenues} expenses={expenses} code={code} />
           </View>
         }
         renderSectionHeader={({ section }) => (
-          <View onLayout={measure('dayHeader')}>
+          <View onLayout={measure.dayHeader}>
             <DayHeader label={section.label} net={section.net} positive={section.positive} />
           </View>
         )}
         renderSectionFooter={() => <View style={styles.groupGap} />}
-        renderItem={({ item, index }) => {
-          const row = (
-            <SwipeToDeleteRow
-              confirmDismiss={confirmDeletion}
-              onDismissed={() => deleteTransaction(item.transaction.id)}
-              backgroundColor={theme.colors.error}
-              iconColor={theme.colors.white}
-              deleteLabel={deleteLabel}
-              testID={`history-swipe-${item.key}`}
-            >
-              {(deleteAction) => (
-                <TransactionRow
-                  transaction={item.transaction}
-                  code={code}
-                  onPress={() => void showDetails(item.transaction)}
-                  deleteAction={deleteAction}
-                />
-              )}
-            </SwipeToDeleteRow>
-          );
-          // The first row of each day is measured (one would do, but it may be scrolled away).
-          return index === 0 ? <View onLayout={measure('row')}>{row}</View> : row;
-        }}
+        renderItem={({ item, index }) => (
+          <HistoryItem
+            rowKey={item.key}
+            transaction={item.transaction}
+            code={code}
+            deleteLabel={deleteLabel}
+            backgroundColor={theme.colors.error}
+            iconColor={theme.colors.white}
+            onOpen={showDetails}
+            confirmDeletion={confirmDeletion}
+            onDelete={deleteTransaction}
+            // The first row of each day is measured (one would do, but it may be scrolled away).
+            onLayout={index === 0 ? measure.row : undefined}
+          />
+        )}
         contentContainerStyle={styles.listContent}
         testID="history-list"
       />
@@ -232,6 +225,58 @@ export function TransactionListScreen() {
     </PageFrame>
   );
 }
+
+interface HistoryItemProps {
+  rowKey: string;
+  transaction: Transaction;
+  code: string;
+  deleteLabel: string;
+  backgroundColor: string;
+  iconColor: string;
+  onOpen: (transaction: Transaction) => Promise<void>;
+  confirmDeletion: () => Promise<boolean>;
+  onDelete: (id: number) => Promise<boolean>;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+/**
+ * One row of the list, drawn again only when its own props change: a live event or a new day
+ * shifts every row's place in the list, and only the rows that changed are drawn again.
+ */
+const HistoryItem = memo(function HistoryItem({
+  rowKey,
+  transaction,
+  code,
+  deleteLabel,
+  backgroundColor,
+  iconColor,
+  onOpen,
+  confirmDeletion,
+  onDelete,
+  onLayout,
+}: HistoryItemProps) {
+  const row = (
+    <SwipeToDeleteRow
+      confirmDismiss={confirmDeletion}
+      onDismissed={() => onDelete(transaction.id)}
+      backgroundColor={backgroundColor}
+      iconColor={iconColor}
+      deleteLabel={deleteLabel}
+      testID={`history-swipe-${rowKey}`}
+    >
+      {(deleteAction) => (
+        <TransactionRow
+          transaction={transaction}
+          code={code}
+          onPress={() => void onOpen(transaction)}
+          deleteAction={deleteAction}
+        />
+      )}
+    </SwipeToDeleteRow>
+  );
+  // Always inside the same view, so that a row that stops being measured is not remade.
+  return <View onLayout={onLayout}>{row}</View>;
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
