@@ -21,6 +21,8 @@ const HISTORY_TAB = '[data-testid="tab-view-4"]';
 interface Sample {
   /** From the shell's first frame to the history's first row in the page. */
   firstRowsMs: number;
+  /** From the end of the last answer of the user's transactions to that first row: the app's part. */
+  afterAnswerMs: number;
   /** From the first jump to the end until the month's oldest row is on screen. */
   scrollMs: number;
   /** Main-thread script time during that scroll. */
@@ -97,6 +99,11 @@ async function sample(
     await page.goto(url, { waitUntil: 'load' });
     const shellAt = await markTime(page, 'shell');
     const rowsAt = await markTime(page, 'rows');
+    // The shell's tabs load the user's transactions (the home and the history each once).
+    const answeredAt = (await page.evaluate(`Math.max(...performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/transaction/user/'))
+      .map((e) => e.responseEnd))`)) as number;
     await page.waitForLoadState('networkidle');
     if (loadProfile) await stopProfile(loadProfile, `${profileName}-load`, buildDir);
     await page.getByRole('tab', { name: 'History', exact: true }).click();
@@ -112,7 +119,12 @@ async function sample(
       if (scrollProfile) await stopProfile(scrollProfile, `${profileName}-scroll`, buildDir);
     }
     const scrollScriptMs = (await script()) * 1000;
-    return { firstRowsMs: rowsAt - shellAt, scrollMs, scrollScriptMs };
+    return {
+      firstRowsMs: rowsAt - shellAt,
+      afterAnswerMs: rowsAt - answeredAt,
+      scrollMs,
+      scrollScriptMs,
+    };
   } finally {
     await context.close();
   }
@@ -144,7 +156,7 @@ async function main(): Promise<void> {
           v.samples.get(n)!.push(s);
           const round = (x: number) => Math.round(x);
           console.log(
-            `  ${v.label} ${n}: first rows ${round(s.firstRowsMs)} ms, scroll ${round(s.scrollMs)} ms (script ${round(s.scrollScriptMs)} ms)`,
+            `  ${v.label} ${n}: first rows ${round(s.firstRowsMs)} ms (${round(s.afterAnswerMs)} after the answer), scroll ${round(s.scrollMs)} ms (script ${round(s.scrollScriptMs)} ms)`,
           );
         }
       }
@@ -161,9 +173,10 @@ async function main(): Promise<void> {
     const tag = v.label === 'app' ? '' : ` [${v.label}]`;
     const [small, large] = SIZES.map((n) => v.samples.get(n)!);
     const pick = (list: Sample[], key: keyof Sample) => list.map((s) => s[key]);
-    for (const [key, what] of [
-      ['firstRowsMs', 'first rows after the shell'],
-      ['scrollMs', 'scroll to the last row'],
+    for (const [key, what, target] of [
+      ['firstRowsMs', 'first rows after the shell', TARGET],
+      ['afterAnswerMs', 'first rows after the last answer', undefined],
+      ['scrollMs', 'scroll to the last row', TARGET],
     ] as const) {
       figures.push(
         { name: `history ${what}, ${SIZES[0]}${tag}`, value: spread(pick(small!, key)) },
@@ -172,7 +185,7 @@ async function main(): Promise<void> {
           `history ${what}, ${SIZES[1]} / ${SIZES[0]}${tag}`,
           median(pick(large!, key)),
           median(pick(small!, key)),
-          TARGET,
+          target,
           'medians',
         ),
       );
