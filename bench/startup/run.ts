@@ -79,6 +79,16 @@ async function main(): Promise<void> {
       ),
       afterWait(`onboarding text after the 2 s wait, no session${tag}`, onboarding),
       afterWait(`shell after the 2 s wait, stored session${tag}`, shell),
+      // The wait starts when the splash mounts, just before its first paint: these count from
+      // the wait's own end rather than from navigation + 2 s.
+      {
+        name: `onboarding text after the wait's end (first paint + 2 s)${tag}`,
+        value: spread(v.cold.map((l) => l.shownMs - l.fcpMs - SPLASH_WAIT_MS)),
+      },
+      {
+        name: `shell after the wait's end (first paint + 2 s)${tag}`,
+        value: spread(v.session.map((l) => l.shownMs - l.fcpMs - SPLASH_WAIT_MS)),
+      },
       {
         name: `JS heap after collection, onboarding / floor${tag}`,
         value: `${kB(median(v.cold.map((l) => l.heapBytes)))} vs ${kB(median(floorLoads.map((l) => l.heapBytes)))}`,
