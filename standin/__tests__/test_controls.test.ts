@@ -18,6 +18,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test__/ask-olvo/next-reply', { text: 'Bonjour' }],
   ['POST', '/__test__/socket/emit', { user: 'alice', namespace: '/budget', event: 'x' }],
   ['GET', '/__test__/socket/connections', undefined],
+  ['POST', '/__test__/transactions/generate', { user: 'alice', count: 3 }],
   ['DELETE', '/__test__/users/alice', undefined],
   ['GET', '/__test__/store', undefined],
 ];
@@ -104,8 +105,69 @@ describe('with the flag', () => {
     ['/socket/emit', { user: 'alice', namespace: '/budget' }, 400],
     ['/socket/emit', { user: 'alice', namespace: '/budget', event: 'disconnect' }, 400],
     ['/socket/emit', { user: 'alice', namespace: '/budget', event: 'x', times: 0 }, 400],
+    ['/transactions/generate', { user: 'mallory', count: 3 }, 404],
+    ['/transactions/generate', { user: 'bob', count: 3 }, 409], // no wallet
+    ['/transactions/generate', { user: 'alice' }, 400],
+    ['/transactions/generate', { user: 'alice', count: 0 }, 400],
+    ['/transactions/generate', { user: 'alice', count: 100_001 }, 400],
+    ['/transactions/generate', { user: 'alice', count: 2.5 }, 400],
+    ['/transactions/generate', { user: 'alice', count: 3, month: '2026-13' }, 400],
+    ['/transactions/generate', { user: 'alice', count: 3, month: '2026-1' }, 400],
+    ['/transactions/generate', { user: 'alice', count: 3, replace: 'yes' }, 400],
   ])('POST %s with %j answers %i', async (path, body, status) => {
     expect((await s.control('POST', path, body)).status).toBe(status);
+  });
+
+  it('generates a month of transactions that the list endpoint answers, and a reset removes', async () => {
+    const token = s.sessionFor('alice');
+    const before = s.standin.store.money.userTransactions(1).length;
+    const wallets = s.standin.store.money.userWallets(1).map((w) => [w.id, w.montant]);
+    const answer = await s.control('POST', '/transactions/generate', {
+      user: 'alice',
+      count: 500,
+      month: '2025-02',
+    });
+    expect(answer).toMatchObject({ status: 201, body: { count: 500 } });
+    const list = (await s.request('GET', '/transaction/user/1', { token })).body as {
+      dateTransaction: string;
+      categorie: { type: string } | null;
+      type: { is_transfer: boolean };
+    }[];
+    expect(list).toHaveLength(before + 500);
+    const february = list.filter((t) => {
+      const at = new Date(t.dateTransaction);
+      return at.getFullYear() === 2025 && at.getMonth() === 1;
+    });
+    expect(february).toHaveLength(500);
+    // every day of the month has some, incomes among them, and no transfer
+    expect(new Set(february.map((t) => new Date(t.dateTransaction).getDate())).size).toBe(28);
+    expect(february.filter((t) => t.categorie?.type === 'income')).toHaveLength(100);
+    expect(february.some((t) => t.type.is_transfer)).toBe(false);
+    // history only: the balances stay
+    expect(s.standin.store.money.userWallets(1).map((w) => [w.id, w.montant])).toEqual(wallets);
+    s.standin.reset();
+    expect(s.standin.store.money.userTransactions(1)).toHaveLength(before);
+  });
+
+  it('with replace, leaves exactly that many in the month and the other months alone', async () => {
+    const money = s.standin.store.money;
+    const now = new Date();
+    const inMonth = () =>
+      money.userTransactions(1).filter((t) => {
+        const at = new Date(t.dateTransaction);
+        return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+      });
+    const others = money.userTransactions(1).length - inMonth().length;
+    expect(inMonth().length).toBeGreaterThan(0); // the seed has this month's
+    const answer = await s.control('POST', '/transactions/generate', {
+      user: 'alice',
+      count: 100,
+      replace: true,
+    });
+    expect(answer.status).toBe(201);
+    expect(inMonth()).toHaveLength(100);
+    expect(money.userTransactions(1).length - 100).toBe(others);
+    expect(money.userTransactions(3).length).toBeGreaterThan(0); // another user's stay
   });
 
   it('lists the test accounts with their backend user ids', async () => {

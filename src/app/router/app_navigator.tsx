@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { AppRouter } from './app_router';
 import { NOT_FOUND, PAGE, type ScreenName } from './locations';
@@ -52,9 +53,33 @@ export const ROUTE_SCREENS: readonly RouteScreen[] = [
   { name: PAGE, getComponent: () => require('./route_pages').PushedPage },
 ];
 
+/**
+ * The routes whose modules are loaded while the splash waits, once the first screen is drawn:
+ * the shell, where a stored session goes, so that its modules are not evaluated after the wait.
+ */
+export const WARM_ROUTES: readonly ScreenName[] = ['home'];
+/** Well after the splash's first paint, well before the end of its 2 s wait. */
+export const WARM_AFTER_MS = 300;
+
+/** Loads the modules of the named lazy routes (each is evaluated once, and kept). */
+export function warmUpRoutes(
+  routes: readonly RouteScreen[] = ROUTE_SCREENS,
+  names: readonly ScreenName[] = WARM_ROUTES,
+): void {
+  for (const route of routes) {
+    if ('getComponent' in route && names.includes(route.name)) route.getComponent();
+  }
+  // The calendar library too, which the shell's first lists need.
+  DateTimeValue.now().toLocal().startOfDay();
+}
+
 /** The navigation container and its one stack, driven by `router`. */
 export function AppNavigator({ router }: { router: AppRouter }) {
   const theme = useAppTheme();
+  useEffect(() => {
+    const timer = setTimeout(() => warmUpRoutes(), WARM_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       ref={router.navigationRef}

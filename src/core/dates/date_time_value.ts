@@ -27,7 +27,14 @@ function isoYear(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 export function daysInMonth(year: number, month: number): number {
+  // The months of a year by table (every date read comes here); others roll over below.
+  if (Number.isInteger(month) && month >= 1 && month <= 12) {
+    if (month !== 2) return MONTH_DAYS[month - 1]!;
+    return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  }
   const d = new Date(0);
   d.setUTCFullYear(year, month, 0); // day 0 of the next month is the last day of this one
   return d.getUTCDate();
@@ -39,6 +46,8 @@ export function daysInMonth(year: number, month: number): number {
  */
 function epochOf(fields: readonly number[], isUtc: boolean): number {
   const [year = 1970, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0] = fields;
+  // Date.UTC rolls fields over as below, but reads years 0 to 99 as 1900 to 1999.
+  if (isUtc && year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   // Roll the fields over on a zone-free calendar first (Luxon refuses day 32), and not with the
   // Date(y, m, …) constructor, which reads years 0 to 99 as 1900 to 1999.
   const d = new Date(0);

@@ -72,7 +72,12 @@ export function decodeList<T>(value: unknown, fromJson: (json: unknown) => T, wh
 
 /** The value of the first key that is present and not null, else undefined. */
 export function firstPresent(json: JsonObject, keys: JsonKeys): unknown {
-  for (const key of keyList(keys)) {
+  if (typeof keys === 'string') {
+    // One spelling, the common case: no list to make for each field of each record.
+    const value = json[keys];
+    return value === undefined || value === null ? undefined : value;
+  }
+  for (const key of keys) {
     const value = json[key];
     if (value !== undefined && value !== null) return value;
   }
@@ -145,15 +150,22 @@ export function realFromText(value: unknown, field: string): number {
   return parsed;
 }
 
+/** realFromText, with the field's label made only for the error. */
+function realOf(value: unknown, keys: JsonKeys): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  const parsed = typeof value === 'string' ? parseDecimal(value) : undefined;
+  return parsed ?? realFromText(value, label(keys));
+}
+
 /** Required real from a number or numeric text; absent or null fails. */
 export function readRealFromText(json: JsonObject, keys: JsonKeys): number {
-  return realFromText(firstPresent(json, keys), label(keys));
+  return realOf(firstPresent(json, keys), keys);
 }
 
 /** Real from a number or numeric text when present and not null, else null. */
 export function readOptionalRealFromText(json: JsonObject, keys: JsonKeys): number | null {
   const value = firstPresent(json, keys);
-  return value === undefined ? null : realFromText(value, label(keys));
+  return value === undefined ? null : realOf(value, keys);
 }
 
 /**

@@ -5,6 +5,7 @@ import { HttpError } from '../http/errors';
 import { setNextReply } from '../store/ask_olvo_store';
 import { userRoom } from '../realtime/realtime';
 import { userJson } from '../routes/user_json';
+import { moneyControls } from './money_controls';
 import { notificationControls } from './notification_controls';
 import { VERSION_CHECK_SCENARIOS, isVersionCheckScenario, type RouteOverride } from './scenarios';
 
@@ -266,6 +267,7 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
   });
 
   router.use(notificationControls(store));
+  router.use(moneyControls(store));
 
   router.get('/store', (_req, res) => {
     res.type('html').send(STORE_PAGE);

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { ROUTE_SCREENS } from '../app_navigator';
+import { ROUTE_SCREENS, type RouteScreen, warmUpRoutes } from '../app_navigator';
 import { ROUTES } from '../locations';
 
 const ROUTER_DIR = path.resolve(__dirname, '..');
@@ -45,5 +45,16 @@ describe('the route table', () => {
       require('@/main');
     });
     expect(evaluated).toEqual([]);
+  });
+
+  it("loads the named routes' modules ahead, and no other", () => {
+    const loaded: string[] = [];
+    const routes: RouteScreen[] = ROUTE_SCREENS.map((r) =>
+      'getComponent' in r
+        ? { name: r.name, getComponent: () => (loaded.push(r.name), () => null) }
+        : r,
+    );
+    warmUpRoutes(routes, ['home', 'splash']);
+    expect(loaded).toEqual(['home']);
   });
 });

@@ -31,9 +31,10 @@ export function todaysTransactions(
   transactions: readonly Transaction[],
   now: DateTimeValue = DateTimeValue.now(),
 ): Transaction[] {
+  const { start, end } = localDayBounds(now);
   return transactions
     .map((t, i) => ({ t, i }))
-    .filter(({ t }) => isToday(t, now))
+    .filter(({ t }) => isWithin(t.dateTransaction, start, end))
     .sort((a, b) => b.t.dateTransaction.compareTo(a.t.dateTransaction) || a.i - b.i)
     .map(({ t }) => t);
 }

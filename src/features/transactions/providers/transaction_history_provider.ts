@@ -9,10 +9,20 @@ import type { Transaction } from '@/features/transactions/models/transaction';
  * value's own local year and month decide, whatever its time in UTC.
  */
 export function belongsToMonth(transaction: Transaction, month: DateTimeValue | null): boolean {
-  if (month === null) return true;
-  const at = transaction.dateTransaction.toLocal();
-  const shown = month.toLocal();
-  return at.year === shown.year && at.month === shown.month;
+  return inMonth(month)(transaction);
+}
+
+/**
+ * `belongsToMonth` for one month and many transactions: local calendar fields only grow with
+ * time, so "the same local year and month" is the window from the month's first local midnight
+ * (its first moment, when a clock change skips midnight) to the next month's, and no
+ * transaction needs its calendar fields computed.
+ */
+export function inMonth(month: DateTimeValue | null): (transaction: Transaction) => boolean {
+  if (month === null) return () => true;
+  const from = firstOfMonth(month);
+  const until = firstOfMonth(month, 1);
+  return (t) => !t.dateTransaction.isBefore(from) && t.dateTransaction.isBefore(until);
 }
 
 /** Newest first; equal instants keep their order. */
@@ -118,7 +128,7 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
     this.hasLoaded = true;
     this.listedFor = null;
     this.state = this.state.copyWith({
-      transactions: all.filter((t) => belongsToMonth(t, month)),
+      transactions: all.filter(inMonth(month)),
       isLoading: false,
       lastUpdated: DateTimeValue.now(),
     });

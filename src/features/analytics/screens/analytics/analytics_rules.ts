@@ -98,25 +98,24 @@ function byCurrency(
   return figure;
 }
 
+const countsAsExpense = (t: Transaction): boolean =>
+  isExpenseCategory(t) || (isTransfer(t) && t.isFeeInternal !== true);
+const expenseAmount = (t: Transaction): number => t.montant + (t.fee ?? 0);
+const countsAsRevenue = (t: Transaction): boolean =>
+  t.categorie !== null && t.categorie.type !== 'expense' && !isTransfer(t);
+const plainAmount = (t: Transaction): number => t.montant;
+
 /** Expense categories, and every transfer not flagged internal, each with its fee. */
 export const expensesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(
-    list,
-    (t) => isExpenseCategory(t) || (isTransfer(t) && t.isFeeInternal !== true),
-    (t) => t.montant + (t.fee ?? 0),
-  );
+  byCurrency(list, countsAsExpense, expenseAmount);
 
 /** Any category whose kind is not exactly "expense" ("Expense" counts here), transfers left out. */
 export const revenuesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(
-    list,
-    (t) => t.categorie !== null && t.categorie.type !== 'expense' && !isTransfer(t),
-    (t) => t.montant,
-  );
+  byCurrency(list, countsAsRevenue, plainAmount);
 
 /** Internal transfers without their fee, which is counted nowhere. */
 export const internalTransfersByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(list, isInternalTransfer, (t) => t.montant);
+  byCurrency(list, isInternalTransfer, plainAmount);
 
 function walletFigure(wallets: readonly Wallet[], counts: (w: Wallet) => boolean): CurrencyFigure {
   const figure: CurrencyFigure = new Map();
@@ -133,6 +132,15 @@ export const savingsBalance = (wallets: readonly Wallet[]): CurrencyFigure =>
 export const activeWalletCount = (wallets: readonly Wallet[]): number =>
   wallets.filter(isActive).length;
 
+function addUnder(out: Breakdown, key: string, currency: string, amount: number): void {
+  let figure = out.get(key);
+  if (figure === undefined) {
+    figure = new Map();
+    out.set(key, figure);
+  }
+  add(figure, currency, amount);
+}
+
 function breakdown(
   transactions: readonly Transaction[],
   counts: (t: Transaction) => boolean,
@@ -140,14 +148,7 @@ function breakdown(
 ): Breakdown {
   const out: Breakdown = new Map();
   for (const t of transactions) {
-    if (!counts(t)) continue;
-    const key = label(t);
-    let figure = out.get(key);
-    if (figure === undefined) {
-      figure = new Map();
-      out.set(key, figure);
-    }
-    add(figure, transactionCurrency(t), t.montant);
+    if (counts(t)) addUnder(out, label(t), transactionCurrency(t), t.montant);
   }
   return out;
 }
@@ -186,19 +187,38 @@ export function analyticsFigures(
   now: DateTimeValue,
 ): AnalyticsFigures {
   const shown = filterByPeriod(transactions, period, now);
-  return {
+  const figures: AnalyticsFigures = {
     transactionCount: shown.length,
     activeWallets: activeWalletCount(wallets),
     totalBalance: totalBalance(wallets),
     savings: savingsBalance(wallets),
-    expenses: expensesByCurrency(shown),
-    revenues: revenuesByCurrency(shown),
-    internalTransfers: internalTransfersByCurrency(shown),
-    expenseBreakdown: expenseBreakdown(shown),
-    revenueBreakdown: revenueBreakdown(shown),
-    internalBreakdown: internalTransferBreakdown(shown),
-    externalBreakdown: externalTransferBreakdown(shown),
+    expenses: new Map(),
+    revenues: new Map(),
+    internalTransfers: new Map(),
+    expenseBreakdown: new Map(),
+    revenueBreakdown: new Map(),
+    internalBreakdown: new Map(),
+    externalBreakdown: new Map(),
   };
+  // One pass with the tests of the functions above: each figure meets its transactions in list
+  // order, as its own function would, and the currency is read once per transaction.
+  for (const t of shown) {
+    const currency = transactionCurrency(t);
+    if (countsAsExpense(t)) add(figures.expenses, currency, expenseAmount(t));
+    if (countsAsRevenue(t)) add(figures.revenues, currency, t.montant);
+    if (isExpenseCategory(t))
+      addUnder(figures.expenseBreakdown, categoryLabel(t), currency, t.montant);
+    if (isIncomeCategory(t))
+      addUnder(figures.revenueBreakdown, categoryLabel(t), currency, t.montant);
+    if (isInternalTransfer(t)) {
+      add(figures.internalTransfers, currency, t.montant);
+      addUnder(figures.internalBreakdown, receiverLabel(t), currency, t.montant);
+    }
+    if (isExternalTransfer(t)) {
+      addUnder(figures.externalBreakdown, receiverLabel(t), currency, t.montant);
+    }
+  }
+  return figures;
 }
 
 // ---- texts

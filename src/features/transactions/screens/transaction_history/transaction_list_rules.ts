@@ -110,8 +110,16 @@ export interface DayGroup {
 export function groupByDay(list: readonly Transaction[]): DayGroup[] {
   const keys = rowKeys(list);
   const days = new Map<number, DayGroup>();
+  // The list is mostly in date order: the last day's window answers most rows without a
+  // calendar computation.
+  let window: { day: DateTimeValue; end: DateTimeValue } | undefined;
   list.forEach((t, i) => {
-    const day = t.dateTransaction.toLocal().startOfDay();
+    const at = t.dateTransaction;
+    if (window === undefined || at.isBefore(window.day) || !at.isBefore(window.end)) {
+      const local = at.toLocal();
+      window = { day: local.startOfDay(), end: local.startOfNextDay() };
+    }
+    const day = window.day;
     const key = keys[i] as string;
     const group = days.get(day.epochMilliseconds);
     if (group) {

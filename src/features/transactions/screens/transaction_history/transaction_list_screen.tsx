@@ -1,5 +1,11 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { localizationProvider } from '@/core/localization/localization_provider';
@@ -16,6 +22,7 @@ import { EditTransactionScreen } from '@/features/transactions/screens/edit_tran
 import { SwipeToDeleteRow } from '@/features/transactions/widgets/swipe_to_delete_row';
 import { CalendarSheet } from './calendar_sheet';
 import { DayHeader, HistoryHeader, SummaryCards, TransactionRow } from './history_widgets';
+import { historyItemLayout, type HistoryListMetrics } from './history_layout_rules';
 import { MonthPickerSheet } from './month_picker_sheet';
 import { type DetailsChoice, TransactionDetailsSheet } from './transaction_details_sheet';
 import {
@@ -34,6 +41,9 @@ interface Row {
   key: string;
   transaction: Transaction;
 }
+
+// The gap after each day (styles.groupGap).
+const GROUP_GAP = 16;
 
 interface Section {
   key: string;
@@ -73,6 +83,31 @@ export function TransactionListScreen() {
       };
     });
   }, [transactions, code]);
+
+  // Every day header and every row of a month is as high as the others: once one of each is
+  // measured, the list knows where any cell sits and draws only what is on screen, so a fling
+  // to the end of a long month costs what it costs in a short one.
+  const [metrics, setMetrics] = useState<Partial<HistoryListMetrics>>({ dayFooter: GROUP_GAP });
+  // One handler per height, kept for the screen's life so that rows are not drawn again for it.
+  const measure = useMemo(() => {
+    const of = (key: keyof HistoryListMetrics) => (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      setMetrics((m) => (m[key] === height ? m : { ...m, [key]: height }));
+    };
+    return { listHeader: of('listHeader'), dayHeader: of('dayHeader'), row: of('row') };
+  }, []);
+  const getItemLayout = useMemo(() => {
+    const { listHeader, dayHeader, row, dayFooter } = metrics;
+    if (listHeader === undefined || dayHeader === undefined || row === undefined) return undefined;
+    const at = historyItemLayout(
+      sections.map((s) => s.data.length),
+      { listHeader, dayHeader, row, dayFooter: dayFooter ?? GROUP_GAP },
+    );
+    return (_data: unknown, index: number) => at(index);
+  }, [sections, metrics]);
+
+  const revenues = useMemo(() => monthlyRevenues(transactions), [transactions]);
+  const expenses = useMemo(() => monthlyExpenses(transactions), [transactions]);
 
   const navigateToEdit = useCallback(
     async (transaction: Transaction) => {
@@ -144,35 +179,32 @@ export function TransactionListScreen() {
         sections={sections}
         keyExtractor={(row) => row.key}
         stickySectionHeadersEnabled={false}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <SummaryCards
-            revenues={monthlyRevenues(transactions)}
-            expenses={monthlyExpenses(transactions)}
-            code={code}
-          />
+          <View onLayout={measure.listHeader}>
+            <SummaryCards revenues={revenues} expenses={expenses} code={code} />
+          </View>
         }
         renderSectionHeader={({ section }) => (
-          <DayHeader label={section.label} net={section.net} positive={section.positive} />
+          <View onLayout={measure.dayHeader}>
+            <DayHeader label={section.label} net={section.net} positive={section.positive} />
+          </View>
         )}
         renderSectionFooter={() => <View style={styles.groupGap} />}
-        renderItem={({ item }) => (
-          <SwipeToDeleteRow
-            confirmDismiss={confirmDeletion}
-            onDismissed={() => deleteTransaction(item.transaction.id)}
+        renderItem={({ item, index }) => (
+          <HistoryItem
+            rowKey={item.key}
+            transaction={item.transaction}
+            code={code}
+            deleteLabel={deleteLabel}
             backgroundColor={theme.colors.error}
             iconColor={theme.colors.white}
-            deleteLabel={deleteLabel}
-            testID={`history-swipe-${item.key}`}
-          >
-            {(deleteAction) => (
-              <TransactionRow
-                transaction={item.transaction}
-                code={code}
-                onPress={() => void showDetails(item.transaction)}
-                deleteAction={deleteAction}
-              />
-            )}
-          </SwipeToDeleteRow>
+            onOpen={showDetails}
+            confirmDeletion={confirmDeletion}
+            onDelete={deleteTransaction}
+            // The first row of each day is measured (one would do, but it may be scrolled away).
+            onLayout={index === 0 ? measure.row : undefined}
+          />
         )}
         contentContainerStyle={styles.listContent}
         testID="history-list"
@@ -194,8 +226,60 @@ export function TransactionListScreen() {
   );
 }
 
+interface HistoryItemProps {
+  rowKey: string;
+  transaction: Transaction;
+  code: string;
+  deleteLabel: string;
+  backgroundColor: string;
+  iconColor: string;
+  onOpen: (transaction: Transaction) => Promise<void>;
+  confirmDeletion: () => Promise<boolean>;
+  onDelete: (id: number) => Promise<boolean>;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+/**
+ * One row of the list, drawn again only when its own props change: a live event or a new day
+ * shifts every row's place in the list, and only the rows that changed are drawn again.
+ */
+const HistoryItem = memo(function HistoryItem({
+  rowKey,
+  transaction,
+  code,
+  deleteLabel,
+  backgroundColor,
+  iconColor,
+  onOpen,
+  confirmDeletion,
+  onDelete,
+  onLayout,
+}: HistoryItemProps) {
+  const row = (
+    <SwipeToDeleteRow
+      confirmDismiss={confirmDeletion}
+      onDismissed={() => onDelete(transaction.id)}
+      backgroundColor={backgroundColor}
+      iconColor={iconColor}
+      deleteLabel={deleteLabel}
+      testID={`history-swipe-${rowKey}`}
+    >
+      {(deleteAction) => (
+        <TransactionRow
+          transaction={transaction}
+          code={code}
+          onPress={() => void onOpen(transaction)}
+          deleteAction={deleteAction}
+        />
+      )}
+    </SwipeToDeleteRow>
+  );
+  // Always inside the same view, so that a row that stops being measured is not remade.
+  return <View onLayout={onLayout}>{row}</View>;
+});
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  groupGap: { height: 16 },
+  groupGap: { height: GROUP_GAP },
   listContent: { paddingBottom: 24 },
 });

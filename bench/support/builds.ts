@@ -51,18 +51,24 @@ export function exportProject(
     if (name.startsWith('OLVO_') && !(name in extraEnv)) delete env[name];
   }
   Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
-  const expo = path.join(ROOT, 'node_modules/.bin/expo');
-  const args = ['export', '--platform', platform, '--output-dir', outDir, projectRoot];
+  // The floor builds with the repository's tools; the app, or a base tree of another commit
+  // (base_tree.ts), with its own.
+  const tree = projectRoot === FLOOR_ROOT ? ROOT : projectRoot;
+  const expo = path.join(tree, 'node_modules/.bin/expo');
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
   if (process.env.BENCH_SOURCE_MAPS === '1') args.push('--source-maps');
+  args.push(projectRoot);
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn(expo, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, { cwd: tree, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      const name = path.relative(ROOT, projectRoot) || 'app';
+      const name = projectRoot.startsWith(ROOT)
+        ? path.relative(ROOT, projectRoot) || 'app'
+        : 'base';
       if (code !== 0) {
         reject(
           new Error(`expo export of ${name} for ${platform} failed (exit ${code}):\n${output}`),
