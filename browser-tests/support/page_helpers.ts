@@ -1,5 +1,36 @@
 import type { Locator, Page, Request } from 'playwright-core';
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { PageSession } from './harness';
+
+type StoredTransaction = Parameters<
+  PageSession['standin']['store']['money']['transactions']['insert']
+>[0];
+
+/**
+ * A transaction stored straight in the stand-in, as another device would have made it: Alice's
+ * expense from her cash wallet unless `fields` say otherwise. No event is sent and no balance moves.
+ */
+export function storeTransaction(
+  s: PageSession,
+  {
+    at,
+    ...fields
+  }: Pick<StoredTransaction, 'description' | 'montant'> & Partial<StoredTransaction> & { at: Date },
+) {
+  return s.standin.store.money.transactions.insert({
+    userId: 1,
+    typeId: TRANSACTION_TYPE.expense,
+    categorieId: CATEGORY.food,
+    walletId: SEED_WALLET.aliceCash,
+    walletReceiverId: null,
+    fee: null,
+    isFeeInternal: null,
+    isFeeExternal: null,
+    dateTransaction: at.toISOString(),
+    dateCreation: new Date().toISOString(),
+    ...fields,
+  });
+}
 
 /** Every request the page sends to the stand-in, as "METHOD /path" (preflights left out). */
 export function recordRequests(s: PageSession): string[] {

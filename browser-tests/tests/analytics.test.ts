@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
-import { goInApp, waitUntil } from '../support/page_helpers';
+import { goInApp, storeTransaction, waitUntil } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -227,19 +227,12 @@ harness.test(
 
     // A transaction of now, stored as another device would have made it, and its JSON as the
     // backend sends it, announced twice in a row.
-    const row = s.standin.store.money.transactions.insert({
-      userId: 1,
+    const row = storeTransaction(s, {
       typeId: TRANSACTION_TYPE.income,
       montant: 2_500,
       description: 'Annoncée deux fois',
-      dateTransaction: new Date(Date.now() - 60_000).toISOString(),
-      dateCreation: new Date().toISOString(),
+      at: new Date(Date.now() - 60_000),
       categorieId: CATEGORY.bonus,
-      walletId: SEED_WALLET.aliceCash,
-      walletReceiverId: null,
-      fee: null,
-      isFeeInternal: null,
-      isFeeExternal: null,
     });
     const listed = await fetch(`${s.standin.url}/transaction/user/1`, {
       headers: { Authorization: `Bearer ${storage.access_token}` },

@@ -5,10 +5,14 @@ import {
   askOlvoData,
   findOrCreateConversation,
 } from '../../standin/src/store/ask_olvo_store';
-import { TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
-import { homeCardButton, openProfileFromHome, waitUntil } from '../support/page_helpers';
+import {
+  homeCardButton,
+  openProfileFromHome,
+  storeTransaction,
+  waitUntil,
+} from '../support/page_helpers';
 
 // The main roads walked through faults: a failing backend, a cut socket, repeated and reordered
 // live events, a malformed answer, a refused session and a logout while a request is pending.
@@ -117,20 +121,7 @@ async function assertTodayEqualsStandin(s: PageSession) {
 
 /** A row of Alice's stored straight in the stand-in, as another device would have made it. */
 function storeExpense(s: PageSession, description: string, montant: number, at = new Date()) {
-  return s.standin.store.money.transactions.insert({
-    userId: 1,
-    typeId: TRANSACTION_TYPE.expense,
-    montant,
-    description,
-    dateTransaction: at.toISOString(),
-    dateCreation: new Date().toISOString(),
-    categorieId: 1,
-    walletId: 1,
-    walletReceiverId: null,
-    fee: null,
-    isFeeInternal: null,
-    isFeeExternal: null,
-  });
+  return storeTransaction(s, { description, montant, at });
 }
 
 /** A transaction's JSON exactly as the backend sends it in its list and its events. */

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { browserHarness, type PageSession } from '../support/harness';
-import { homeCardButton, recordRequests, waitUntil } from '../support/page_helpers';
+import {
+  homeCardButton,
+  recordRequests,
+  storeTransaction,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -249,19 +254,10 @@ harness.test('a transactionCreated sent twice lists the transaction once', async
   await waitForRooms(s, 'alice', ['/transaction', '/wallet']);
   // A transaction of today already stored (as another device would have made it), whose JSON is
   // what the backend sends.
-  const row = s.standin.store.money.transactions.insert({
-    userId: 1,
-    typeId: 1,
+  const row = storeTransaction(s, {
     montant: 2_000,
     description: 'Jus de fruits',
-    dateTransaction: new Date(Date.now() - 60_000).toISOString(),
-    dateCreation: new Date().toISOString(),
-    categorieId: 1,
-    walletId: 1,
-    walletReceiverId: null,
-    fee: null,
-    isFeeInternal: null,
-    isFeeExternal: null,
+    at: new Date(Date.now() - 60_000),
   });
   const listed = await fetch(`${s.standin.url}/transaction/user/1`, {
     headers: { Authorization: `Bearer ${storage.access_token}` },
