@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { isWithin } from '@/core/dates/local_day';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
 import { type StatusArgs, type StatusChanges, StoreState } from '@/core/state/store_state';
@@ -22,7 +23,7 @@ export function inMonth(month: DateTimeValue | null): (transaction: Transaction)
   if (month === null) return () => true;
   const from = firstOfMonth(month);
   const until = firstOfMonth(month, 1);
-  return (t) => !t.dateTransaction.isBefore(from) && t.dateTransaction.isBefore(until);
+  return (t) => isWithin(t.dateTransaction, from, until);
 }
 
 /** Newest first; equal instants keep their order. */

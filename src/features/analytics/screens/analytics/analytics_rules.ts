@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { isWithin, localDayBounds } from '@/core/dates/local_day';
 import { formatWholeAmount } from '@/core/format/format';
 import { sharedColors } from '@/core/theme/palette';
 import type { Transaction } from '@/features/transactions/models/transaction';
@@ -35,8 +36,7 @@ export function filterByPeriod(
   let until: DateTimeValue;
   switch (period) {
     case 'today':
-      from = local.startOfDay();
-      until = local.startOfNextDay();
+      ({ start: from, end: until } = localDayBounds(now));
       break;
     case 'month':
       from = DateTimeValue.local(local.year, local.month, 1);
@@ -53,9 +53,7 @@ export function filterByPeriod(
   }
   // Local calendar fields only grow with time, so "same day / month / year as now" is this
   // half-open window, and no date needs its calendar fields computed.
-  return transactions.filter(
-    (t) => !t.dateTransaction.isBefore(from) && t.dateTransaction.isBefore(until),
-  );
+  return transactions.filter((t) => isWithin(t.dateTransaction, from, until));
 }
 
 // ---- terms
@@ -88,34 +86,13 @@ function add(figure: CurrencyFigure, currency: string, amount: number): void {
   figure.set(currency, (figure.get(currency) ?? 0) + amount);
 }
 
-function byCurrency(
-  transactions: readonly Transaction[],
-  counts: (t: Transaction) => boolean,
-  amount: (t: Transaction) => number,
-): CurrencyFigure {
-  const figure: CurrencyFigure = new Map();
-  for (const t of transactions) if (counts(t)) add(figure, transactionCurrency(t), amount(t));
-  return figure;
-}
-
+/** Expense categories, and every transfer not flagged internal, each with its fee. */
 const countsAsExpense = (t: Transaction): boolean =>
   isExpenseCategory(t) || (isTransfer(t) && t.isFeeInternal !== true);
 const expenseAmount = (t: Transaction): number => t.montant + (t.fee ?? 0);
+/** Any category whose kind is not exactly "expense" ("Expense" counts here), transfers left out. */
 const countsAsRevenue = (t: Transaction): boolean =>
   t.categorie !== null && t.categorie.type !== 'expense' && !isTransfer(t);
-const plainAmount = (t: Transaction): number => t.montant;
-
-/** Expense categories, and every transfer not flagged internal, each with its fee. */
-export const expensesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(list, countsAsExpense, expenseAmount);
-
-/** Any category whose kind is not exactly "expense" ("Expense" counts here), transfers left out. */
-export const revenuesByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(list, countsAsRevenue, plainAmount);
-
-/** Internal transfers without their fee, which is counted nowhere. */
-export const internalTransfersByCurrency = (list: readonly Transaction[]): CurrencyFigure =>
-  byCurrency(list, isInternalTransfer, plainAmount);
 
 function walletFigure(wallets: readonly Wallet[], counts: (w: Wallet) => boolean): CurrencyFigure {
   const figure: CurrencyFigure = new Map();
@@ -140,29 +117,6 @@ function addUnder(out: Breakdown, key: string, currency: string, amount: number)
   }
   add(figure, currency, amount);
 }
-
-function breakdown(
-  transactions: readonly Transaction[],
-  counts: (t: Transaction) => boolean,
-  label: (t: Transaction) => string,
-): Breakdown {
-  const out: Breakdown = new Map();
-  for (const t of transactions) {
-    if (counts(t)) addUnder(out, label(t), transactionCurrency(t), t.montant);
-  }
-  return out;
-}
-
-// The breakdowns test more narrowly than the totals: no fees, no unflagged transfers, and only
-// the exact kinds "expense" and "income".
-export const expenseBreakdown = (list: readonly Transaction[]): Breakdown =>
-  breakdown(list, isExpenseCategory, categoryLabel);
-export const revenueBreakdown = (list: readonly Transaction[]): Breakdown =>
-  breakdown(list, isIncomeCategory, categoryLabel);
-export const internalTransferBreakdown = (list: readonly Transaction[]): Breakdown =>
-  breakdown(list, isInternalTransfer, receiverLabel);
-export const externalTransferBreakdown = (list: readonly Transaction[]): Breakdown =>
-  breakdown(list, isExternalTransfer, receiverLabel);
 
 /** Everything the page draws, computed once per draw. */
 export interface AnalyticsFigures {
@@ -200,8 +154,9 @@ export function analyticsFigures(
     internalBreakdown: new Map(),
     externalBreakdown: new Map(),
   };
-  // One pass with the tests of the functions above: each figure meets its transactions in list
-  // order, as its own function would, and the currency is read once per transaction.
+  // One pass, each figure meeting its transactions in list order, the currency read once each.
+  // The breakdowns test more narrowly than the totals: no fees, no unflagged transfers, and only
+  // the exact kinds "expense" and "income"; an internal transfer's fee is counted nowhere.
   for (const t of shown) {
     const currency = transactionCurrency(t);
     if (countsAsExpense(t)) add(figures.expenses, currency, expenseAmount(t));

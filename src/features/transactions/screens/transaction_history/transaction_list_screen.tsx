@@ -44,6 +44,8 @@ interface Row {
 
 // The gap after each day (styles.groupGap).
 const GROUP_GAP = 16;
+/** The heights measured on screen; the gap is fixed. */
+type Measured = Omit<HistoryListMetrics, 'dayFooter'>;
 
 interface Section {
   key: string;
@@ -87,21 +89,21 @@ export function TransactionListScreen() {
   // Every day header and every row of a month is as high as the others: once one of each is
   // measured, the list knows where any cell sits and draws only what is on screen, so a fling
   // to the end of a long month costs what it costs in a short one.
-  const [metrics, setMetrics] = useState<Partial<HistoryListMetrics>>({ dayFooter: GROUP_GAP });
+  const [metrics, setMetrics] = useState<Partial<Measured>>({});
   // One handler per height, kept for the screen's life so that rows are not drawn again for it.
   const measure = useMemo(() => {
-    const of = (key: keyof HistoryListMetrics) => (e: LayoutChangeEvent) => {
+    const of = (key: keyof Measured) => (e: LayoutChangeEvent) => {
       const height = e.nativeEvent.layout.height;
       setMetrics((m) => (m[key] === height ? m : { ...m, [key]: height }));
     };
     return { listHeader: of('listHeader'), dayHeader: of('dayHeader'), row: of('row') };
   }, []);
   const getItemLayout = useMemo(() => {
-    const { listHeader, dayHeader, row, dayFooter } = metrics;
+    const { listHeader, dayHeader, row } = metrics;
     if (listHeader === undefined || dayHeader === undefined || row === undefined) return undefined;
     const at = historyItemLayout(
       sections.map((s) => s.data.length),
-      { listHeader, dayHeader, row, dayFooter: dayFooter ?? GROUP_GAP },
+      { listHeader, dayHeader, row, dayFooter: GROUP_GAP },
     );
     return (_data: unknown, index: number) => at(index);
   }, [sections, metrics]);
