@@ -139,7 +139,12 @@ export function UiHostProvider({ children }: { children: ReactNode }) {
           buttons,
           visible: true,
         };
-        setEntries((list) => [...list, entry]);
+        // A sheet still playing its exit leaves at once when another opens, so that a tap that
+        // went through it never leaves two sheets on screen. Open sheets stay: they stack.
+        setEntries((list) => [
+          ...(kind === 'sheet' ? list.filter((e) => e.visible || e.kind !== 'sheet') : list),
+          entry,
+        ]);
       });
     return {
       showDialog: <T,>(options: DialogOptions<T>) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { renderScreen } from '@/test_support/render_screen';
 import { useSheetDrag } from '../bottom_sheet';
 import { DEFAULT_SNACK_BAR_DURATION, type UiHost } from '../ui_host';
@@ -106,6 +106,37 @@ describe('sheets', () => {
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(settled.mock.calls).toEqual(closes ? [[undefined]] : []);
+  });
+
+  it.each([
+    ['a closing sheet leaves at once when another opens', true, ['second']],
+    ['an open sheet stays under the next one', false, ['first', 'second']],
+  ])('%s', async (_, closeFirst, shown) => {
+    const host = await renderHost();
+    const labelled = (label: string) => host.openSheet(() => <Text>{label}</Text>);
+    await opened(() => labelled('first'));
+    // the first sheet lays out (fireEvent leaves out an element still transparent, so its
+    // handler is called) and opens
+    const first = screen.getByTestId('bottom-sheet');
+    await act(async () => {
+      first.props.onLayout({ nativeEvent: { layout: { width: 400, height: 300 } } });
+    });
+    // from here on every sheet animation stays running: the first one's exit never ends
+    const running = jest.spyOn(Animated, 'parallel').mockReturnValue({
+      start: () => undefined,
+      stop: () => undefined,
+      reset: () => undefined,
+    });
+    try {
+      if (closeFirst) await act(async () => host.dismissAll());
+      await opened(() => labelled('second'));
+      expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(shown.length);
+      expect(shown.map((label) => screen.queryByText(label) !== null)).toEqual(
+        shown.map(() => true),
+      );
+    } finally {
+      running.mockRestore();
+    }
   });
 
   it('closes every open sheet and dialog with no value on dismissAll', async () => {
