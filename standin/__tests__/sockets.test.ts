@@ -97,6 +97,52 @@ describe('session namespaces', () => {
     await Promise.all([delivered, silence]);
   });
 
+  describe('a revoked session', () => {
+    // "/ask-olvo" joins with its own event; the money namespaces with "joinUserRoom"
+    const joinedOn = async (namespace: string, token: string, userId: number) => {
+      const socket = s.socket(namespace, { auth: { token } });
+      await nextEvent(socket, ['connect']);
+      const answer =
+        namespace === '/ask-olvo'
+          ? await socket.emitWithAck('join', { userId })
+          : await socket.emitWithAck('joinUserRoom', userId);
+      expect(answer).toMatchObject({ ok: true });
+      return socket;
+    };
+    const NAMESPACES = ['/wallet', '/transaction', '/budget', '/ask-olvo'];
+
+    it('closes the sockets of that token on every namespace; other sessions keep hearing', async () => {
+      const [revoked, kept, bobs] = [
+        s.sessionFor('alice'),
+        s.sessionFor('alice'),
+        s.sessionFor('bob'),
+      ];
+      const gone = await Promise.all(NAMESPACES.map((n) => joinedOn(n, revoked, 1)));
+      const stay = await Promise.all([
+        ...NAMESPACES.map((n) => joinedOn(n, kept, 1)),
+        ...NAMESPACES.map((n) => joinedOn(n, bobs, 2)),
+      ]);
+      const reasons = gone.map((socket) =>
+        nextEvent(socket, ['disconnect']).then(({ payload }) => payload),
+      );
+
+      s.standin.store.revokeSession(revoked);
+      expect(await Promise.all(reasons)).toEqual(NAMESPACES.map(() => 'io server disconnect'));
+      expect(s.standin.realtime.connections()).toHaveLength(stay.length);
+
+      const silences = gone.map((socket) => noEvent(socket, 'after-revoke'));
+      const heard = stay.map((socket) => nextEvent(socket, ['after-revoke']));
+      for (const n of NAMESPACES) {
+        for (const userId of [1, 2]) s.standin.realtime.emitToUser(n, userId, 'after-revoke', n);
+      }
+      expect((await Promise.all(heard)).map(({ payload }) => payload)).toEqual([
+        ...NAMESPACES,
+        ...NAMESPACES,
+      ]);
+      await Promise.all(silences);
+    });
+  });
+
   it('a reset drops open sockets, whose token then no longer opens one', async () => {
     const token = s.sessionFor('alice');
     const socket = s.socket('/wallet', { auth: { token } });

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { hostName } from '../src/test_controls/routes';
 import { overrideMatches } from '../src/test_controls/scenarios';
-import { httpRequest, nextEvent, startStandin, type RunningStandin } from './helpers';
+import { askOlvoData } from '../src/store/ask_olvo_store';
+import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../src/store/money_seed';
+import { httpRequest, nextEvent, noEvent, startStandin, type RunningStandin } from './helpers';
 
 // Every row has three entries: jest would take a missing one for the done callback.
 const CONTROLS: [string, string, unknown][] = [
@@ -448,6 +450,52 @@ describe('with the flag', () => {
       await back;
       expect(chloe.connected).toBe(true);
       expect(JSON.stringify(s.standin.store.money.wallets.all())).toBe(before);
+    });
+
+    it('session revocation closes the sockets of those sessions: no event reaches them, nothing they send is stored', async () => {
+      const transaction = await joined('alice', '/transaction');
+      const askOlvo = await connected('alice', '/ask-olvo');
+      expect(await askOlvo.emitWithAck('join', { userId: 1 })).toMatchObject({ ok: true });
+      const bob = await joined('bob', '/transaction');
+      const reasons = Promise.all([reasonOf(transaction), reasonOf(askOlvo)]);
+      expect((await s.control('POST', '/session/revoke', { user: 'alice' })).status).toBe(200);
+      expect(await reasons).toEqual(['io server disconnect', 'io server disconnect']);
+      expect(bob.connected).toBe(true);
+
+      // a session opened afterwards hears alice's next transaction; the closed socket does not
+      const fresh = await joined('alice', '/transaction');
+      const token = s.sessionFor('alice');
+      const heard = nextEvent(fresh, ['transactionCreated']);
+      const silence = noEvent(transaction, 'transactionCreated');
+      const created = await s.request('POST', '/transaction', {
+        token,
+        body: {
+          userId: 1,
+          typeId: TRANSACTION_TYPE.expense,
+          montant: 1500,
+          dateTransaction: '2025-01-15T09:05:03.000',
+          walletId: SEED_WALLET.aliceCash,
+          categorieId: CATEGORY.food,
+        },
+      });
+      expect(created.status).toBe(201);
+      await Promise.all([heard, silence]);
+
+      const { id } = (await s.request('GET', '/ask-olvo/conversation', { token })).body as {
+        id: number;
+      };
+      const stored = () => askOlvoData(s.standin.store).messages.all().length;
+      // the client keeps the send for its next connection, which the old token cannot open
+      askOlvo.emit('send_message', {
+        userId: 1,
+        message: { content: 'Encore là ?', type: 'text', conversationId: id },
+      });
+      expect(await handshake(askOlvo)).toBe('refused: Unauthorized');
+      expect(stored()).toBe(0);
+      expect((await s.control('GET', '/socket/connections')).body).toEqual([
+        { user: 'bob', userId: 2, namespace: '/transaction', rooms: ['user_2'] },
+        { user: 'alice', userId: 1, namespace: '/transaction', rooms: ['user_1'] },
+      ]);
     });
 
     it.each([

@@ -58,6 +58,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     scenarios.reset();
     realtime.disconnectAll();
   });
+  store.onSessionsEnded(() => realtime.dropEndedSessions());
 
   app.disable('x-powered-by');
   app.set('etag', false);

@@ -35,6 +35,11 @@ export interface Realtime {
   emitToUser(namespace: string, userId: number, event: string, payload?: unknown): void;
   /** Drops every connection (a reset forgets the sessions they were opened with) and refusal. */
   disconnectAll(): void;
+  /**
+   * Disconnects every socket, on every namespace, whose handshake token no longer names a session:
+   * a revoked session neither hears nor sends anything more. Sockets of other sessions stay.
+   */
+  dropEndedSessions(): number;
   /** The session namespaces made so far ("/wallet", ...). */
   namespaceNames(): string[];
   /**
@@ -104,6 +109,17 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
       refusals.clear();
       io.disconnectSockets(true);
       for (const nsp of namespaces.values()) nsp.disconnectSockets(true);
+    },
+    dropEndedSessions() {
+      const sockets = [io.of('/'), ...namespaces.values()].flatMap((nsp) =>
+        [...nsp.sockets.values()].filter((socket) => {
+          const token = handshakeToken(socket.handshake);
+          return token === undefined || store.sessionUserId(token) === undefined;
+        }),
+      );
+      // the namespace alone: the client hears "io server disconnect" and does not come back
+      for (const socket of sockets) socket.disconnect();
+      return sockets.length;
     },
     namespaceNames() {
       return [...namespaces.keys()];

@@ -40,6 +40,7 @@ export class StandinStore {
   private readonly sessions = new Map<string, number>();
   private readonly googleIdTokens = new Map<string, string>();
   private readonly resetListeners = new Set<() => void>();
+  private readonly sessionEndListeners = new Set<() => void>();
   private readonly userDataErasers = new Set<(userId: number) => void>();
 
   constructor(options: StoreOptions = {}) {
@@ -68,6 +69,16 @@ export class StandinStore {
   onReset(listener: () => void): () => void {
     this.resetListeners.add(listener);
     return () => this.resetListeners.delete(listener);
+  }
+
+  /** Runs `listener` after sessions were revoked (the socket server drops what they opened). */
+  onSessionsEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  private sessionsEnded(): void {
+    for (const listener of this.sessionEndListeners) listener();
   }
 
   /**
@@ -116,7 +127,7 @@ export class StandinStore {
   }
 
   revokeSession(token: string): void {
-    this.sessions.delete(digest(token));
+    if (this.sessions.delete(digest(token))) this.sessionsEnded();
   }
 
   /** Ends every session of `userId`; gives how many there were. */
@@ -128,6 +139,7 @@ export class StandinStore {
         revoked += 1;
       }
     }
+    if (revoked > 0) this.sessionsEnded();
     return revoked;
   }
 

@@ -192,7 +192,7 @@ export function testControlRoutes({ store, scenarios, realtime }: StandinContext
     res.json({ accessToken, userId: user.id, user: userJson(user, accessToken) });
   });
 
-  // Every session of one user ends: its next request answers 401 (open sockets stay).
+  // Every session of one user ends: its next request answers 401 and its open sockets close.
   router.post('/session/revoke', (req, res) => {
     res.json({ revoked: store.revokeUserSessions(registeredUser(req.body).id) });
   });
