@@ -896,6 +896,22 @@ describe('money, dates and names in bounds', () => {
       'name',
     ],
     [
+      'a wallet name of Hangul fillers',
+      'POST',
+      '/wallet',
+      wallet({ name: '\u3164\u115f\uffa0' }),
+      400,
+      'name',
+    ],
+    [
+      'a category name of the Braille blank and combining marks',
+      'POST',
+      '/transaction/categories/me',
+      { name: '\u2800\u0301\u0308', type: 'expense' },
+      400,
+      'name',
+    ],
+    [
       'accepted: a wallet of 1e12',
       'POST',
       '/wallet',
@@ -918,6 +934,14 @@ describe('money, dates and names in bounds', () => {
       wallet({ name: 'Café ☕' }),
       201,
       { name: 'Café ☕' },
+    ],
+    [
+      'accepted: a template name with a combining mark on its letter',
+      'POST',
+      TEMPLATES,
+      template({ name: 'Cafe\u0301' }),
+      201,
+      { name: 'Cafe\u0301' },
     ],
     [
       'accepted: a name with quotes',

@@ -35,9 +35,11 @@ export function isCalendarDateTime(text: string, { timeRequired }: { timeRequire
   return !Number.isNaN(Date.parse(text));
 }
 
-// Control and format characters (zero-width spaces and joiners, direction marks, BOM) and white
-// space: none of them shows a name.
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s]/gu;
+// None of these shows a name by itself: control and format characters (zero-width spaces and
+// joiners, direction marks, BOM), white space, the code points fonts draw as nothing (the Hangul
+// fillers U+115F, U+1160, U+3164 and U+FFA0, variation selectors), the Braille blank, and
+// combining marks, which show only on the letter before them ("é" as e + U+0301 still shows).
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s\p{Default_Ignorable_Code_Point}\p{M}\u2800]/gu;
 
-/** Whether a name shows anything once invisible characters are set aside. */
+/** Whether a text (a name, a chat message) shows anything once invisible characters are set aside. */
 export const hasVisibleText = (name: string) => name.replace(INVISIBLE, '') !== '';
