@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
+import { ALL_REACTIONS } from '@/features/ask_olvo/widgets/message_bubble_rules';
 import { notificationTable } from '../src/routes/notifications';
+import { askOlvoData } from '../src/store/ask_olvo_store';
 import { nextEvent, noEvent, startStandin, type RunningStandin } from './helpers';
 
 let s: RunningStandin;
@@ -206,6 +208,52 @@ describe('the "/ask-olvo" namespace', () => {
       event: 'reaction_removed',
       payload: { messageId: reply.id, emoji: '❤️', reactorId: '1' },
     });
+  });
+});
+
+describe('what a reaction may be', () => {
+  it.each<[string, 'accepted' | 'refused', unknown]>([
+    ...ALL_REACTIONS.map((emoji): [string, 'accepted', string] => [
+      `the app's ${emoji}`,
+      'accepted',
+      emoji,
+    ]),
+    ['a skin tone', 'accepted', '👍🏽'],
+    ['a keycap', 'accepted', '1️⃣'],
+    ['a country flag', 'accepted', '🇲🇬'],
+    ['a subdivision flag', 'accepted', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['a joined family', 'accepted', '👨‍👩‍👧'],
+    ['letters', 'refused', 'abc'],
+    ['markup', 'refused', '<script>'],
+    ['a space', 'refused', ' '],
+    ['a zero-width space', 'refused', '\u200b'],
+    ['an empty text', 'refused', ''],
+    ['two emoji', 'refused', '👍👍'],
+    ['an emoji and a space', 'refused', '👍 '],
+    ['an emoji and a word', 'refused', '👍ok'],
+    ['a number', 'refused', 42],
+  ])('a reaction of %s is %s', async (_case, outcome, emoji) => {
+    await s.control('POST', '/ask-olvo/next-reply', { text: 'Bien sûr.', delayMs: 0 });
+    const { socket, token } = await joinedSocket('alice', 1);
+    const { id } = await conversationOf(token);
+    const { reply } = await exchange(socket, Number(id));
+
+    const answer = nextEvent(socket, ['reaction_updated', 'exception']);
+    socket.emit('add_reaction', { userId: 1, messageId: reply.id, reaction: { emoji } });
+    const reactions = askOlvoData(s.standin.store).reactions;
+    if (outcome === 'accepted') {
+      expect(await answer).toMatchObject({
+        event: 'reaction_updated',
+        payload: { reaction: { emoji } },
+      });
+      expect(reactions.all().map((r) => r.emoji)).toEqual([emoji]);
+    } else {
+      expect(await answer).toEqual({
+        event: 'exception',
+        payload: { status: 'error', message: 'A reaction needs one emoji' },
+      });
+      expect(reactions.all()).toEqual([]);
+    }
   });
 });
 

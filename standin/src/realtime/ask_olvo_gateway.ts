@@ -17,6 +17,10 @@ export const ASK_OLVO_NAMESPACE = '/ask-olvo';
 /** The longest message the stand-in stores. */
 export const MAX_CONTENT_LENGTH = 4000;
 
+// One emoji as the keyboards send it: a single RGI sequence, so skin tones, keycaps, flags and
+// joined families pass, and text, markup or invisible characters do not.
+const ONE_EMOJI = /^\p{RGI_Emoji}$/v;
+
 // The reply's link points back at this stand-in, by the name the client used for it.
 function originOf(socket: Socket): string {
   const host = socket.handshake.headers.host;
@@ -129,7 +133,7 @@ export const askOlvoSocket: SocketModule = ({ store, realtime }) => {
         refuse(socket, 'Message not found');
         return;
       }
-      if (typeof emoji !== 'string' || emoji === '' || emoji.length > 16) {
+      if (typeof emoji !== 'string' || !ONE_EMOJI.test(emoji)) {
         refuse(socket, 'A reaction needs one emoji');
         return;
       }
