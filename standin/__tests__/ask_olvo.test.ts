@@ -186,6 +186,38 @@ describe('the "/ask-olvo" namespace', () => {
     expect(((await history(s.sessionFor('alice'), alices.id)).body as unknown[]).length).toBe(0);
   });
 
+  it.each<[string, 'stored' | 'refused', string]>([
+    ['spaces', 'refused', ' \t\n '],
+    ['zero-width spaces and joiners', 'refused', '\u200b\u200d\ufeff'],
+    ['control characters', 'refused', '\u0000\u0007'],
+    ['the Hangul filler', 'refused', '\u3164\u3164'],
+    ['the Braille blank', 'refused', '\u2800'],
+    ['combining marks alone', 'refused', '\u0301\u0308'],
+    ['fillers among spaces', 'refused', ' \u3164 \u2800 \u200b'],
+    ['a word', 'stored', 'Bonjour'],
+    ['a combining mark on its letter', 'stored', 'Cafe\u0301 ?'],
+    ['an emoji alone', 'stored', '👍🏽'],
+    ['a letter among fillers', 'stored', '\u3164a\u2800'],
+  ])('a message of %s is %s', async (_case, outcome, content) => {
+    await s.control('POST', '/ask-olvo/next-reply', { text: 'Ok', delayMs: 0 });
+    const { socket, token } = await joinedSocket('alice', 1);
+    const { id } = await conversationOf(token);
+    const answer = nextEvent(socket, ['exception', 'message_received']);
+    socket.emit('send_message', {
+      userId: 1,
+      message: { content, type: 'text', conversationId: id },
+    });
+    if (outcome === 'refused') {
+      expect(await answer).toEqual({
+        event: 'exception',
+        payload: { status: 'error', message: 'A message needs a content' },
+      });
+      expect(((await history(token, id)).body as unknown[]).length).toBe(0);
+    } else {
+      expect(await answer).toMatchObject({ event: 'message_received', payload: { content } });
+    }
+  });
+
   it('toggles a reaction: added with the reactor as a number, removed with it as text', async () => {
     await s.control('POST', '/ask-olvo/next-reply', { text: 'Bien sûr.', delayMs: 0 });
     const { socket, token } = await joinedSocket('alice', 1);

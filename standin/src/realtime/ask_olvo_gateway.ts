@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io';
 import type { SocketModule } from '../context';
+import { hasVisibleText } from '../http/values';
 import { addNotification } from '../routes/notifications';
 import {
   addMessage,
@@ -103,7 +104,8 @@ export const askOlvoSocket: SocketModule = ({ store, realtime }) => {
     socket.on('send_message', (payload: unknown) => {
       const message = objectPayload(objectPayload(payload)?.message);
       const content = message?.content;
-      if (typeof content !== 'string' || content.trim() === '') {
+      // zero-width, filler or combining characters alone are as empty as spaces
+      if (typeof content !== 'string' || !hasVisibleText(content)) {
         refuse(socket, 'A message needs a content');
         return;
       }
