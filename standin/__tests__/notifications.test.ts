@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { deviceTokenTable } from '../src/routes/notifications';
 import { startStandin, type RunningStandin } from './helpers';
 
 let s: RunningStandin;
@@ -97,17 +98,21 @@ describe('the list and its changes', () => {
 });
 
 describe('POST /push-notifications/register-token', () => {
-  it.each([
-    [{ fcmToken: 'device-token-1' }, 201],
-    [{ fcmToken: '' }, 400],
-    [{}, 400],
-    [{ fcmToken: 42 }, 400],
-  ])('%j → %i', async (body, status) => {
+  it.each<[string, number, unknown]>([
+    ['a device token', 201, { fcmToken: 'device-token-1' }],
+    ['a token of 4 096 characters', 201, { fcmToken: 'd'.repeat(4096) }],
+    ['a token of 4 097 characters', 400, { fcmToken: 'd'.repeat(4097) }],
+    ['an empty token', 400, { fcmToken: '' }],
+    ['no token', 400, {}],
+    ['a number', 400, { fcmToken: 42 }],
+  ])('%s → %i', async (_case, status, body) => {
     const answer = await s.request('POST', '/push-notifications/register-token', {
       token: alice,
       body,
     });
     expect(answer.status).toBe(status);
+    expect(deviceTokenTable(s.standin.store).all()).toHaveLength(status === 201 ? 1 : 0);
+    if (status === 400) expect(answer.body).toMatchObject({ message: /^fcmToken must be/ });
   });
 
   it('needs a session', async () => {

@@ -36,6 +36,9 @@ interface DeviceTokenRecord {
 export const deviceTokenTable = (store: StandinStore) =>
   sideTable<DeviceTokenRecord>(store, 'device-tokens', () => []);
 
+/** The longest device token taken; FCM's are far shorter, so a longer one is no device's. */
+export const MAX_DEVICE_TOKEN_LENGTH = 4096;
+
 export const deviceTokenDigest = (token: string) =>
   createHash('sha256').update(token).digest('hex');
 
@@ -104,6 +107,9 @@ export const notificationRoutes: RouteModule = ({ store, access }) => {
     const token = (req.body as { fcmToken?: unknown } | undefined)?.fcmToken;
     if (typeof token !== 'string' || token.trim() === '') {
       throw new HttpError(400, 'fcmToken must be a non-empty text');
+    }
+    if (token.length > MAX_DEVICE_TOKEN_LENGTH) {
+      throw new HttpError(400, `fcmToken must be at most ${MAX_DEVICE_TOKEN_LENGTH} characters`);
     }
     const userId = access.userIdOf(req);
     const tokenDigest = deviceTokenDigest(token);
