@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/src/core/dates/__tests__/*.test.ts',
     '<rootDir>/src/core/widgets/__tests__/date_picker_logic.test.ts',
     '<rootDir>/src/core/widgets/__tests__/date_time_flow.test.tsx',
+    '<rootDir>/src/features/budget/screens/create_budget/__tests__/create_budget_rules.test.ts',
     '<rootDir>/src/features/transactions/providers/__tests__/transaction_history_provider.test.ts',
     '<rootDir>/src/features/transactions/screens/transaction_history/__tests__/transaction_list_rules.test.ts',
     '<rootDir>/src/features/transactions/screens/transaction_history/__tests__/history_calendar_rules.test.ts',

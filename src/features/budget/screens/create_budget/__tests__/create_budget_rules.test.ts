@@ -84,9 +84,10 @@ describe('date dialogs', () => {
     [false, '2025-03-05', '2025-03-01T00:00:00.000', '2025-03-05T00:00:00.000'],
   ])('picking %s on %s gives %s to %s', (forStart, picked, start, end) =>
     withLuxonZone('Indian/Antananarivo', () => {
-      const [y, m, d] = picked.split('-').map(Number) as [number, number, number];
+      // the picked day at 00:00 in the app's zone, whatever zone Date itself runs in
+      const pickedDay = at(`${picked}T00:00:00`).toDate();
       const dates = { start: at('2025-03-01T00:00:00'), end: at('2025-03-31T00:00:00') };
-      const next = withPickedDate(forStart, new Date(y, m - 1, d), dates);
+      const next = withPickedDate(forStart, pickedDay, dates);
       expect([iso(next.start), iso(next.end)]).toEqual([start, end]);
     }),
   );
