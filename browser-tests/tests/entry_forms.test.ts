@@ -1,15 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { dateNames } from '../../src/core/dates/names';
 import { browserHarness, type PageSession } from '../support/harness';
-import { homeCardButton } from '../support/page_helpers';
+import {
+  homeCardButton,
+  sheetShown,
+  shot,
+  startSignedIn,
+  text,
+  untilGone,
+  untilNoSheet,
+  untilStill,
+  untilValue,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
-
-/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
 
 // The app's own month names, which the date chips show.
 const FR_MONTHS = dateNames('fr').shortMonths;
@@ -18,21 +24,21 @@ const EN_MONTHS = dateNames('en').shortMonths;
 const REFUSED_POST = /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/transaction\)$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Starts the app at "/" as Alice (the splash runs the preload), in the given language and theme. */
-async function start(s: PageSession, language: 'fr' | 'en', theme: 'dark' | 'light') {
-  await s.open('/', {
-    storage: {
-      ...s.standin.sessionStorageFor('alice'),
-      language_code: language,
-      theme_mode: theme,
-    },
-  });
-  await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
-}
-
 async function openTab(page: Page, index: number) {
   await page.getByRole('tab').nth(index).click();
-  await settle(page);
+  await page.getByTestId(`tab-view-${index}`).waitFor({ state: 'visible' });
+}
+
+/** Waits until a chip names `expected` (the forms name their wallets and dates by labels). */
+async function untilLabel(chip: Locator, expected: string) {
+  let last: string | null = null;
+  await waitUntil(async () => (last = await chip.getAttribute('aria-label')) === expected).catch(
+    () => {
+      throw new Error(
+        `the chip still reads ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`,
+      );
+    },
+  );
 }
 
 /** Alice's transactions as the stand-in answers them over REST, with her own token. */
@@ -48,66 +54,68 @@ async function aliceTransactions(s: PageSession, token: string) {
 const inTab = (page: Page, index: number, testId: string) =>
   page.getByTestId(`tab-view-${index}`).getByTestId(testId);
 
+/** The scroll offset of a wheel of the time dialog. */
+const wheelTop = (wheel: Locator) => wheel.evaluate((el) => Math.round(el.scrollTop));
+
 /** Turns a wheel of the time dialog down by `steps` items, as a mouse wheel would. */
 async function turnWheel(page: Page, testId: string, steps: number) {
   const wheel = page.getByTestId(testId);
   await wheel.hover();
-  for (let i = 0; i < steps; i += 1) {
+  const start = await wheelTop(wheel);
+  for (let i = 1; i <= steps; i += 1) {
     await page.mouse.wheel(0, 50);
-    await page.waitForTimeout(40);
+    // one notch, one item: the next notch once the wheel has snapped to this one
+    await waitUntil(async () => (await wheelTop(wheel)) === start + i * 50);
   }
-  await settle(page, 500);
+  await untilStill(wheel);
 }
 
 harness.test(
   'an expense: amount, template, Netflix, a date and time of last month, Create',
   async (s) => {
     const { page } = s;
-    const session = s.standin.sessionStorageFor('alice');
-    await s.open('/', { storage: { ...session, language_code: 'fr', theme_mode: 'dark' } });
-    await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+    const session = await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     await openTab(page, 2);
     const tab = (id: string) => inTab(page, 2, id);
 
     // The amount groups as it is typed.
     await tab('entry-amount').pressSequentially('1234567');
     assert.equal(await tab('entry-amount').inputValue(), '1 234 567');
-    await s.screenshot('expense-dark-fr');
+    await shot(s, 'expense-dark-fr');
 
     // A template fills the amount, the note, the category and the wallet.
     await tab('entry-template').click();
     await page.getByTestId('template-1').waitFor();
-    await s.screenshot('template-picker');
+    await shot(s, 'template-picker');
     await page.getByTestId('template-1').click();
-    await settle(page);
-    assert.equal(await tab('entry-amount').inputValue(), '12 000');
-    assert.equal(await tab('entry-note').inputValue(), 'Déjeuner');
+    await untilValue(tab('entry-amount'), '12 000');
+    await untilValue(tab('entry-note'), 'Déjeuner');
     // the home tab underneath names an envelope so too: the one shown is the form's
     await text(page, 'Alimentation').filter({ visible: true }).first().waitFor();
     // The template was marked used once more.
-    for (let i = 0; i < 20 && (await templateUses(s)) !== 15; i += 1) await settle(page, 100);
+    await waitUntil(async () => (await templateUses(s)) === 15);
     assert.equal(await templateUses(s), 15);
 
     // Then another wallet and the Netflix category, with its logo.
     await tab('entry-wallet-chip').click();
     await page.getByTestId('wallet-sheet').waitFor();
-    await settle(page);
-    await s.screenshot('wallet-sheet');
+    await sheetShown(page);
+    await shot(s, 'wallet-sheet');
     await page.getByTestId('wallet-row-3').click();
-    await settle(page);
+    await untilNoSheet(page);
     await tab('entry-category-chip').click();
     await page.getByTestId('category-sheet').waitFor();
-    await settle(page);
-    await s.screenshot('category-sheet');
+    await sheetShown(page);
+    await shot(s, 'category-sheet');
     await page.getByTestId('category-row-29').click();
-    await settle(page);
+    await untilNoSheet(page);
     await tab('entry-category-chip').getByLabel('assets/logo/netflix.jpg').waitFor();
 
     // The calendar opens on this month, weeks from Monday; back a month, the 12th, then 14:25.
     const now = new Date();
     await tab('entry-date-chip').click();
     await page.getByTestId('calendar-picker').waitFor();
-    await settle(page);
+    await untilStill(page.getByTestId('calendar-picker'));
     const monthTitle = await page.getByTestId('calendar-title').innerText();
     assert.match(monthTitle, new RegExp(`${now.getFullYear()}$`));
     assert.equal(
@@ -117,33 +125,32 @@ harness.test(
         .count(),
       1,
     );
-    await s.screenshot('calendar-this-month');
+    await shot(s, 'calendar-this-month');
     await page.getByTestId('calendar-previous').click();
     await page.getByTestId('calendar-day-12').click();
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('time-picker').waitFor();
-    await settle(page);
+    await untilStill(page.getByTestId('time-picker'));
     const before = await page.getByTestId('time-picker').innerText();
     assert.ok(before.includes("Choisir l'heure"), before);
     // From the current time, turn the hours and the minutes to a known place: the top, then down.
     await page.getByTestId('time-wheel-hour').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('time-wheel-minute').evaluate((el) => (el.scrollTop = 0));
-    await settle(page, 500);
+    await untilStill(page.getByTestId('time-picker'));
     await turnWheel(page, 'time-wheel-hour', 14);
     await turnWheel(page, 'time-wheel-minute', 25);
-    await s.screenshot('time-dialog');
+    await shot(s, 'time-dialog');
     await page.getByTestId('time-ok').click();
-    await settle(page);
+    await untilGone(page.getByTestId('time-picker'));
     const day = new Date(now.getFullYear(), now.getMonth() - 1, 12, 14, 25);
     const chip = `12 ${FR_MONTHS[day.getMonth()]} ${day.getFullYear()}, 14:25`;
     assert.equal(await tab('entry-date-chip').getAttribute('aria-label'), chip);
-    await s.screenshot('expense-filled');
+    await shot(s, 'expense-filled');
 
     // Create: the tab clears its amount and note, keeps wallet and category, and says so.
     await tab('entry-submit').click();
     await text(page, 'Dépense enregistrée').waitFor();
-    await settle(page, 1000);
-    await s.screenshot('expense-saved');
+    await shot(s, 'expense-saved');
     assert.equal(await tab('entry-amount').inputValue(), '');
     assert.equal(await tab('entry-note').inputValue(), '');
     assert.equal(await tab('entry-wallet-chip').getAttribute('aria-label'), 'MVola');
@@ -169,8 +176,7 @@ harness.test(
       page,
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,
     ).waitFor();
-    await settle(page, 1000);
-    await s.screenshot('expense-refused');
+    await shot(s, 'expense-refused');
     assert.equal(await tab('entry-amount').inputValue(), '999 999 999');
   },
   { allowConsoleErrors: [REFUSED_POST] },
@@ -186,7 +192,7 @@ async function templateUses(s: PageSession): Promise<number> {
 
 harness.test('an expense in English and the light theme', async (s) => {
   const { page } = s;
-  await start(s, 'en', 'light');
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
   await openTab(page, 2);
   const tab = (id: string) => inTab(page, 2, id);
   await text(page, 'New transaction').first().waitFor();
@@ -194,40 +200,37 @@ harness.test('an expense in English and the light theme', async (s) => {
   await tab('entry-category-chip').click();
   await page.getByTestId('category-sheet').waitFor();
   await page.getByTestId('category-row-1').click();
-  await settle(page);
+  await untilNoSheet(page);
   const now = new Date();
   const chip = await tab('entry-date-chip').getAttribute('aria-label');
   assert.ok(chip?.includes(`${EN_MONTHS[now.getMonth()]} ${now.getFullYear()}`), chip ?? '');
-  await s.screenshot('expense-light-en');
+  await shot(s, 'expense-light-en');
   await tab('entry-submit').click();
   await text(page, 'Expense saved').waitFor();
-  await settle(page, 1000);
-  await s.screenshot('expense-saved-en');
+  await shot(s, 'expense-saved-en');
 });
 
 harness.test("an income from a wallet card's button, back on the home tab", async (s) => {
   const { page } = s;
   const income = (id: string) => page.getByTestId('AddIncomeScreen').getByTestId(id);
-  const session = s.standin.sessionStorageFor('alice');
-  await s.open('/', { storage: { ...session, language_code: 'en', theme_mode: 'light' } });
-  await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  const session = await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
   await page.getByTestId('dashboard').waitFor();
   await homeCardButton(page, 'Income').click();
   await page.getByTestId('AddIncomeScreen').waitFor();
-  await settle(page);
+  await untilStill(page);
   assert.equal(new URL(page.url()).pathname, '/add-income');
   await income('entry-amount').pressSequentially('350000');
   await income('entry-category-chip').click();
   await page.getByTestId('category-sheet').waitFor();
-  await settle(page);
-  await s.screenshot('income-categories');
+  await sheetShown(page);
+  await shot(s, 'income-categories');
   await page.getByTestId('category-row-18').click();
-  await settle(page);
+  await untilNoSheet(page);
   await income('entry-wallet-chip').click();
   await page.getByTestId('wallet-row-2').click();
-  await settle(page);
+  await untilNoSheet(page);
   await income('entry-note').fill('Logo design');
-  await s.screenshot('income-light-en');
+  await shot(s, 'income-light-en');
   await income('entry-submit').click();
   await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/');
@@ -245,12 +248,11 @@ harness.test("an income from a wallet card's button, back on the home tab", asyn
 
 harness.test('the income page in French and the dark theme', async (s) => {
   const { page } = s;
-  await start(s, 'fr', 'dark');
+  await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
   await homeCardButton(page, 'Revenus').click();
   await page.getByTestId('AddIncomeScreen').waitFor();
-  await settle(page);
   await text(page, 'Vers le wallet').waitFor();
-  await s.screenshot('income-dark-fr');
+  await shot(s, 'income-dark-fr');
   // Back discards the page at once.
   await page.getByTestId('entry-back').click();
   await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
@@ -261,51 +263,48 @@ harness.test(
   async (s) => {
     const { page } = s;
     const transfer = (id: string) => page.getByTestId('AddTransferScreen').getByTestId(id);
-    const session = s.standin.sessionStorageFor('alice');
-    await s.open('/', { storage: { ...session, language_code: 'fr', theme_mode: 'dark' } });
-    await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+    const session = await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     await homeCardButton(page, 'Envoyer').click();
     await page.getByTestId('AddTransferScreen').waitFor();
-    await settle(page);
+    // the form loads its own wallets, then picks the first two
+    await untilLabel(transfer('entry-destination-chip'), 'BNI Madagascar');
     // Alice's first wallet (Cash, MGA) is the source; her second (BNI, MGA) the destination.
     assert.equal(await transfer('entry-source-chip').getAttribute('aria-label'), 'Cash');
     assert.equal(
       await transfer('entry-destination-chip').getAttribute('aria-label'),
       'BNI Madagascar',
     );
-    await s.screenshot('transfer-dark-fr');
+    await shot(s, 'transfer-dark-fr');
 
     // Only the other MGA wallets are offered.
     await transfer('entry-destination-chip').click();
     await page.getByTestId('wallet-sheet').waitFor();
-    await settle(page);
-    await s.screenshot('destination-sheet');
+    await sheetShown(page);
+    await shot(s, 'destination-sheet');
     const offered = await page.getByTestId('wallet-sheet').getByRole('button').allInnerTexts();
     assert.deepEqual(
       offered.map((t) => t.split('\n')[0]),
       ['BNI Madagascar', 'MVola', 'Épargne maison', 'Ancienne caisse', 'Portefeuille vide'],
     );
     await page.getByTestId('wallet-row-4').click();
-    await settle(page);
+    await untilNoSheet(page);
 
     // A USD source: no other wallet shares its currency, and the destination went.
     await transfer('entry-source-chip').click();
     await page.getByTestId('wallet-row-6').click();
-    await settle(page);
+    await untilNoSheet(page);
     assert.equal(await transfer('entry-destination-chip').getAttribute('aria-label'), 'Wallet');
     await transfer('entry-destination-chip').click();
     await text(page, 'Aucun wallet compatible avec la même devise (USD)').waitFor();
-    await settle(page, 1000);
-    await s.screenshot('no-compatible-wallet');
-    await settle(page, 1500);
+    await shot(s, 'no-compatible-wallet');
 
     // Back to Cash, then an internal transfer to the savings wallet.
     await transfer('entry-source-chip').click();
     await page.getByTestId('wallet-row-1').click();
-    await settle(page);
+    await untilNoSheet(page);
     await transfer('entry-destination-chip').click();
     await page.getByTestId('wallet-row-4').click();
-    await settle(page);
+    await untilNoSheet(page);
     await transfer('entry-amount').pressSequentially('25000');
     await transfer('entry-note').fill('Épargne');
     await transfer('entry-submit').click();
@@ -314,13 +313,13 @@ harness.test(
     // An external one with a fee.
     await homeCardButton(page, 'Envoyer').click();
     await page.getByTestId('AddTransferScreen').waitFor();
-    await settle(page);
+    await untilLabel(transfer('entry-source-chip'), 'Cash');
     await transfer('entry-kind-external').click();
     assert.equal(await transfer('entry-destination-chip').count(), 0);
     await transfer('entry-amount').pressSequentially('10000');
     await transfer('entry-fee').pressSequentially('500');
     await transfer('entry-note').fill('Loyer tiers');
-    await s.screenshot('transfer-external');
+    await shot(s, 'transfer-external');
     await transfer('entry-submit').click();
     await page.getByTestId('AddTransferScreen').waitFor({ state: 'detached' });
 
@@ -345,18 +344,17 @@ harness.test(
   async (s) => {
     const { page } = s;
     const transfer = (id: string) => page.getByTestId('AddTransferScreen').getByTestId(id);
-    await start(s, 'en', 'light');
+    await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
     await homeCardButton(page, 'Send').click();
     await page.getByTestId('AddTransferScreen').waitFor();
-    await settle(page);
+    await untilLabel(transfer('entry-source-chip'), 'Cash');
     await transfer('entry-amount').pressSequentially('99999999');
     await transfer('entry-submit').click();
     await text(
       page,
       /^Erreur: Exception: Failed to create transaction: .*Insufficient balance/,
     ).waitFor();
-    await settle(page, 1000);
-    await s.screenshot('transfer-light-en-refused');
+    await shot(s, 'transfer-light-en-refused');
     assert.equal(new URL(page.url()).pathname, '/add-transfer');
   },
   { allowConsoleErrors: [REFUSED_POST] },
