@@ -125,45 +125,48 @@ describe('FirebaseMessagingService.initialize', () => {
     expect(push.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
   });
 
-  it.each<[string, Parameters<typeof setUp>[0], (p: typeof fakes.pushMessaging) => void, string[]]>(
+  it.each<
+    [string, Parameters<typeof setUp>[0], (p: typeof fakes.pushMessaging) => void, string[], number]
+  >([
     [
+      'no stored session',
+      { session: null },
+      (p) => (p.token = DEVICE_TOKEN),
       [
-        'no stored session',
-        { session: null },
-        (p) => (p.token = DEVICE_TOKEN),
-        [
-          '📤 Sending FCM token to backend...',
-          '⚠️ No access token found, cannot send FCM token to backend',
-        ],
+        '📤 Sending FCM token to backend...',
+        '⚠️ No access token found, cannot send FCM token to backend',
       ],
-      [
-        'a refused registration',
-        { answer: { status: 500, body: { message: 'boom' } } },
-        (p) => (p.token = DEVICE_TOKEN),
-        [
-          '📤 Sending FCM token to backend...',
-          '❌ Failed to send FCM token to backend: HttpClientError [bad response]: POST http://backend.test/push-notifications/register-token answered with status 500',
-        ],
-      ],
-      ['no token yet', {}, () => {}, ['⚠️ FCM Token is null, waiting for token refresh...']],
-      [
-        'the token request failing',
-        {},
-        (p) => (p.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
-        [
-          '⚠️ Could not get FCM token immediately (APNS token may not be ready): Error: SERVICE_NOT_AVAILABLE',
-          '   Token will be obtained automatically when ready via onTokenRefresh',
-        ],
-      ],
+      0,
     ],
-  )('granted, %s', async (_what, options, arrange, tail) => {
+    [
+      'a refused registration',
+      { answer: { status: 500, body: { message: 'boom' } } },
+      (p) => (p.token = DEVICE_TOKEN),
+      [
+        '📤 Sending FCM token to backend...',
+        '❌ Failed to send FCM token to backend: HttpClientError [bad response]: POST http://backend.test/push-notifications/register-token answered with status 500',
+      ],
+      1,
+    ],
+    ['no token yet', {}, () => {}, ['⚠️ FCM Token is null, waiting for token refresh...'], 0],
+    [
+      'the token request failing',
+      {},
+      (p) => (p.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+      [
+        '⚠️ Could not get FCM token immediately (APNS token may not be ready): Error: SERVICE_NOT_AVAILABLE',
+        '   Token will be obtained automatically when ready via onTokenRefresh',
+      ],
+      0,
+    ],
+  ])('granted, %s', async (_what, options, arrange, tail, registrations) => {
     const { service, push, backend } = setUp(options);
     arrange(push);
     await service.initialize();
     expect(lines.slice(2).filter((l) => l !== '✅ FCM Token obtained')).toEqual(tail);
     // the listeners are in place all the same
     expect(push.listenerCount).toBe(3);
-    expect(backend.requests.length).toBeLessThanOrEqual(1);
+    expect(backend.requests).toHaveLength(registrations);
   });
 
   it('a failing permission request is printed and start-up goes on', async () => {

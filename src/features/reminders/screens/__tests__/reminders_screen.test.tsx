@@ -321,8 +321,9 @@ describe('AddReminderScreen', () => {
 
   it('save: created, scheduled, the list refetched, closed with true', async () => {
     const { api, scheduler, router, container } = await render(<AddReminderScreen />);
-    const builds: string[] = [];
-    container.listen(remindersProvider, () => void builds.push('rebuilt'));
+    // the list as another page holds it: built once, fetched again only on an invalidation
+    container.listen(remindersProvider, () => {});
+    await waitFor(() => expect(api.calls).toEqual(['get']));
     fakes.timePicker.answer(7, 5);
     await fireEvent.press(screen.getByTestId('reminder-time'));
     await fireEvent.press(screen.getByTestId('reminder-timezone'));
@@ -331,8 +332,7 @@ describe('AddReminderScreen', () => {
     );
     await waitFor(() => expect(screen.queryByTestId('timezone-sheet')).toBeNull());
     await fireEvent.press(screen.getByTestId('save-reminder'));
-    await frames();
-    expect(api.calls).toContain('create 07:05 Europe/Paris');
+    await waitFor(() => expect(api.calls).toEqual(['get', 'create 07:05 Europe/Paris', 'get']));
     expect(scheduler.calls).toEqual(['schedule 9 07:05 Europe/Paris']);
     expect(router.history.at(-1)).toEqual({ op: 'pop', result: true });
   });
