@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { MONEY_LIMIT } from '../src/http/values';
+import { TRANSACTION_NAMESPACE } from '../src/routes/transactions';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../src/store/money_seed';
 import { nextEvent, noEvent, startStandin, type RunningStandin } from './helpers';
 
@@ -598,7 +600,7 @@ describe('seed', () => {
   });
 });
 
-describe('no wallet below zero', () => {
+describe('no wallet below zero or above 1e12', () => {
   // W starts empty; S and O are wallets with money.
   const [W, S, O] = [SEED_WALLET.aliceEmpty, SEED_WALLET.aliceCash, SEED_WALLET.aliceBank];
   type Step = (ids: number[]) => [method: string, path: string, body?: unknown];
@@ -694,7 +696,13 @@ describe('no wallet below zero', () => {
       { [W]: 0, [S]: -1000, [O]: 1000 },
     ],
     ['allowed: delete an expense', [income(W, 1000), spend(W, 600)], remove(1), { [W]: 1000 }],
-  ])('%s', async (_case, setup, last, outcome) => {
+  ])('%s', (_case, setup, last, outcome) => runSteps(setup, last, outcome));
+
+  /**
+   * Runs the setup steps (each must succeed), then the last one: refused with `outcome` as its
+   * message, storing and telling nothing, or done with `outcome` as each wallet's change.
+   */
+  async function runSteps(setup: Step[], last: Step, outcome: string | Record<number, number>) {
     const token = s.sessionFor('alice');
     const seed = new Map<number, number>([W, S, O].map((id) => [id, balance(id)]));
     const ids: number[] = [];
@@ -705,18 +713,80 @@ describe('no wallet below zero', () => {
       ids.push((answer.body as { id: number }).id);
     }
     const before = snapshot();
+    const room = await roomSocket(TRANSACTION_NAMESPACE, 'alice', 1);
+    const told: string[] = [];
+    room.onAny((event: string) => told.push(event));
     const [method, path, body] = last(ids);
     const answer = await s.request(method, path, { token, body });
+    // the room hears this marker after anything the request sent it
+    const marker = nextEvent(room, ['marker']);
+    s.standin.realtime.emitToUser(TRANSACTION_NAMESPACE, 1, 'marker');
+    await marker;
     if (typeof outcome === 'string') {
       expect(answer).toMatchObject({ status: 400, body: { message: outcome } });
       expect(snapshot()).toBe(before);
+      expect(told).toEqual(['marker']);
     } else {
-      expect(answer.status).toBe(200);
+      expect(answer.status).toBe(method === 'POST' ? 201 : 200);
       for (const [id, delta] of Object.entries(outcome)) {
         expect(balance(Number(id))).toBe(seed.get(Number(id))! + delta);
       }
     }
-    expect([W, S, O].every((id) => balance(id) >= 0)).toBe(true);
+    expect([W, S, O].every((id) => balance(id) >= 0 && balance(id) <= MONEY_LIMIT)).toBe(true);
+  }
+
+  describe('with the empty wallet 100 below the limit', () => {
+    const ABOVE = `Wallet balance cannot exceed ${MONEY_LIMIT}`;
+    beforeEach(() => {
+      money().wallets.update(W, { montant: MONEY_LIMIT - 100 });
+    });
+
+    // the refusal's text, or each wallet's change from the start once the last step is done
+    it.each<[string, Step[], Step, string | Record<number, number>]>([
+      ['an income past the limit', [], income(W, 100.01), ABOVE],
+      ['a transfer in past the limit', [], transfer(S, W, 101), ABOVE],
+      ['raise an income past the limit', [income(W, 50)], change(0, { montant: 101 }), ABOVE],
+      ['move an income into it', [income(O, 200)], change(0, { walletId: W }), ABOVE],
+      [
+        "redirect a transfer's receiver to it",
+        [transfer(S, O, 200)],
+        change(0, { walletReceiverId: W }),
+        ABOVE,
+      ],
+      ['delete an expense once refilled', [spend(W, 50), income(W, 150)], remove(0), ABOVE],
+      [
+        'lower an expense once refilled',
+        [spend(W, 50), income(W, 150)],
+        change(0, { montant: 10 }),
+        ABOVE,
+      ],
+      [
+        'turn an expense into an income',
+        [spend(W, 60), income(W, 100)],
+        change(0, { typeId: TRANSACTION_TYPE.income, categorieId: CATEGORY.salary }),
+        ABOVE,
+      ],
+      ['allowed: an income up to the limit', [], income(W, 100), { [W]: 100 }],
+      ['allowed: a transfer in up to the limit', [], transfer(S, W, 100), { [W]: 100, [S]: -100 }],
+      [
+        'allowed: raise an income up to the limit',
+        [income(W, 50)],
+        change(0, { montant: 100 }),
+        { [W]: 100 },
+      ],
+      [
+        'allowed: an expense from a wallet at the limit',
+        [income(W, 100)],
+        spend(W, 1e12),
+        { [W]: -(MONEY_LIMIT - 100) },
+      ],
+      [
+        'allowed: move an income away from a wallet at the limit',
+        [income(W, 100)],
+        change(0, { walletId: O }),
+        { [W]: 0, [O]: 100 },
+      ],
+    ])('%s', (_case, setup, last, outcome) => runSteps(setup, last, outcome));
   });
 });
 

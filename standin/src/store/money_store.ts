@@ -1,3 +1,4 @@
+import { MONEY_LIMIT } from '../http/values';
 import { moneySeed } from './money_seed';
 import type {
   DeviseRecord,
@@ -12,13 +13,22 @@ import { Table } from './table';
 /** Amounts are kept to the cent, as a numeric(…, 2) column keeps them. */
 export const cents = (amount: number) => Math.round(amount * 100) / 100;
 
-/** A refusal of a change that would overdraw a wallet, with the backend's wording. */
+const REFUSALS = {
+  zero: 'Wallet balance is zero',
+  insufficient: 'Insufficient balance',
+  limit: `Wallet balance cannot exceed ${MONEY_LIMIT}`,
+};
+
+/**
+ * A refusal of a change that would overdraw a wallet (with the backend's wording) or bring it
+ * above MONEY_LIMIT, past which no amount can be stored or sent back.
+ */
 export class BalanceRefusal extends Error {
   constructor(
     readonly walletId: number,
-    readonly balanceWasZero: boolean,
+    readonly reason: keyof typeof REFUSALS,
   ) {
-    super(balanceWasZero ? 'Wallet balance is zero' : 'Insufficient balance');
+    super(REFUSALS[reason]);
     this.name = 'BalanceRefusal';
   }
 }
@@ -96,7 +106,8 @@ export class MoneyStore {
    * wallets that changed: a create has no `before`, a delete no `after`. The net effect on each
    * wallet is checked first: a move that would leave one below zero is refused whole, whether it
    * takes money out (an expense) or takes back what came in (a deleted, lowered or moved income,
-   * an incoming transfer deleted or sent elsewhere).
+   * an incoming transfer deleted or sent elsewhere); so is one that would bring a wallet above
+   * MONEY_LIMIT (an income or transfer in, a deleted or lowered expense).
    */
   moveBalances(
     before: TransactionRecord | undefined,
@@ -111,7 +122,10 @@ export class MoneyStore {
       const wallet = this.wallets.get(id);
       if (!wallet || cents(delta) === 0) continue;
       const balance = cents(wallet.montant + delta);
-      if (delta < 0 && balance < 0) throw new BalanceRefusal(id, wallet.montant === 0);
+      if (delta < 0 && balance < 0) {
+        throw new BalanceRefusal(id, wallet.montant === 0 ? 'zero' : 'insufficient');
+      }
+      if (delta > 0 && balance > MONEY_LIMIT) throw new BalanceRefusal(id, 'limit');
       moves.push([wallet, balance]);
     }
     for (const [wallet, balance] of moves) this.wallets.update(wallet.id, { montant: balance });
