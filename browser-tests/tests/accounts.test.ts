@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { browserHarness } from '../support/harness';
-import { recordRequests } from '../support/page_helpers';
+import { recordRequests, shot, untilStill, untilValue, waitUntil } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -11,24 +11,29 @@ const UNREACHABLE = /Failed to load resource: net::ERR_CONNECTION_REFUSED|ERR_CO
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
-/** Lets sheets and dialogs finish their entrance before a screenshot. */
-const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
-
 async function waitForShell(page: Page) {
   await byTestId(page, 'tab-view-0').waitFor({ timeout: 20_000 });
 }
 
-/** Scrolls one wheel of the date dialog by whole items (negative: up). */
+/**
+ * Scrolls one wheel of the date dialog by whole items (negative: up), then waits until the wheel
+ * has taken the item now at its centre, which it draws in bold.
+ */
 async function turnWheel(page: Page, testId: string, items: number) {
-  await page.evaluate(
-    ([id, by]) => {
-      const wheel = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-      wheel.scrollTop += by * 50;
-      wheel.dispatchEvent(new Event('scroll'));
-    },
-    [testId, items] as const,
-  );
-  await page.waitForTimeout(400);
+  const wheel = byTestId(page, testId);
+  const index = await wheel.evaluate((el: HTMLElement, by: number) => {
+    el.scrollTop += by * 50;
+    el.dispatchEvent(new Event('scroll'));
+    return Math.round(el.scrollTop / 50);
+  }, items);
+  // the scroll view's content holds one box per item, each around its text, whose bold is
+  // Inter's 700 face
+  const item = wheel.locator(':scope > div > div').nth(index).locator(':scope > div');
+  await waitUntil(async () =>
+    (await item.evaluate((el) => getComputedStyle(el).fontFamily)).includes('700'),
+  ).catch(() => {
+    throw new Error(`${testId} did not take its item ${index}`);
+  });
 }
 
 harness.test(
@@ -43,18 +48,15 @@ harness.test(
     await byTestId(page, 'onboarding').waitFor({ timeout: 20_000 });
     await page.getByText('Passer', { exact: true }).click();
     await byTestId(page, 'login-sheet').waitFor();
-    await settle(page);
-    await s.screenshot('sign-in-sheet');
+    await shot(s, 'sign-in-sheet');
 
     await page.getByText("S'inscrire", { exact: true }).click();
     await byTestId(page, 'register-sheet').waitFor();
-    await settle(page);
-    await s.screenshot('sign-up-sheet');
+    await shot(s, 'sign-up-sheet');
 
     await page.getByText('Sign up with Google', { exact: true }).click();
     await byTestId(page, 'terms-dialog').waitFor();
-    await settle(page);
-    await s.screenshot('terms-dialog');
+    await shot(s, 'terms-dialog');
 
     // the terms page opens above the dialog, which is still there when the page closes
     await page.getByText('Read Terms & Conditions', { exact: true }).click();
@@ -65,8 +67,7 @@ harness.test(
     const sandbox = (await byTestId(page, 'legal-web-view').getAttribute('sandbox')) ?? '';
     assert.ok(sandbox.includes('allow-scripts'), sandbox);
     assert.ok(!sandbox.includes('allow-same-origin'), sandbox);
-    await settle(page, 600);
-    await s.screenshot('terms-page');
+    await shot(s, 'terms-page');
     await byTestId(page, 'legal-back').click();
     await byTestId(page, 'terms-conditions-screen').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'terms-dialog').isVisible(), true);
@@ -90,34 +91,32 @@ harness.test(
       .frameLocator('[data-testid="legal-web-view"]')
       .getByRole('heading', { name: 'Privacy Policy' })
       .waitFor();
-    await settle(page, 600);
-    await s.screenshot('privacy-page');
+    await shot(s, 'privacy-page');
     await byTestId(page, 'privacy-policy-screen').locator('[data-testid="legal-back"]').click();
     await byTestId(page, 'privacy-policy-screen').waitFor({ state: 'detached' });
     await byTestId(page, 'country-step').waitFor();
     await byTestId(page, 'country-field').click();
     await byTestId(page, 'country-picker').waitFor();
-    await settle(page);
-    await s.screenshot('country-picker');
+    await shot(s, 'country-picker');
     await byTestId(page, 'country-picker').getByText('France', { exact: true }).click();
     await byTestId(page, 'country-picker').waitFor({ state: 'detached' });
     await page.getByText('Suivant', { exact: true }).click();
 
-    // details: the names come from the Google account
+    // details: the names come from the Google account, filled in just after the step's first render
     await byTestId(page, 'details-page-0').waitFor();
-    assert.equal(await byTestId(page, 'first-name').inputValue(), 'Dina');
-    assert.equal(await byTestId(page, 'last-name').inputValue(), 'Ravelo');
+    await untilValue(byTestId(page, 'first-name'), 'Dina');
+    await untilValue(byTestId(page, 'last-name'), 'Ravelo');
     await s.screenshot('details-name');
     await byTestId(page, 'step-next').click();
 
     await byTestId(page, 'details-page-1').waitFor();
     await byTestId(page, 'birth-date-field').click();
-    await byTestId(page, 'wheel-date-picker').waitFor();
-    await settle(page);
+    // the wheels place themselves on their first layout: turn them once the dialog is at rest
+    await untilStill(byTestId(page, 'wheel-date-picker'));
     await turnWheel(page, 'wheel-day', 4);
     await turnWheel(page, 'wheel-month', 2);
     await turnWheel(page, 'wheel-year', -3);
-    await s.screenshot('details-birth-date-wheel');
+    await shot(s, 'details-birth-date-wheel');
     await byTestId(page, 'wheel-confirm').click();
     const year = new Date().getFullYear() - 28;
     await page.getByText(`5/3/${year}`, { exact: true }).waitFor();
@@ -128,12 +127,10 @@ harness.test(
     await byTestId(page, 'details-page-2').waitFor();
     await byTestId(page, 'state-field').click();
     await byTestId(page, 'state-picker').waitFor();
-    await settle(page);
-    await s.screenshot('details-state-picker');
+    await shot(s, 'details-state-picker');
     await byTestId(page, 'state-picker').getByText('Île-de-France', { exact: true }).click();
     await byTestId(page, 'state-picker').waitFor({ state: 'detached' });
-    await settle(page, 300);
-    await s.screenshot('details-state');
+    await shot(s, 'details-state');
     await byTestId(page, 'step-next').click();
 
     await byTestId(page, 'details-page-3').waitFor();
@@ -148,8 +145,7 @@ harness.test(
     const shellFrom = requests.length;
     await page.getByText('Suivant', { exact: true }).click();
     await waitForShell(page);
-    await settle(page, 1500);
-    await s.screenshot('shell');
+    await shot(s, 'shell');
 
     const user = s.standin.store.testUser('dina');
     assert.ok(user, 'the sign-up created the backend user');
@@ -162,7 +158,13 @@ harness.test(
     // One preload: each list once. The history tab fetches the transactions once for its own
     // list, and the home tab, finding both lists empty (a new user), loads them itself: the
     // wallets, then today's transactions directly and again after the wallets.
-    const lists = requests.filter((r) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r));
+    const isList = (r: string) => /^GET \/(wallet|transaction)\/user\/\d+$/.test(r);
+    await waitUntil(() => requests.filter(isList).length >= 6).catch(() => {
+      throw new Error(`the lists were not all fetched: ${requests.join(', ')}`);
+    });
+    // time is what this tests: no list is asked for again in the second after
+    await page.waitForTimeout(1000);
+    const lists = requests.filter(isList);
     for (const list of new Set(lists)) {
       assert.equal(
         lists.filter((r) => r === list).length,
@@ -231,7 +233,8 @@ harness.test('the "update required" answer blocks the app behind the update dial
   await s.page.getByText('Mettre à jour', { exact: true }).waitFor();
   // outside taps do not close it
   await s.page.mouse.click(10, 10);
-  await settle(s.page);
+  // time is what this tests: a dialog that the tap closed would have left (250 ms) by then
+  await s.page.waitForTimeout(450);
   assert.equal(await byTestId(s.page, 'update-required-dialog').isVisible(), true);
   await s.screenshot('update-dialog');
 });
@@ -245,8 +248,7 @@ harness.test(
     await server.close();
     await byTestId(s.page, 'connection-required-dialog').waitFor({ timeout: 20_000 });
     await s.page.getByText('Connexion requise', { exact: true }).waitFor();
-    await settle(s.page);
-    await s.screenshot('connection-dialog');
+    await shot(s, 'connection-dialog');
 
     await server.listen(port, '127.0.0.1');
     await s.page.getByText('Réessayer', { exact: true }).click();
