@@ -412,28 +412,28 @@ describe('TransactionListScreen', () => {
     });
 
     it('marks the days with transactions and summarises the day tapped', async () => {
+      // a day of this month that is not today, whose summary is titled with its date
+      const day = now.day === 2 ? 3 : 2;
       const api = new FakeApi();
       api.transactions = [
-        expense(1, thisMonth(2), 4500),
+        expense(1, thisMonth(day), 4500),
         aTransaction({
           id: 2,
           categorie: salary,
           montant: 800,
           wallet: cash,
-          dateTransaction: thisMonth(2, 18),
+          dateTransaction: thisMonth(day, 18),
         }),
       ];
       await open(api);
       await fireEvent.press(screen.getByTestId('history-calendar'));
       const sheet = screen.getByTestId('calendar-sheet');
-      expect(within(sheet).getByTestId('calendar-mark-2')).toBeTruthy();
-      expect(within(sheet).queryByTestId('calendar-mark-3')).toBeNull();
-      await fireEvent.press(within(sheet).getByTestId('calendar-day-2'));
-      if (now.day !== 2) {
-        expect(within(sheet).getByTestId('calendar-summary-title')).toHaveTextContent(
-          `SUMMARY OF ${monthName(now.month, 'en').toUpperCase()} 2`,
-        );
-      }
+      expect(within(sheet).getByTestId(`calendar-mark-${day}`)).toBeTruthy();
+      expect(within(sheet).queryByTestId(`calendar-mark-${day + 1}`)).toBeNull();
+      await fireEvent.press(within(sheet).getByTestId(`calendar-day-${day}`));
+      expect(within(sheet).getByTestId('calendar-summary-title')).toHaveTextContent(
+        `SUMMARY OF ${monthName(now.month, 'en').toUpperCase()} ${day}`,
+      );
       expect(within(sheet).getByLabelText('Revenues')).toHaveTextContent(/Revenues800 MGA$/);
       expect(within(sheet).getByLabelText('Expenses')).toHaveTextContent(/Expenses4 500 MGA$/);
       expect(within(sheet).getByLabelText('Internal transfers')).toHaveTextContent(
