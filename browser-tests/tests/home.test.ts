@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { browserHarness, type PageSession } from '../support/harness';
 import {
   homeCardButton,
   recordRequests,
+  sheetShown,
+  shot,
+  startSignedIn,
   storeTransaction,
+  text,
+  untilNoSheet,
+  untilStill,
+  untilValue,
   waitUntil,
 } from '../support/page_helpers';
 
@@ -15,21 +22,24 @@ const harness = browserHarness();
 const G = '\u202F';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 /** The home tab, which stays mounted (and findable) under the other tabs and pages. */
 const home = (page: Page): Locator => byTestId(page, 'tab-view-0');
 
-async function startSignedIn(
-  s: PageSession,
-  user = 'alice',
-  prefs: Record<string, string> = { language_code: 'fr', theme_mode: 'dark' },
-) {
-  const storage = { ...s.standin.sessionStorageFor(user), ...prefs };
-  await s.open('/', { storage });
-  await home(s.page).waitFor({ timeout: 20_000 });
-  return storage;
+/** Every request of the page to the stand-in once it has ended, answered or failed. */
+function recordEnded(s: PageSession): string[] {
+  const ended: string[] = [];
+  const add = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === s.standin.url && request.method() !== 'OPTIONS') {
+      ended.push(`${request.method()} ${url.pathname}`);
+    }
+  };
+  s.page.on('requestfinished', add);
+  s.page.on('requestfailed', add);
+  return ended;
 }
+
+const times = (seen: string[], request: string) => seen.filter((r) => r === request).length;
 
 interface OpenSocket {
   user: string | null;
@@ -61,7 +71,8 @@ async function control(s: PageSession, path: string, body: unknown) {
 }
 
 /** A socket of that user's own on a namespace, joined to its room, to hear what the app hears. */
-async function listen(s: PageSession, namespace: string, token: string, userId: number) {
+async function listen(s: PageSession, namespace: string, user: string, token: string) {
+  const userId = s.standin.store.testUser(user)!.id;
   const socket: Socket = io(s.standin.url + namespace, {
     transports: ['websocket'],
     auth: { token },
@@ -73,7 +84,14 @@ async function listen(s: PageSession, namespace: string, token: string, userId: 
   });
   const heard: string[] = [];
   socket.onAny((event: string) => heard.push(event));
-  return { socket, heard };
+  /** Resolves once everything the stand-in sent this socket so far has arrived. */
+  const caughtUp = async () => {
+    const marker = `marker-${Date.now()}`;
+    const arrived = new Promise<void>((resolve) => socket.once(marker, () => resolve()));
+    await control(s, '/socket/emit', { user, namespace, event: marker });
+    await arrived;
+  };
+  return { socket, heard, caughtUp };
 }
 
 /** The index of the highlighted pager dot. */
@@ -90,16 +108,20 @@ harness.test(
   'the preloaded dashboard shows at once; the pager turns page by page; the avatar opens the profile',
   async (s) => {
     const requests = recordRequests(s);
-    await startSignedIn(s);
+    await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     const { page } = s;
     await byTestId(page, 'dashboard').waitFor();
     await text(page, 'BONJOUR').waitFor();
     await text(page, 'Alice').waitFor();
-    await settle(page, 1200);
+    // The home opens its channels only once its set-up has chosen what to load, and the history
+    // asks for its month as it mounts: a second load of either list would have been sent by then.
+    await waitForRooms(s, 'alice', ['/transaction', '/wallet']);
+    await waitUntil(() => times(requests, 'GET /transaction/user/1') >= 2);
+    await untilStill(page);
     // The splash's preload loaded both lists; the home asked for neither again (the second
     // transaction request is the history tab's own month).
-    assert.equal(requests.filter((r) => r === 'GET /wallet/user/1').length, 1);
-    assert.equal(requests.filter((r) => r === 'GET /transaction/user/1').length, 2);
+    assert.equal(times(requests, 'GET /wallet/user/1'), 1);
+    assert.equal(times(requests, 'GET /transaction/user/1'), 2);
     // MGA, EUR and USD totals, then Alice's eight wallets.
     assert.equal(
       await home(page)
@@ -108,7 +130,7 @@ harness.test(
       11,
     );
     assert.equal(await highlightedDot(page), 0);
-    await s.screenshot('dashboard-dark-fr');
+    await shot(s, 'dashboard-dark-fr');
 
     const pager = byTestId(page, 'home-wallet-pager-list');
     const box = (await pager.boundingBox())!;
@@ -118,8 +140,7 @@ harness.test(
       await waitUntil(async () => (await highlightedDot(page)) === expected);
     }
     await text(page, '640.75 EUR').first().waitFor();
-    await settle(page);
-    await s.screenshot('pager-page-3');
+    await shot(s, 'pager-page-3');
 
     await byTestId(page, 'home-avatar').click();
     await page.getByRole('button', { name: 'Ajouter portefeuille' }).waitFor();
@@ -130,7 +151,7 @@ harness.test(
 harness.test(
   'a row opens its details in a sheet dragged by the mouse; a deletion reloads the day, with no wallet notice',
   async (s) => {
-    const storage = await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'light' });
+    const storage = await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
     const { page } = s;
     await byTestId(page, 'dashboard').waitFor();
     await home(page).getByText('+4\u202F500 MGA', { exact: true }).waitFor();
@@ -139,10 +160,9 @@ harness.test(
     )!;
 
     await byTestId(page, `today-row-${taxi.id}`).click();
-    const sheet = byTestId(page, 'bottom-sheet');
     await byTestId(page, 'home-transaction-details').waitFor();
-    await settle(page);
-    await s.screenshot('details-light-en');
+    const sheet = await sheetShown(page);
+    await shot(s, 'details-light-en');
     const opened = (await sheet.boundingBox())!.height;
     assert.ok(Math.abs(opened - 0.6 * 915) < 2, `opens at ${opened}`);
 
@@ -159,23 +179,22 @@ harness.test(
     await page.mouse.down();
     await page.mouse.move(x, y + 600, { steps: 10 });
     await page.mouse.up();
-    await settle(page, 300);
+    await untilStill(sheet);
     const lowest = (await sheet.boundingBox())!.height;
     assert.ok(Math.abs(lowest - 0.4 * 915) < 3, `stops at ${lowest}`);
     await byTestId(page, 'home-transaction-details').waitFor();
-    await s.screenshot('details-dragged-down');
+    await shot(s, 'details-dragged-down');
 
-    const wallets = await listen(s, '/wallet', storage.access_token!, 1);
+    const wallets = await listen(s, '/wallet', 'alice', storage.access_token!);
     try {
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
       await text(page, 'Do you want to delete this transaction?').waitFor();
-      await settle(page, 400);
-      await s.screenshot('delete-dialog');
+      await shot(s, 'delete-dialog');
       await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
       await byTestId(page, `today-row-${taxi.id}`).waitFor({ state: 'detached' });
       assert.equal(s.standin.store.money.transactions.get(taxi.id), undefined);
       await home(page).getByText('+8\u202F500 MGA', { exact: true }).waitFor();
-      await settle(page, 500);
+      await wallets.caughtUp();
       assert.deepEqual(
         wallets.heard.filter((e) => e === 'walletUpdated'),
         [],
@@ -184,19 +203,19 @@ harness.test(
     } finally {
       wallets.socket.disconnect();
     }
-    await s.screenshot('after-delete-light-en');
+    await shot(s, 'after-delete-light-en');
   },
 );
 
 harness.test(
   "an income from a wallet card's button shows on return with the new balance and no wallet notice; a row is edited from its details",
   async (s) => {
-    const storage = await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+    const storage = await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'dark' } });
     const { page } = s;
     await byTestId(page, 'dashboard').waitFor();
     await waitForRooms(s, 'alice', ['/transaction', '/wallet']);
     await home(page).getByText(`3${G}931${G}500.00 MGA`, { exact: true }).first().waitFor();
-    const wallets = await listen(s, '/wallet', storage.access_token!, 1);
+    const wallets = await listen(s, '/wallet', 'alice', storage.access_token!);
     try {
       const income = (id: string) => page.getByTestId('AddIncomeScreen').getByTestId(id);
       await homeCardButton(page, 'Income').click();
@@ -205,10 +224,10 @@ harness.test(
       await income('entry-category-chip').click();
       await page.getByTestId('category-sheet').waitFor();
       await page.getByTestId('category-row-18').click();
-      await settle(page);
+      await untilNoSheet(page);
       await income('entry-wallet-chip').click();
       await page.getByTestId('wallet-row-2').click();
-      await settle(page);
+      await untilNoSheet(page);
       await income('entry-note').fill('Logo design');
       await income('entry-submit').click();
       await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
@@ -216,12 +235,12 @@ harness.test(
       await home(page).getByText('Logo design', { exact: true }).waitFor();
       await home(page).getByText(`4${G}281${G}500.00 MGA`, { exact: true }).first().waitFor();
       await home(page).getByText(`+354${G}500 MGA`, { exact: true }).waitFor();
-      await settle(page, 500);
+      await wallets.caughtUp();
       assert.deepEqual(
         wallets.heard.filter((e) => e === 'walletUpdated'),
         [],
       );
-      await s.screenshot('after-income-dark-en');
+      await shot(s, 'after-income-dark-en');
     } finally {
       wallets.socket.disconnect();
     }
@@ -236,19 +255,18 @@ harness.test(
     await byTestId(page, 'EditTransactionScreen').waitFor();
     await byTestId(page, 'home-transaction-details').waitFor({ state: 'detached' });
     await byTestId(page, 'edit-amount').fill('7000');
-    await settle(page);
+    await untilValue(byTestId(page, 'edit-amount'), '7 000');
     await byTestId(page, 'edit-save').click();
     await byTestId(page, 'EditTransactionScreen').waitFor({ state: 'detached' });
     await home(page).getByText(`\u22127${G}000 MGA`, { exact: true }).waitFor();
     assert.equal(s.standin.store.money.transactions.get(breakfast.id)!.montant, 7000);
     await home(page).getByText(`+354${G}000 MGA`, { exact: true }).waitFor();
-    await settle(page);
-    await s.screenshot('after-edit-dark-en');
+    await shot(s, 'after-edit-dark-en');
   },
 );
 
 harness.test('a transactionCreated sent twice lists the transaction once', async (s) => {
-  const storage = await startSignedIn(s, 'alice', { language_code: 'fr', theme_mode: 'light' });
+  const storage = await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'light' } });
   const { page } = s;
   await byTestId(page, 'dashboard').waitFor();
   await waitForRooms(s, 'alice', ['/transaction', '/wallet']);
@@ -272,6 +290,8 @@ harness.test('a transactionCreated sent twice lists the transaction once', async
     delayMs: 1500,
     times: 2,
   });
+  const sent = recordRequests(s);
+  const ended = recordEnded(s);
   await control(s, '/socket/emit', {
     user: 'alice',
     namespace: '/transaction',
@@ -281,15 +301,19 @@ harness.test('a transactionCreated sent twice lists the transaction once', async
   });
   const rows = () => home(page).getByText('Jus de fruits', { exact: true });
   await rows().waitFor();
-  await settle(page, 300);
+  // Each event's reload is sent once its patch is made: both patches are in.
+  await waitUntil(() => times(sent, 'GET /wallet/user/1') >= 2);
+  await untilStill(home(page));
   assert.equal(await rows().count(), 1);
-  await s.screenshot('created-twice');
-  await settle(page, 2500);
+  await shot(s, 'created-twice');
+  // Then the reloads answer: the wallets, and after the last of them today's list.
+  await waitUntil(() => times(ended, 'GET /transaction/user/1') >= 1);
+  await untilStill(home(page));
   assert.equal(await rows().count(), 1);
 });
 
 harness.test('the links: both "See all", an envelope, the stats button', async (s) => {
-  await startSignedIn(s, 'alice', { language_code: 'fr', theme_mode: 'dark' });
+  await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
   const { page } = s;
   await byTestId(page, 'dashboard').waitFor();
   const selected = async (label: string) =>
@@ -320,12 +344,11 @@ for (const [mode, code] of [
   harness.test(
     `a user without wallets starts from the start view (${mode}, ${code})`,
     async (s) => {
-      await startSignedIn(s, 'bob', { language_code: code, theme_mode: mode });
+      await startSignedIn(s, { prefs: { language_code: code, theme_mode: mode }, user: 'bob' });
       const { page } = s;
       await byTestId(page, 'start-view').waitFor();
       await text(page, code === 'fr' ? 'Commencer' : 'Get Started').waitFor();
-      await settle(page);
-      await s.screenshot(`start-view-${mode}-${code}`);
+      await shot(s, `start-view-${mode}-${code}`);
       if (code === 'fr') return;
 
       await page.getByRole('button', { name: 'Main Wallet' }).click();
@@ -334,7 +357,7 @@ for (const [mode, code] of [
       await amount.pressSequentially('25000');
       await byTestId(page, 'currency-chip').click();
       await byTestId(page, 'currency-sheet').waitFor();
-      await settle(page);
+      await sheetShown(page);
       await page.getByRole('button', { name: 'MGA', exact: true }).click();
       await byTestId(page, 'wallet-name').fill('Courant');
       await byTestId(page, 'wizard-next').click();
@@ -355,14 +378,13 @@ for (const [mode, code] of [
           .count(),
         2,
       );
-      await settle(page);
-      await s.screenshot('first-wallet-light-en');
+      await shot(s, 'first-wallet-light-en');
     },
   );
 }
 
 harness.test('a picture uploaded on the profile shows in the header', async (s) => {
-  await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'dark' } });
   const { page } = s;
   await byTestId(page, 'home-avatar-icon').waitFor();
   await byTestId(page, 'home-avatar').click();
@@ -383,15 +405,14 @@ harness.test('a picture uploaded on the profile shows in the header', async (s) 
   await waitUntil(
     async () => (await image.locator('img').first().getAttribute('src'))?.endsWith(stored) ?? false,
   );
-  await settle(page);
-  await s.screenshot('header-with-picture');
+  await shot(s, 'header-with-picture');
 });
 
 harness.test(
   'a picture that does not load leaves the person icon',
   async (s) => {
     s.standin.store.users.find((u) => u.id === 1)!.photoUrl = '/uploads/avatars/missing.png';
-    await startSignedIn(s);
+    await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     await byTestId(s.page, 'dashboard').waitFor();
     await home(s.page).getByTestId('home-avatar-icon').waitFor();
   },
@@ -401,7 +422,7 @@ harness.test(
 harness.test(
   'after a logout no socket of the user is left; the next user joins only their own rooms',
   async (s) => {
-    await startSignedIn(s, 'alice', { language_code: 'en', theme_mode: 'light' });
+    await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
     const { page } = s;
     await byTestId(page, 'dashboard').waitFor();
     await waitForRooms(s, 'alice', ['/wallet', '/transaction', '/budget']);
@@ -424,8 +445,10 @@ harness.test(
     await page.getByText('chloe.martin@example.com').click();
     await byTestId(page, 'dashboard').waitFor({ timeout: 20_000 });
     await text(page, 'Chloé').waitFor();
-    await waitForRooms(s, 'chloe', ['/wallet', '/transaction', '/budget']);
-    await settle(page, 800);
+    // Every channel of Chloé's in her room: a second socket built alongside one of them would
+    // have connected by then.
+    await waitForRooms(s, 'chloe', ['/wallet', '/transaction', '/budget', '/ask-olvo']);
+    await untilStill(page);
 
     const open = await connections(s);
     assert.deepEqual(
@@ -439,6 +462,6 @@ harness.test(
     for (const alices of ['Alice', 'Cash', 'BNI Madagascar', 'Taxi-be et taxi']) {
       assert.equal(await home(page).getByText(alices, { exact: true }).count(), 0, alices);
     }
-    await s.screenshot('chloe-dashboard-light-en');
+    await shot(s, 'chloe-dashboard-light-en');
   },
 );
