@@ -27,7 +27,10 @@ describe('React bindings', () => {
   });
 
   it('builds an auto-dispose provider once for a mounted watcher and disposes it after unmount', async () => {
-    const container = new ProviderContainer();
+    // the disposal checks run when the test says, not on a timer
+    const checks: Array<() => void> = [];
+    const runChecks = () => act(() => checks.splice(0).forEach((check) => check()));
+    const container = new ProviderContainer({ scheduleDisposal: (check) => checks.push(check) });
     const created = jest.fn();
     const disposed = jest.fn();
     const job = futureProvider(
@@ -47,17 +50,13 @@ describe('React bindings', () => {
         <Job />
       </ProviderScope>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    await runChecks();
     expect(created).toHaveBeenCalledTimes(1);
     expect(disposed).not.toHaveBeenCalled();
 
     await view.unmount();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await runChecks();
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(container.exists(job)).toBe(false);
   });
