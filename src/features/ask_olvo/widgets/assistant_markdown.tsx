@@ -5,6 +5,7 @@ import { logger } from '@/core/logging/logger';
 import { urlLauncher } from '@/core/platform/linking';
 import { inter, interFamily } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { replyMarkdownIt } from './assistant_markdown_parser';
 import { isOpenableLink } from './message_bubble_rules';
 
 const MONOSPACE = Platform.select({ ios: 'Courier', default: 'monospace' });
@@ -61,6 +62,7 @@ export function AssistantMarkdown({ content }: { content: string }) {
   return (
     <Markdown
       style={styles}
+      markdownit={replyMarkdownIt}
       onLinkPress={(url) => {
         void openMessageLink(url);
         // never let the library open a target itself

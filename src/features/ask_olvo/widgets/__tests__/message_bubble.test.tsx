@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cannedReply } from '../../../../../standin/src/realtime/ask_olvo_replies';
 import { fakes } from '@/test_support/platform_fakes';
 import { anOlvoMessage, anOlvoReaction } from '@/test_support/records';
@@ -68,6 +68,36 @@ describe('the assistant reply as Markdown', () => {
     if (opened.length === 0) {
       expect(lines).toContain(`⚠️ Link not opened, only http and https are: ${target}`);
     }
+  });
+});
+
+describe("a reply's images", () => {
+  // Every picture drawn, by its label: the avatar alone, since a reply's image would be fetched.
+  const pictures = () =>
+    screen.root!.queryAll((node) => node.type === 'Image').map((n) => n.props.accessibilityLabel);
+
+  it.each<[string, string, string]>([
+    ['an image', 'Voir ![le graphique](http://tracker.example/p.gif) ici', 'Voir le graphique ici'],
+    ['no scheme', 'Voir ![le graphique](tracker.example/p.gif) ici', 'Voir le graphique ici'],
+    ['an empty alt', 'Avant ![](http://tracker.example/p.gif) après', 'Avant après'],
+    ['an emphasised alt', 'Un ![**beau** graphique](p.gif) ici', 'Un beau graphique ici'],
+  ])('%s: the alt text inline in its line, no picture', async (_, content, line) => {
+    await show(anOlvoMessage({ senderId: 'olvo', content }));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(pictures()).toEqual(['Olvo']);
+  });
+
+  it('an image inside a link leaves a link of its alt text', async () => {
+    await show(
+      anOlvoMessage({
+        senderId: 'olvo',
+        content: 'Lire [![le guide](x.png)](https://olvo.app/g).',
+      }),
+    );
+    expect(screen.getByText('Lire le guide.')).toBeTruthy();
+    expect(pictures()).toEqual(['Olvo']);
+    await fireEvent.press(screen.getByText('le guide'));
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual(['https://olvo.app/g']));
   });
 });
 
