@@ -11,7 +11,7 @@ import { assertFloorComplete } from './bundle/run';
 import { buildsEnv, makeBuilds, runScript } from './support/bench_builds';
 import { ROOT } from './support/builds';
 
-const SCRIPTS = ['bundle', 'startup', 'history', 'analytics', 'live'] as const;
+const SCRIPTS = ['bundle', 'startup', 'history', 'analytics', 'live', 'chat'] as const;
 
 function run(
   name: string,
