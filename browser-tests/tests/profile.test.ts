@@ -2,29 +2,25 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { templateTable } from '../../standin/src/routes/templates';
 import { browserHarness, type PageSession } from '../support/harness';
-import { openProfileFromHome } from '../support/page_helpers';
+import {
+  button,
+  openProfileFromHome,
+  type Prefs,
+  shot,
+  shownText,
+  startSignedIn,
+  untilNoSheet,
+  untilStill,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** A text shown on the page: the shell's tabs stay mounted, hidden, under the profile. */
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-
-/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /**
  * Starts the app at "/" as a signed-in seed user, so that the splash runs the preload (wallets,
  * today's transactions), then opens the profile from the home tab's avatar.
  */
-async function startAndOpenProfile(
-  s: PageSession,
-  user = 'alice',
-  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
-) {
-  await s.open('/', { storage: { ...s.standin.sessionStorageFor(user), ...prefs } });
-  await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+async function startAndOpenProfile(s: PageSession, prefs: Prefs) {
+  await startSignedIn(s, { prefs, user: 'alice' });
   await openProfileFromHome(s.page);
   await button(s.page, 'Add wallet').or(button(s.page, 'Ajouter portefeuille')).waitFor();
 }
@@ -35,41 +31,38 @@ async function openManageWallets(page: Page) {
 }
 
 harness.test('the profile in both themes, the language and the theme switched there', async (s) => {
-  await startAndOpenProfile(s);
-  await text(s.page, 'Alice Rakoto').waitFor();
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
+  await shownText(s.page, 'Alice Rakoto').waitFor();
   // Alice has both kinds of wallet: no suggestion card.
   assert.equal(await s.page.getByTestId('missing-wallet-card').count(), 0);
   await s.screenshot('profile-light-en');
 
   await button(s.page, 'Language').click();
   await s.page.getByTestId('language-sheet').waitFor();
-  await settle(s.page);
-  await s.screenshot('language-sheet');
-  await text(s.page, 'Français').click();
-  await text(s.page, 'Langue').waitFor();
-  await text(s.page, 'Thème sombre').waitFor();
+  await shot(s, 'language-sheet');
+  await shownText(s.page, 'Français').click();
+  await shownText(s.page, 'Langue').waitFor();
+  await shownText(s.page, 'Thème sombre').waitFor();
   assert.equal(s.standin.store.users.find((u) => u.id === 1)?.preferredLanguage, 'fr');
 
   await s.page.getByTestId('dark-mode-switch').click();
-  await settle(s.page);
-  await s.screenshot('profile-dark-fr');
+  await s.page.waitForFunction(() => window.localStorage.getItem('theme_mode') === 'dark');
+  await shot(s, 'profile-dark-fr');
 
   await button(s.page, 'À propos').click();
   await s.page.getByTestId('about-sheet').waitFor();
-  await text(s.page, 'Votre assistant financier intelligent').waitFor();
-  await settle(s.page);
-  await s.screenshot('about-dark-fr');
+  await shownText(s.page, 'Votre assistant financier intelligent').waitFor();
+  await shot(s, 'about-dark-fr');
   await s.page
     .getByTestId('sheet-backdrop')
     .last()
     .click({ position: { x: 20, y: 20 } });
-  await settle(s.page);
+  await untilNoSheet(s.page);
 
   await button(s.page, 'Aide et support').click();
   await s.page.getByTestId('help-sheet').waitFor();
-  await settle(s.page);
-  await s.screenshot('help-dark-fr');
-  await text(s.page, 'Close').click();
+  await shot(s, 'help-dark-fr');
+  await shownText(s.page, 'Close').click();
 
   const stored = await s.page.evaluate(() => ({
     language: window.localStorage.getItem('language_code'),
@@ -86,17 +79,20 @@ for (const [mode, language] of [
     `a long wallet amount shrinks to fit a 360 px screen with its currency (${mode}, ${language})`,
     async (s) => {
       const { page } = s;
-      await startAndOpenProfile(s, 'alice', { language_code: language, theme_mode: mode });
+      await startAndOpenProfile(s, { language_code: language, theme_mode: mode });
       await button(page, language === 'fr' ? 'Ajouter portefeuille' : 'Add wallet').click();
       const amount = page.getByTestId('wallet-amount');
       await amount.waitFor();
       await page.getByTestId('currency-chip').click();
       await button(page, 'EUR').click();
-      await settle(page);
+      // the amount's line is laid out again for the new currency once the sheet has gone
+      await untilNoSheet(page);
+      await untilStill(page);
       const fullSize = await amount.evaluate((el) => getComputedStyle(el).fontSize);
       await amount.pressSequentially('123456789012.34');
       assert.equal(await amount.inputValue(), '123 456 789 012.34');
-      await settle(page, 300);
+      // the size is fitted after the digits have been measured
+      await untilStill(page);
       const shown = await amount.evaluate((el: HTMLInputElement) => ({
         font: getComputedStyle(el).fontSize,
         cut: el.scrollWidth > el.clientWidth,
@@ -121,11 +117,11 @@ for (const [mode, language] of [
 }
 
 harness.test('a custom category is added and renamed; global ones cannot be', async (s) => {
-  await startAndOpenProfile(s);
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
   await button(s.page, 'Manage categories').click();
   // the tabs underneath (the history's list) name these too: the ones shown are the page's
-  await text(s.page, 'Side business')
-    .or(text(s.page, 'Animaux'))
+  await shownText(s.page, 'Side business')
+    .or(shownText(s.page, 'Animaux'))
     .filter({ visible: true })
     .first()
     .waitFor();
@@ -133,16 +129,15 @@ harness.test('a custom category is added and renamed; global ones cannot be', as
 
   await button(s.page, 'Add custom category').click();
   await s.page.getByTestId('category-name').fill('  Pet food  ');
-  await settle(s.page);
-  await s.screenshot('category-sheet');
+  await shot(s, 'category-sheet');
   await button(s.page, 'Create').click();
-  await text(s.page, 'Pet food').waitFor();
+  await shownText(s.page, 'Pet food').waitFor();
   await s.page.getByTestId('category-sheet').waitFor({ state: 'detached' });
 
   await button(s.page, 'Edit Pet food').click();
   await s.page.getByTestId('category-name').fill('Pet care');
   await s.page.getByTestId('category-name').press('Enter');
-  await text(s.page, 'Pet care').waitFor();
+  await shownText(s.page, 'Pet care').waitFor();
   const mine = s.standin.store.money.transactionCategories.filter((c) => c.userId === 1);
   assert.ok(mine.some((c) => c.value.en === 'Pet care'));
   // A global category offers no edit button, and nothing can be deleted.
@@ -150,13 +145,13 @@ harness.test('a custom category is added and renamed; global ones cannot be', as
   assert.equal(await s.page.getByText(/delete/i).count(), 0);
 
   // the home tab underneath has its own "Income" buttons
-  await text(s.page, 'Income').filter({ visible: true }).last().click();
-  await text(s.page, 'Side business').waitFor();
+  await shownText(s.page, 'Income').filter({ visible: true }).last().click();
+  await shownText(s.page, 'Side business').waitFor();
   await s.screenshot('categories-income');
 });
 
 harness.test('a wallet made with the wizard shows in the wallet screen', async (s) => {
-  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Add wallet').click();
   const amount = s.page.getByTestId('wallet-amount');
   await amount.waitFor();
@@ -168,20 +163,17 @@ harness.test('a wallet made with the wizard shows in the wallet screen', async (
   assert.equal(await amount.inputValue(), '1 234.5');
   await s.page.getByTestId('currency-chip').click();
   await s.page.getByTestId('currency-sheet').waitFor();
-  await settle(s.page);
-  await s.screenshot('wizard-currencies-dark');
+  await shot(s, 'wizard-currencies-dark');
   await button(s.page, 'EUR').click();
   await s.page.getByTestId('wallet-name').fill('  Voyage  ');
-  await settle(s.page);
-  await s.screenshot('wizard-amount-dark');
+  await untilNoSheet(s.page);
+  await shot(s, 'wizard-amount-dark');
   await s.page.getByTestId('wizard-next').click();
   await button(s.page, 'Cash').click();
-  await settle(s.page);
-  await s.screenshot('wizard-types-dark');
+  await shot(s, 'wizard-types-dark');
   await s.page.getByTestId('wizard-next').click();
   await s.page.getByTestId('savings-card').click();
-  await settle(s.page);
-  await s.screenshot('wizard-options-dark');
+  await shot(s, 'wizard-options-dark');
   await s.page.getByTestId('wizard-next').click();
   await button(s.page, 'Manage').waitFor();
 
@@ -194,47 +186,48 @@ harness.test('a wallet made with the wizard shows in the wallet screen', async (
 
   await openManageWallets(s.page);
   await s.page.getByTestId(`wallet-row-${created[0]!.id}`).waitFor();
-  await settle(s.page);
-  await s.screenshot('manage-wallets-dark');
+  await shot(s, 'manage-wallets-dark');
 });
 
 harness.test(
   'deletion: refused with a balance or transactions, done for an empty wallet',
   async (s) => {
-    await startAndOpenProfile(s);
+    await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
     await openManageWallets(s.page);
-    await settle(s.page);
-    await s.screenshot('manage-wallets-light');
+    await shot(s, 'manage-wallets-light');
 
     // A wallet with a balance offers no delete button.
     await s.page.getByTestId('wallet-row-1').click();
     await s.page.getByTestId('wallet-details').waitFor();
-    await settle(s.page);
-    await s.screenshot('details-with-balance');
+    await shot(s, 'details-with-balance');
     assert.equal(await s.page.getByTestId('delete-wallet').count(), 0);
     await s.page
       .getByTestId('sheet-backdrop')
       .last()
       .click({ position: { x: 20, y: 20 } });
-    await settle(s.page);
+    await untilNoSheet(s.page);
 
     // An empty wallet that has transactions: the refusal, and no dialog.
     await s.page.getByTestId('wallet-row-7').scrollIntoViewIfNeeded();
     await s.page.getByTestId('wallet-row-7').click();
     await s.page.getByTestId('delete-wallet').click();
-    await text(s.page, 'Cannot delete a wallet that has transactions').waitFor();
-    await s.screenshot('refused-with-transactions');
-    assert.equal(await text(s.page, 'Are you sure you want to delete this wallet?').count(), 0);
+    await shownText(s.page, 'Cannot delete a wallet that has transactions').waitFor();
+    // wallet 7's details sheet is still playing its exit: the next tap waits until it has gone
+    await untilNoSheet(s.page);
+    await shot(s, 'refused-with-transactions');
+    assert.equal(
+      await shownText(s.page, 'Are you sure you want to delete this wallet?').count(),
+      0,
+    );
 
     // The empty wallet without transactions is deleted after the confirmation.
     await s.page.getByTestId('wallet-row-8').scrollIntoViewIfNeeded();
     await s.page.getByTestId('wallet-row-8').click();
     await s.page.getByTestId('delete-wallet').click();
-    await text(s.page, 'Are you sure you want to delete this wallet?').waitFor();
-    await settle(s.page);
-    await s.screenshot('delete-dialog');
+    await shownText(s.page, 'Are you sure you want to delete this wallet?').waitFor();
+    await shot(s, 'delete-dialog');
     await button(s.page, 'Delete').click();
-    await text(s.page, 'Wallet deleted successfully').waitFor();
+    await shownText(s.page, 'Wallet deleted successfully').waitFor();
     await s.page.getByTestId('wallet-row-8').waitFor({ state: 'detached' });
     assert.equal(s.standin.store.money.wallets.filter((w) => w.id === 8).length, 0);
     await s.screenshot('after-delete');
@@ -242,13 +235,12 @@ harness.test(
 );
 
 harness.test('a template is created with a grouped amount and deleted', async (s) => {
-  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Manage Templates').click();
-  await text(s.page, 'Déjeuner').filter({ visible: true }).first().waitFor();
-  await settle(s.page);
-  await s.screenshot('templates');
+  await shownText(s.page, 'Déjeuner').filter({ visible: true }).first().waitFor();
+  await shot(s, 'templates');
 
-  await text(s.page, 'Save Template').click();
+  await shownText(s.page, 'Save Template').click();
   await s.page.getByTestId('template-name').fill('Loyer garage');
   const amount = s.page.getByTestId('template-amount');
   await amount.pressSequentially('1234567');
@@ -261,21 +253,20 @@ harness.test('a template is created with a grouped amount and deleted', async (s
   assert.equal(await amount.inputValue(), '15');
   await amount.fill('');
   await amount.pressSequentially('2500.5');
-  await settle(s.page);
-  await s.screenshot('template-sheet');
+  await shot(s, 'template-sheet');
   await s.page.getByTestId('template-save').click();
   await s.page.getByTestId('template-sheet').waitFor({ state: 'detached' });
-  await text(s.page, 'Loyer garage').waitFor();
+  await shownText(s.page, 'Loyer garage').waitFor();
   const saved = templateTable(s.standin.store).filter((t) => t.name === 'Loyer garage');
   assert.equal(saved.length, 1);
   assert.equal(saved[0]!.montant, 2500.5);
-  await text(s.page, '2500.50').waitFor();
+  await shownText(s.page, '2500.50').waitFor();
   await s.screenshot('template-saved');
 
   await button(s.page, 'Delete Loyer garage').click();
-  await text(s.page, 'Confirm Delete').waitFor();
+  await shownText(s.page, 'Confirm Delete').waitFor();
   await button(s.page, 'Delete').click();
-  await text(s.page, 'Loyer garage').waitFor({ state: 'detached' });
+  await shownText(s.page, 'Loyer garage').waitFor({ state: 'detached' });
 });
 
 for (const [mode, language] of [
@@ -285,7 +276,7 @@ for (const [mode, language] of [
   harness.test(
     `a template list answered 500 shows the error and Retry, not "no templates" (${mode}, ${language})`,
     async (s) => {
-      await startAndOpenProfile(s, 'alice', { language_code: language, theme_mode: mode });
+      await startAndOpenProfile(s, { language_code: language, theme_mode: mode });
       s.standin.scenarios.addOverride({
         method: 'GET',
         path: '/transaction-template',
@@ -297,14 +288,13 @@ for (const [mode, language] of [
         fr: ['Erreur lors du chargement des modèles', 'Aucun modèle', 'Réessayer'],
         en: ['Error loading templates', 'No templates', 'Retry'],
       }[language];
-      await text(s.page, messages[0]!).waitFor();
-      assert.equal(await text(s.page, messages[1]!).count(), 0);
-      await settle(s.page);
-      await s.screenshot('templates-error');
+      await shownText(s.page, messages[0]!).waitFor();
+      assert.equal(await shownText(s.page, messages[1]!).count(), 0);
+      await shot(s, 'templates-error');
 
       s.standin.scenarios.clearOverrides();
-      await text(s.page, messages[2]!).click();
-      await text(s.page, 'Déjeuner').first().waitFor();
+      await shownText(s.page, messages[2]!).click();
+      await shownText(s.page, 'Déjeuner').first().waitFor();
       assert.equal(await s.page.getByTestId('templates-error').count(), 0);
     },
     { allowConsoleErrors: [/status of 500/] },
@@ -312,48 +302,45 @@ for (const [mode, language] of [
 }
 
 harness.test('a template amount that is no number is refused and nothing is saved', async (s) => {
-  await startAndOpenProfile(s, 'alice', { language_code: 'en', theme_mode: 'dark' });
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'dark' });
   await button(s.page, 'Manage Templates').click();
-  await text(s.page, 'Déjeuner').first().waitFor();
+  await shownText(s.page, 'Déjeuner').first().waitFor();
   const before = templateTable(s.standin.store).all().length;
-  await text(s.page, 'Save Template').click();
+  await shownText(s.page, 'Save Template').click();
   await s.page.getByTestId('template-name').fill('Point seul');
   await s.page.getByTestId('template-amount').pressSequentially('.');
   await s.page.getByTestId('template-save').click();
-  await text(s.page, 'Please enter a valid number').waitFor();
-  await settle(s.page, 300);
-  await s.screenshot('template-amount-refused');
+  await shownText(s.page, 'Please enter a valid number').waitFor();
+  await shot(s, 'template-amount-refused');
   assert.equal(await s.page.getByTestId('template-sheet').isVisible(), true);
   assert.equal(templateTable(s.standin.store).all().length, before);
 });
 
 harness.test('reset my data empties the wallets and keeps the user signed in', async (s) => {
-  await startAndOpenProfile(s);
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
   await s.page.getByTestId('reset-my-data').scrollIntoViewIfNeeded();
   await s.page.getByTestId('reset-my-data').click();
-  await text(s.page, 'Reset data').waitFor();
-  await settle(s.page);
-  await s.screenshot('reset-dialog');
-  await text(s.page, 'Reset data').click();
+  await shownText(s.page, 'Reset data').waitFor();
+  await shot(s, 'reset-dialog');
+  await shownText(s.page, 'Reset data').click();
   await s.page.getByTestId('missing-wallet-card').waitFor();
-  await text(s.page, 'Alice Rakoto').waitFor();
+  await shownText(s.page, 'Alice Rakoto').waitFor();
   assert.equal(s.standin.store.money.wallets.filter((w) => w.userId === 1).length, 0);
-  await settle(s.page);
-  await s.screenshot('after-reset');
+  await shot(s, 'after-reset');
   await button(s.page, 'Manage').click();
-  await text(s.page, 'No wallet yet').waitFor();
+  await shownText(s.page, 'No wallet yet').waitFor();
 });
 
 harness.test('after a logout, another user sees nothing of the first', async (s) => {
-  await startAndOpenProfile(s);
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
   await openManageWallets(s.page);
   // the home tab underneath names the wallets too: the one shown is the wallet screen's
-  await text(s.page, 'BNI Madagascar').filter({ visible: true }).first().waitFor();
+  await shownText(s.page, 'BNI Madagascar').filter({ visible: true }).first().waitFor();
   await button(s.page, 'Back').click();
 
   await button(s.page, 'Logout').scrollIntoViewIfNeeded();
   await button(s.page, 'Logout').click();
-  await text(s.page, 'Are you sure you want to logout?').waitFor();
+  await shownText(s.page, 'Are you sure you want to logout?').waitFor();
   await s.page.getByRole('button', { name: 'Logout' }).last().click();
   await s.page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
   const keys = await s.page.evaluate(() => Object.keys(window.localStorage).sort());
@@ -371,19 +358,18 @@ harness.test('after a logout, another user sees nothing of the first', async (s)
   await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
 
   await openProfileFromHome(s.page);
-  await text(s.page, 'Chloé Martin').waitFor();
-  assert.equal(await text(s.page, 'Alice Rakoto').count(), 0);
+  await shownText(s.page, 'Chloé Martin').waitFor();
+  assert.equal(await shownText(s.page, 'Alice Rakoto').count(), 0);
   await openManageWallets(s.page);
-  await text(s.page, 'Livret A').filter({ visible: true }).first().waitFor();
+  await shownText(s.page, 'Livret A').filter({ visible: true }).first().waitFor();
   for (const aliceWallet of ['Cash', 'BNI Madagascar', 'MVola', 'Épargne maison']) {
-    assert.equal(await text(s.page, aliceWallet).count(), 0, `${aliceWallet} still shows`);
+    assert.equal(await shownText(s.page, aliceWallet).count(), 0, `${aliceWallet} still shows`);
   }
-  await settle(s.page);
-  await s.screenshot('chloe-wallets');
+  await shot(s, 'chloe-wallets');
 });
 
 harness.test('a picture chosen from the gallery becomes the avatar', async (s) => {
-  await startAndOpenProfile(s);
+  await startAndOpenProfile(s, { language_code: 'en', theme_mode: 'light' });
   // A real JPEG, larger than the 512 × 512 the app keeps.
   const picture = await s.page.screenshot({
     type: 'jpeg',
@@ -391,14 +377,12 @@ harness.test('a picture chosen from the gallery becomes the avatar', async (s) =
   });
   await button(s.page, 'Change picture').click();
   await s.page.getByTestId('avatar-source-sheet').waitFor();
-  await settle(s.page);
-  await s.screenshot('avatar-source');
+  await shot(s, 'avatar-source');
   const chooser = s.page.waitForEvent('filechooser');
-  await text(s.page, 'Choose from Gallery').click();
+  await shownText(s.page, 'Choose from Gallery').click();
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await text(s.page, 'Avatar updated successfully!').waitFor();
+  await shownText(s.page, 'Avatar updated successfully!').waitFor();
   const stored = s.standin.store.users.find((u) => u.id === 1)?.photoUrl;
   assert.match(stored ?? '', /^\/uploads\/avatars\/[A-Za-z0-9_-]{22}\.jpg$/);
-  await settle(s.page);
-  await s.screenshot('avatar-updated');
+  await shot(s, 'avatar-updated');
 });
