@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserHarness, unexpectedProblems } from '../support/harness';
+import { waitUntil } from '../support/page_helpers';
 import { findLeaks, judgeLogRecords, type LogLine, type LogRecord } from '../support/secret_logs';
 
 // The guards every browser test relies on.
@@ -43,7 +44,8 @@ test('console and page errors are collected', async () => {
         throw new Error('boom in a timer');
       });
     });
-    await s.page.waitForTimeout(200);
+    // the timer's error comes a moment later; how many came is asserted below
+    await waitUntil(() => s.problems().errors.length >= 2, 5_000).catch(() => undefined);
     const { errors } = s.problems();
     assert.equal(errors.length, 2, errors.join('\n'));
     assert.match(errors[0]!, /^console\.error: boom in the console/);
