@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { templateTable } from '../../standin/src/routes/templates';
 import { browserHarness } from '../support/harness';
-import { goInApp } from '../support/page_helpers';
+import { button, goInApp, shownText, text, untilStill } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -14,15 +14,17 @@ harness.test('a sign-in and a template load print no e-mail, amount or token', a
 
   await s.open('/', { storage: { language_code: 'en' } });
   await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByText('Sign in with Google', { exact: true }).click();
+  await text(page, 'Skip').click();
+  await text(page, 'Sign in with Google').click();
   await page.getByTestId('dev-google-account-alice').click();
   await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
 
   await goInApp(page, '/profile');
-  await page.getByRole('button', { name: 'Manage Templates', exact: true }).click();
-  await page.getByText('Déjeuner', { exact: true }).filter({ visible: true }).first().waitFor();
-  await page.waitForTimeout(1000);
+  await button(page, 'Manage Templates').click();
+  // The rows drawn end the load, and the page at rest its first effects. The evaluate below
+  // answers after every console line the page printed before it.
+  await shownText(page, 'Déjeuner').first().waitFor();
+  await untilStill(page);
 
   const alice = s.standin.store.users.find((u) => u.id === 1)!;
   const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
