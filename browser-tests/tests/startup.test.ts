@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { browserHarness } from '../support/harness';
+import { shot } from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -10,5 +11,5 @@ harness.test('the app starts and shows its first page with no console error', as
   );
   const text = await s.page.locator('#root').innerText();
   assert.notEqual(text.trim(), '');
-  await s.screenshot('first-page');
+  await shot(s, 'first-page');
 });
