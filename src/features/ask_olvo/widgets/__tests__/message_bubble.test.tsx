@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cannedReply } from '../../../../../standin/src/realtime/ask_olvo_replies';
 import { fakes } from '@/test_support/platform_fakes';
 import { anOlvoMessage, anOlvoReaction } from '@/test_support/records';
@@ -13,8 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 350)));
-
 async function show(message: OlvoMessage, withDelete = true) {
   const calls: string[] = [];
   const view = await renderScreen(
@@ -28,9 +26,10 @@ async function show(message: OlvoMessage, withDelete = true) {
   return { ...view, calls };
 }
 
-async function longPress(testID: string) {
+/** A long press on `testID`, once the sheet it opens (`sheetID`) is drawn. */
+async function longPress(testID: string, sheetID = 'message-actions-sheet') {
   await fireEvent(screen.getByTestId(testID), 'longPress');
-  await settle();
+  return screen.findByTestId(sheetID);
 }
 
 describe('the assistant reply as Markdown', () => {
@@ -63,11 +62,12 @@ describe('the assistant reply as Markdown', () => {
   ])('a press on a link to %s opens %j', async (target, opened) => {
     await show(anOlvoMessage({ senderId: 'olvo', content: `Voir [ce lien](${target}).` }));
     await fireEvent.press(screen.getByText('ce lien'));
-    await settle();
-    expect(fakes.urlLauncher.opened).toEqual(opened);
     if (opened.length === 0) {
-      expect(lines).toContain(`⚠️ Link not opened, only http and https are: ${target}`);
+      await waitFor(() =>
+        expect(lines).toContain(`⚠️ Link not opened, only http and https are: ${target}`),
+      );
     }
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual(opened));
   });
 });
 
@@ -106,8 +106,9 @@ describe("the user's message", () => {
     await show(anOlvoMessage({ content: 'Voir https://olvo.app. Et (http://a.b/c) fin' }));
     await fireEvent.press(screen.getByText('https://olvo.app.'));
     await fireEvent.press(screen.getByText('http://a.b/c'));
-    await settle();
-    expect(fakes.urlLauncher.opened).toEqual(['https://olvo.app.', 'http://a.b/c']);
+    await waitFor(() =>
+      expect(fakes.urlLauncher.opened).toEqual(['https://olvo.app.', 'http://a.b/c']),
+    );
   });
 
   it('"OLVO" is the user: text, not Markdown, and a delete entry', async () => {
@@ -116,8 +117,7 @@ describe("the user's message", () => {
     expect(screen.queryByLabelText('Olvo')).toBeNull();
     await longPress('bubble-1');
     await fireEvent.press(screen.getByText('Supprimer le message'));
-    await settle();
-    expect(calls).toEqual(['delete']);
+    await waitFor(() => expect(calls).toEqual(['delete']));
   });
 });
 
@@ -130,21 +130,19 @@ describe('the actions sheet', () => {
     expect(screen.getByText('Plus de réactions')).toBeTruthy();
     expect(screen.queryByText('Supprimer le message')).toBeNull();
     await fireEvent.press(screen.getByTestId('quick-reaction-❤️'));
-    await settle();
-    expect(screen.queryByTestId('message-actions-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('message-actions-sheet')).toBeNull());
+    expect(calls).toEqual(['react 1 ❤️']);
     await longPress('bubble-1');
     await fireEvent.press(screen.getByText('Plus de réactions'));
-    await settle();
-    expect(calls).toEqual(['react 1 ❤️', 'picker']);
+    await waitFor(() => expect(calls).toEqual(['react 1 ❤️', 'picker']));
   });
 
   it('copies the content and says so', async () => {
     await show(anOlvoMessage({ senderId: 'olvo', content: '## Titre\n\nTexte' }));
     await longPress('bubble-1');
     await fireEvent.press(screen.getByText('Copier le texte'));
-    await settle();
+    expect(await screen.findByText('Texte copié')).toBeTruthy();
     expect(fakes.clipboard.text).toBe('## Titre\n\nTexte');
-    expect(screen.getByText('Texte copié')).toBeTruthy();
   });
 
   it('says when the copy failed instead of claiming it', async () => {
@@ -152,9 +150,8 @@ describe('the actions sheet', () => {
     jest.spyOn(fakes.clipboard, 'setString').mockRejectedValue(new Error('denied'));
     await longPress('bubble-1');
     await fireEvent.press(screen.getByText('Copier le texte'));
-    await settle();
+    expect(await screen.findByText('Impossible de copier le texte')).toBeTruthy();
     expect(screen.queryByText('Texte copié')).toBeNull();
-    expect(screen.getByText('Impossible de copier le texte')).toBeTruthy();
   });
 });
 
@@ -179,8 +176,7 @@ describe('the reactions bar', () => {
 
   it('lists who reacted on a long press', async () => {
     await show(reacted());
-    await longPress('reaction-chip-👍');
-    const sheet = screen.getByTestId('reactors-sheet');
+    const sheet = await longPress('reaction-chip-👍', 'reactors-sheet');
     expect(sheet).toHaveTextContent(/2 réactions/);
     expect(sheet).toHaveTextContent(/Vous.*Olvo/);
   });
