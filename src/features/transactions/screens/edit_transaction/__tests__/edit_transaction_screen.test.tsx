@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -116,14 +116,13 @@ async function open(
   return { ...view, backend, invalidated };
 }
 
-const settle = () => act(() => new Promise<void>((go) => setTimeout(go, 300)));
 const chip = (id: string) => screen.getByTestId(id);
 const saveEnabled = () => !chip('edit-save').props.accessibilityState?.disabled;
 
 async function choose(chipId: string, sheetId: string, key: string | number) {
   await fireEvent.press(chip(chipId));
   await fireEvent.press(screen.getByTestId(`${sheetId}-${key}`));
-  await settle();
+  await waitFor(() => expect(screen.queryByTestId(sheetId)).toBeNull());
 }
 
 describe('EditTransactionScreen', () => {
@@ -186,7 +185,8 @@ describe('EditTransactionScreen', () => {
       backend.categories = [];
       backend.wallets = [];
       await open(anExpense, backend);
-      await settle();
+      // the last list has come: a failure would have been shown by then
+      await waitFor(() => expect(backend.calls).toEqual(['types', 'categories all', 'wallets 5']));
       expect(screen.queryByText(/Error loading data/)).toBeNull();
       expect(chip('edit-type')).toHaveTextContent(/Type/);
       expect(saveEnabled()).toBe(false);
@@ -293,12 +293,10 @@ describe('EditTransactionScreen', () => {
       await fireEvent.press(chip('edit-date'));
       await fireEvent.press(await screen.findByText('12'));
       await fireEvent.press(screen.getByText('Confirm'));
-      await settle();
-      await settle();
+      await waitFor(() => expect(chip('edit-date')).toHaveTextContent(/12 Mar 2025, 14:07/));
       expect(fakes.timePicker.opened).toEqual([
         { initial: { hour: 14, minute: 7 }, use24Hour: true },
       ]);
-      expect(chip('edit-date')).toHaveTextContent(/12 Mar 2025, 14:07/);
     });
 
     it('opens no time dialog when the calendar is dismissed', async () => {
@@ -306,7 +304,8 @@ describe('EditTransactionScreen', () => {
       await fireEvent.press(chip('edit-date'));
       await screen.findByText('Confirm');
       await act(async () => getUiHost()?.dismissAll());
-      await settle();
+      // the time dialog would come once the calendar has left the screen
+      await waitFor(() => expect(screen.queryByText('Confirm')).toBeNull());
       expect(fakes.timePicker.opened).toEqual([]);
       expect(chip('edit-date')).toHaveTextContent(/05 Mar 2025, 14:07/);
     });
@@ -318,7 +317,7 @@ describe('EditTransactionScreen', () => {
       await fireEvent.changeText(chip('edit-amount'), '2 0000');
       expect(chip('edit-amount').props.value).toBe('20 000');
       await fireEvent.press(chip('edit-save'));
-      await settle();
+      await waitFor(() => expect(router.popped).toEqual([true]));
       expect(backend.updates).toEqual([
         {
           id: 40,
@@ -340,7 +339,6 @@ describe('EditTransactionScreen', () => {
         body: 'Dépense de 20000.0 MGA modifiée avec succès',
       });
       expect(invalidated).toHaveBeenCalledWith(activeBudgetsProvider);
-      expect(router.popped).toEqual([true]);
     });
 
     it('sends the emptied description and fee', async () => {
@@ -348,7 +346,7 @@ describe('EditTransactionScreen', () => {
       await fireEvent.changeText(chip('edit-description'), '');
       await fireEvent.changeText(chip('edit-fee'), '');
       await fireEvent.press(chip('edit-save'));
-      await settle();
+      await waitFor(() => expect(backend.updates).toHaveLength(1));
       expect(backend.updates[0]?.body).toMatchObject({
         description: '',
         fee: 0,
@@ -361,12 +359,15 @@ describe('EditTransactionScreen', () => {
       const { backend, router } = await open(anInternal);
       await fireEvent.changeText(chip('edit-fee'), '   ');
       await fireEvent.press(chip('edit-save'));
-      await settle();
+      await waitFor(() =>
+        expect(fakes.localNotifications.displayed.get(4)).toMatchObject({
+          title: 'Transaction Error',
+          body: expect.stringMatching(
+            /^Error updating transaction: FormatException: Invalid double/,
+          ),
+        }),
+      );
       expect(backend.updates).toEqual([]);
-      expect(fakes.localNotifications.displayed.get(4)).toMatchObject({
-        title: 'Transaction Error',
-        body: expect.stringMatching(/^Error updating transaction: FormatException: Invalid double/),
-      });
       expect(router.popped).toEqual([]);
     });
 
@@ -383,11 +384,12 @@ describe('EditTransactionScreen', () => {
       backend.updateAnswer = new AppException(`Failed to update transaction: ${answer}`);
       const { router, invalidated } = await open(anExpense, backend, { language });
       await fireEvent.press(chip('edit-save'));
-      await settle();
-      expect(fakes.localNotifications.displayed.get(4)).toMatchObject({
-        title: 'Transaction Error',
-        body: message,
-      });
+      await waitFor(() =>
+        expect(fakes.localNotifications.displayed.get(4)).toMatchObject({
+          title: 'Transaction Error',
+          body: message,
+        }),
+      );
       expect(invalidated).not.toHaveBeenCalled();
       expect(router.popped).toEqual([]);
       expect(saveEnabled()).toBe(true);
@@ -413,10 +415,9 @@ describe('EditTransactionScreen', () => {
       fakes.localNotifications.failWith = new Error('notifications unavailable');
       const { router, invalidated } = await open(anExpense);
       await fireEvent.press(chip('edit-save'));
-      await settle();
+      await waitFor(() => expect(router.popped).toEqual([true]));
       expect(fakes.localNotifications.displayed.size).toBe(0);
       expect(invalidated).toHaveBeenCalledWith(activeBudgetsProvider);
-      expect(router.popped).toEqual([true]);
     });
 
     it('does nothing more when the page is left during the request', async () => {
