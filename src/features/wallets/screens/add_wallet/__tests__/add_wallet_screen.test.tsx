@@ -82,8 +82,12 @@ async function fillAmountStep(amount: string, name: string, currency: string | n
   if (currency) await chooseCurrency(currency);
 }
 
-// Let page, dot and caret animations finish inside the test that started them.
-afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 450))));
+// Page, dot and caret animations run on fake timers, finished inside the test that started them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => void jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 describe('AddWalletScreen', () => {
   it.each<[string, string, string, string | null, boolean]>([

@@ -84,8 +84,12 @@ async function open(wallets: Wallet[], backend = new FakeBackend(), language: 'e
 const listed = (c: { read: (p: typeof walletsProvider) => { wallets: readonly Wallet[] } }) =>
   c.read(walletsProvider).wallets.map((w) => w.id);
 
-// Let page, dot and caret animations finish inside the test that started them.
-afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 300))));
+// Page, dot and caret animations run on fake timers, finished inside the test that started them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => void jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 describe('ManageWalletsScreen', () => {
   it('shows only the empty state without wallets, and its button adds one', async () => {
