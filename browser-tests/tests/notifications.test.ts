@@ -2,33 +2,28 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { addNotification, notificationTable } from '../../standin/src/routes/notifications';
 import { reminderTable } from '../../standin/src/routes/reminders';
-import { browserHarness, type PageSession } from '../support/harness';
-import { openProfileFromHome, recordRequests, waitUntil } from '../support/page_helpers';
+import { browserHarness } from '../support/harness';
+import {
+  button,
+  openProfileFromHome,
+  recordRequests,
+  sheetShown,
+  shot,
+  startSignedIn,
+  text,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-async function startSignedIn(
-  s: PageSession,
-  user = 'alice',
-  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
-) {
-  await s.open('/', { storage: { ...s.standin.sessionStorageFor(user), ...prefs } });
-  await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
-}
 
 const badge = (page: Page) => byTestId(page, 'notification-badge');
 
 async function openSheetFromBell(page: Page) {
   await byTestId(page, 'notification-bell').click();
   await byTestId(page, 'notifications-sheet').waitFor();
-  await settle(page);
+  await sheetShown(page);
 }
 
 /** What the web build's scheduler holds: the notices it would have scheduled. */
@@ -44,7 +39,7 @@ async function scheduledNotices(page: Page): Promise<Array<{ identifier: string;
 
 harness.test('the bell shows the unread count and rises at the next poll', async (s) => {
   const requests = recordRequests(s);
-  await startSignedIn(s);
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
   // Alice's seed has three unread notifications.
   await badge(s.page).waitFor();
   assert.equal(await badge(s.page).innerText(), '3');
@@ -75,7 +70,7 @@ harness.test(
   'the sheet: mark one, delete one, mark all; opened again from the profile',
   async (s) => {
     const requests = recordRequests(s);
-    await startSignedIn(s);
+    await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
     await badge(s.page).waitFor();
     await openSheetFromBell(s.page);
     await text(s.page, '3 unread').waitFor();
@@ -84,25 +79,25 @@ harness.test(
     // A tap on an unread card marks it read and closes the sheet.
     await byTestId(s.page, 'notification-5').click();
     await byTestId(s.page, 'notifications-sheet').waitFor({ state: 'detached' });
+    // the sheet shows each change at once and sends it after
+    await waitUntil(() => notificationTable(s.standin.store).get(5)?.isRead === true);
     assert.ok(requests.includes('PATCH /notifications/5/read'));
-    assert.equal(notificationTable(s.standin.store).get(5)?.isRead, true);
 
     await openSheetFromBell(s.page);
     await text(s.page, '2 unread').waitFor();
     await byTestId(s.page, 'notification-delete-1').click();
     await byTestId(s.page, 'notification-1').waitFor({ state: 'detached' });
+    await waitUntil(() => notificationTable(s.standin.store).get(1) === undefined);
     assert.ok(requests.includes('DELETE /notifications/1'));
-    assert.equal(notificationTable(s.standin.store).get(1), undefined);
 
     await button(s.page, 'Mark all as read').click();
     await text(s.page, 'All read').waitFor();
-    assert.ok(requests.includes('PATCH /notifications/user/1/read-all'));
-    assert.equal(
-      notificationTable(s.standin.store).filter((n) => n.userId === 1 && !n.isRead).length,
-      0,
+    await waitUntil(
+      () =>
+        notificationTable(s.standin.store).filter((n) => n.userId === 1 && !n.isRead).length === 0,
     );
-    await settle(s.page);
-    await s.screenshot('sheet-all-read');
+    assert.ok(requests.includes('PATCH /notifications/user/1/read-all'));
+    await shot(s, 'sheet-all-read');
     await button(s.page, 'Close').click();
     await byTestId(s.page, 'notifications-sheet').waitFor({ state: 'detached' });
     await badge(s.page).waitFor({ state: 'detached' });
@@ -113,12 +108,17 @@ harness.test(
     await button(s.page, 'Notifications').click();
     await byTestId(s.page, 'notifications-sheet').waitFor();
     await text(s.page, 'All read').waitFor();
+    // a fetch the sheet made on opening would be sent before the reminders' list
+    await button(s.page, 'Close').click();
+    await byTestId(s.page, 'notifications-sheet').waitFor({ state: 'detached' });
+    await button(s.page, 'Reminders').click();
+    await waitUntil(() => requests.includes('GET /reminders'));
     assert.equal(requests.filter((r) => r === 'GET /notifications/user/1').length, gets);
   },
 );
 
 harness.test('the sheet in French and the dark theme', async (s) => {
-  await startSignedIn(s, 'alice', { language_code: 'fr', theme_mode: 'dark' });
+  await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
   await badge(s.page).waitFor();
   await openSheetFromBell(s.page);
   await text(s.page, '3 non lus').waitFor();
@@ -127,7 +127,7 @@ harness.test('the sheet in French and the dark theme', async (s) => {
 });
 
 harness.test('the unread profile card leads to the profile completion', async (s) => {
-  await startSignedIn(s, 'bob', { language_code: 'en', theme_mode: 'dark' });
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'dark' }, user: 'bob' });
   await badge(s.page).waitFor();
   await openSheetFromBell(s.page);
   await text(s.page, 'Complete your profile').waitFor();
@@ -135,35 +135,31 @@ harness.test('the unread profile card leads to the profile completion', async (s
   await byTestId(s.page, 'notification-6').click();
   await byTestId(s.page, 'country-field').waitFor({ timeout: 20_000 });
   assert.equal(new URL(s.page.url()).pathname, '/complete-profile');
-  assert.equal(notificationTable(s.standin.store).get(6)?.isRead, true);
+  await waitUntil(() => notificationTable(s.standin.store).get(6)?.isRead === true);
 });
 
 harness.test('reminders: add, switch off, delete; the next user sees none of them', async (s) => {
   const requests = recordRequests(s);
-  await startSignedIn(s);
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
   await openProfileFromHome(s.page);
   await button(s.page, 'Reminders').click();
   await text(s.page, 'No reminders yet').waitFor();
-  await settle(s.page);
-  await s.screenshot('reminders-empty-light-en');
+  await shot(s, 'reminders-empty-light-en');
 
   await button(s.page, 'Add Reminder').click();
   await text(s.page, 'Set a daily reminder to track your transactions').waitFor();
   // The time dialog: moved away and back to 17:00, then confirmed.
   await byTestId(s.page, 'reminder-time').click();
   await byTestId(s.page, 'time-picker').waitFor();
-  await settle(s.page);
-  await s.screenshot('time-dialog');
+  await shot(s, 'time-dialog');
   await byTestId(s.page, 'time-ok').click();
   await byTestId(s.page, 'time-picker').waitFor({ state: 'detached' });
   await byTestId(s.page, 'reminder-timezone').click();
   await byTestId(s.page, 'timezone-sheet').waitFor();
-  await settle(s.page);
-  await s.screenshot('timezone-sheet');
+  await shot(s, 'timezone-sheet');
   await text(s.page, 'Indian/Antananarivo').click();
   await byTestId(s.page, 'timezone-sheet').waitFor({ state: 'detached' });
-  await settle(s.page);
-  await s.screenshot('add-reminder-light-en');
+  await shot(s, 'add-reminder-light-en');
   await byTestId(s.page, 'save-reminder').click();
 
   await text(s.page, 'Indian/Antananarivo').waitFor();
@@ -186,8 +182,7 @@ harness.test('reminders: add, switch off, delete; the next user sees none of the
       (n) => n.identifier.startsWith(`${saved.id}:`) && n.at.endsWith('T14:00:00.000Z'),
     ),
   );
-  await settle(s.page);
-  await s.screenshot('reminders-one-light-en');
+  await shot(s, 'reminders-one-light-en');
 
   await byTestId(s.page, `reminder-switch-${saved.id}`).click();
   await waitUntil(() => reminderTable(s.standin.store).get(saved.id)?.isActive === false);
@@ -196,8 +191,7 @@ harness.test('reminders: add, switch off, delete; the next user sees none of the
 
   await byTestId(s.page, `reminder-delete-${saved.id}`).click();
   await text(s.page, 'Delete reminder?').waitFor();
-  await settle(s.page);
-  await s.screenshot('delete-dialog');
+  await shot(s, 'delete-dialog');
   await s.page.getByRole('button', { name: 'Delete', exact: true }).last().click();
   await text(s.page, 'No reminders yet').waitFor();
   assert.equal(reminderTable(s.standin.store).get(saved.id), undefined);
@@ -256,15 +250,13 @@ harness.test('the reminder screens in French and the dark theme', async (s) => {
     messageFr: 'Chaque jour à 07:30.',
     actionUrl: null,
   });
-  await startSignedIn(s, 'alice', { language_code: 'fr', theme_mode: 'dark' });
+  await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
   await openProfileFromHome(s.page);
   await button(s.page, 'Rappels').click();
   await text(s.page, 'Rappels de transactions').waitFor();
   await text(s.page, 'Asia/Tokyo').waitFor();
-  await settle(s.page);
-  await s.screenshot('reminders-dark-fr');
+  await shot(s, 'reminders-dark-fr');
   await button(s.page, 'Ajouter un rappel').click();
   await text(s.page, 'Enregistrer le rappel').waitFor();
-  await settle(s.page);
-  await s.screenshot('add-reminder-dark-fr');
+  await shot(s, 'add-reminder-dark-fr');
 });
