@@ -3,28 +3,29 @@ import type { Page } from 'playwright-core';
 import { budgetStatusJson, budgetTable } from '../../standin/src/routes/budgets';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import { browserHarness, type PageSession } from '../support/harness';
+import {
+  type Prefs,
+  recordRequests,
+  shot,
+  startSignedIn,
+  text,
+  untilNoSheet,
+  untilStill,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /** The budget tab's part of the page (every tab stays in the page, hidden ones too). */
 const tab = (page: Page) => page.getByTestId('tab-view-3');
 
 /** Starts signed in as `user` and opens the budget tab; counts the status requests made. */
-async function openBudgetTab(
-  s: PageSession,
-  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
-  user = 'alice',
-) {
+async function openBudgetTab(s: PageSession, { prefs, user }: { prefs: Prefs; user: string }) {
   const statusRequests: string[] = [];
   s.page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/budget/status') statusRequests.push(request.url());
   });
-  const storage = { ...s.standin.sessionStorageFor(user), ...prefs };
-  await s.open('/', { storage });
-  await s.page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  await startSignedIn(s, { prefs, user });
   // the channel joins its room before the tab is looked at
   await waitForRoom(s, '/budget', user);
   await s.page.getByText('Budget', { exact: true }).last().click();
@@ -33,18 +34,17 @@ async function openBudgetTab(
 }
 
 async function waitForRoom(s: PageSession, namespace: string, user: string) {
-  for (let i = 0; i < 100; i++) {
+  await waitUntil(async () => {
     const answer = await fetch(`${s.standin.url}/__test__/socket/connections`);
     const open = (await answer.json()) as Array<{
       user: string;
       namespace: string;
       rooms: string[];
     }>;
-    if (open.some((c) => c.user === user && c.namespace === namespace && c.rooms.length > 0))
-      return;
-    await s.page.waitForTimeout(100);
-  }
-  throw new Error(`${user} never joined a room on ${namespace}`);
+    return open.some((c) => c.user === user && c.namespace === namespace && c.rooms.length > 0);
+  }).catch(() => {
+    throw new Error(`${user} never joined a room on ${namespace}`);
+  });
 }
 
 async function control(s: PageSession, method: string, path: string, body: unknown) {
@@ -85,24 +85,35 @@ async function recordExpense(
 harness.test(
   'the tab shows the preloaded budgets without a second request, with a green dot',
   async (s) => {
-    const { statusRequests } = await openBudgetTab(s);
+    const requests = recordRequests(s);
+    const { statusRequests } = await openBudgetTab(s, {
+      prefs: { language_code: 'en', theme_mode: 'light' },
+      user: 'alice',
+    });
     await tab(s.page).getByText('Alimentation', { exact: true }).waitFor();
     await tab(s.page).getByText('Courses du mois', { exact: true }).waitFor();
     await tab(s.page).getByTestId('channel-dot-connected').waitFor();
-    await settle(s.page, 2500);
-    assert.equal(statusRequests.length, 1, 'only the preload asked for the statuses');
-    await s.screenshot('tab-light-en');
+    await shot(s, 'tab-light-en');
 
+    const wizardFrom = requests.length;
     await tab(s.page).getByTestId('add-budget').click();
     await s.page.getByTestId('wizard-next').waitFor();
+    // a second status request from the tab would have been sent before the wizard's categories
+    await waitUntil(() =>
+      requests.slice(wizardFrom).includes('GET /transaction/categories/me'),
+    ).catch(() => {
+      throw new Error(
+        `the wizard asked for no categories: ${requests.slice(wizardFrom).join(', ')}`,
+      );
+    });
+    assert.equal(statusRequests.length, 1, 'only the preload asked for the statuses');
     await s.page.getByTestId('wizard-next').click({ force: true }); // disabled: nothing happens
-    await settle(s.page);
-    await s.screenshot('wizard-light-en');
+    await shot(s, 'wizard-light-en');
   },
 );
 
 harness.test('the tab in French and dark, with its filters', async (s) => {
-  await openBudgetTab(s, { language_code: 'fr', theme_mode: 'dark' });
+  await openBudgetTab(s, { prefs: { language_code: 'fr', theme_mode: 'dark' }, user: 'alice' });
   await tab(s.page).getByText('Total Utilisé', { exact: true }).waitFor();
   await s.screenshot('tab-dark-fr');
   await tab(s.page).getByTestId('filter-Annuel').click();
@@ -113,14 +124,13 @@ harness.test('the tab in French and dark, with its filters', async (s) => {
 
   await tab(s.page).getByTestId('add-budget').click();
   await text(s.page, 'Définir le montant').waitFor();
-  await settle(s.page);
-  await s.screenshot('wizard-dark-fr');
+  await shot(s, 'wizard-dark-fr');
   await s.page.getByTestId('wizard-back').click();
   await tab(s.page).getByTestId('filter-Mensuel').waitFor();
 });
 
 harness.test('a budget created in the wizard appears, and follows spending live', async (s) => {
-  await openBudgetTab(s, { language_code: 'en', theme_mode: 'dark' });
+  await openBudgetTab(s, { prefs: { language_code: 'en', theme_mode: 'dark' }, user: 'alice' });
   await tab(s.page).getByTestId('add-budget').click();
   const wizard = s.page.getByTestId('wizard-next');
   await wizard.waitFor();
@@ -131,15 +141,14 @@ harness.test('a budget created in the wizard appears, and follows spending live'
   await s.page.getByTestId(`wallet-row-${SEED_WALLET.aliceMobile}`).waitFor();
   // the savings wallet is not offered
   assert.equal(await s.page.getByTestId(`wallet-row-${SEED_WALLET.aliceSavings}`).count(), 0);
-  await settle(s.page);
-  await s.screenshot('wizard-wallet-sheet');
+  await shot(s, 'wizard-wallet-sheet');
   await s.page.getByTestId(`wallet-row-${SEED_WALLET.aliceMobile}`).click();
-  await settle(s.page);
+  await untilNoSheet(s.page);
   await s.page.getByTestId('budget-name').fill('Taxi du mois');
   await s.page.getByTestId('category-chip').click();
   await s.page.getByTestId(`category-row-${CATEGORY.transport}`).click();
-  await settle(s.page);
-  await s.screenshot('wizard-amount-page');
+  await untilNoSheet(s.page);
+  await shot(s, 'wizard-amount-page');
   await wizard.click();
 
   await text(s.page, 'Budget Period').last().waitFor();
@@ -149,18 +158,18 @@ harness.test('a budget created in the wizard appears, and follows spending live'
   await s.page.getByTestId('calendar-picker').waitFor();
   await s.page.getByTestId(`calendar-day-${today.getDate()}`).click();
   await s.page.getByTestId('calendar-confirm').click();
-  await settle(s.page);
+  await s.page.getByTestId('calendar-picker').waitFor({ state: 'detached' });
   await s.page.getByTestId('date-to').click();
   await s.page.getByTestId('calendar-picker').waitFor();
   await s.page.getByTestId('calendar-next').click();
   await s.page.getByTestId('calendar-day-10').click();
   await s.page.getByTestId('calendar-confirm').click();
-  await settle(s.page);
-  await s.screenshot('wizard-period-page');
+  await s.page.getByTestId('calendar-picker').waitFor({ state: 'detached' });
+  await shot(s, 'wizard-period-page');
   await wizard.click();
 
   await text(s.page, 'Alert Threshold').waitFor();
-  await settle(s.page); // the page slides in
+  await untilStill(s.page.getByTestId('alert-slider')); // the page slides in
   const slider = await s.page.getByTestId('alert-slider').boundingBox();
   assert.ok(slider);
   // drag the thumb from 80 % (three fifths of the track) to 90 % (four fifths)
@@ -196,7 +205,7 @@ harness.test('a budget created in the wizard appears, and follows spending live'
 harness.test(
   'a failing refetch after a budget event shows the error view; Retry brings the list back',
   async (s) => {
-    await openBudgetTab(s, { language_code: 'fr', theme_mode: 'light' });
+    await openBudgetTab(s, { prefs: { language_code: 'fr', theme_mode: 'light' }, user: 'alice' });
     await tab(s.page).getByText('Alimentation', { exact: true }).waitFor();
     await control(s, 'POST', '/overrides', { method: 'GET', path: '/budget/status', status: 500 });
     await control(s, 'POST', '/socket/emit', {
@@ -224,7 +233,7 @@ harness.test('budgets in two currencies get one summary each', async (s) => {
     categoryId: CATEGORY.travel,
     montant: 500,
   });
-  await openBudgetTab(s, { language_code: 'en', theme_mode: 'dark' });
+  await openBudgetTab(s, { prefs: { language_code: 'en', theme_mode: 'dark' }, user: 'alice' });
   await tab(s.page).getByTestId('budget-summary-MGA').waitFor();
   await tab(s.page).getByTestId('budget-summary-EUR').waitFor();
   await s.screenshot('two-currencies-dark-en');
