@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { monthName } from '@/core/dates/names';
 import { AppException } from '@/core/errors';
@@ -95,8 +95,7 @@ async function open(
 const rows = () =>
   screen.queryAllByTestId(/^history-row-/).map((r) => Number(String(r.props.testID).slice(12)));
 const flush = () => act(async () => {});
-// Dialogs and sheets leave after their exit animation; until then the page is behind a modal.
-const settle = () => act(() => new Promise<void>((go) => setTimeout(go, 300)));
+const question = 'Do you want to delete this transaction?';
 
 describe('TransactionListScreen', () => {
   describe('loading', () => {
@@ -231,8 +230,8 @@ describe('TransactionListScreen', () => {
     const askFromSheet = async () => {
       await fireEvent.press(screen.getByTestId('history-row-1'));
       await fireEvent.press(screen.getByTestId('details-delete'));
-      await settle();
-      expect(screen.getByText('Do you want to delete this transaction?')).toBeTruthy();
+      // asked once the details sheet has left
+      expect(await screen.findByText(question)).toBeTruthy();
     };
 
     it.each<[string, () => Promise<void>]>([
@@ -242,7 +241,8 @@ describe('TransactionListScreen', () => {
       const { api, invalidated } = await open(withOne());
       await askFromSheet();
       await answer();
-      await settle();
+      // a deletion would have been asked for as the dialog went
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
       expect(api.calls).toEqual(['load 5']);
       expect(invalidated).not.toHaveBeenCalled();
       expect(rows()).toEqual([1, 2]);
@@ -253,10 +253,9 @@ describe('TransactionListScreen', () => {
       await askFromSheet();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       expect(await screen.findByText('Transaction deleted')).toBeTruthy();
-      await settle();
-      expect(api.calls).toEqual(['load 5', 'delete 1', 'load 5']);
+      await waitFor(() => expect(api.calls).toEqual(['load 5', 'delete 1', 'load 5']));
       expect(invalidated).toHaveBeenCalledWith(activeBudgetsProvider);
-      expect(rows()).toEqual([2]);
+      await waitFor(() => expect(rows()).toEqual([2]));
     });
 
     it('reports a failed deletion without reloading', async () => {
@@ -293,9 +292,8 @@ describe('TransactionListScreen', () => {
       await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
       await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
       expect(await screen.findByText(/^Error deleting transaction/)).toBeTruthy();
-      await settle();
       // Not left folded away (and hidden): the row is back in its place.
-      expect(rows()).toEqual([1, 2]);
+      await waitFor(() => expect(rows()).toEqual([1, 2]));
     });
   });
 
@@ -402,13 +400,12 @@ describe('TransactionListScreen', () => {
       expect(entries).toHaveLength(26);
       expect(entries[2]?.props.accessibilityState).toEqual({ selected: true });
       await fireEvent.press(entries[3]!);
-      await settle();
+      await waitFor(() => expect(api.calls).toEqual(['load 5', 'load 5']));
+      await waitFor(() => expect(rows()).toEqual([2]));
       const state = container.read(transactionHistoryProvider);
       expect(state.selectedDate.toIso8601String()).toBe(
         lastMonth(1).startOfDay().toIso8601String(),
       );
-      expect(rows()).toEqual([2]);
-      expect(api.calls).toEqual(['load 5', 'load 5']);
     });
 
     it('marks the days with transactions and summarises the day tapped', async () => {
