@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { browserHarness } from '../support/harness';
-import { goInApp, recordRequests } from '../support/page_helpers';
+import {
+  button,
+  goInApp,
+  recordRequests,
+  sheetShown,
+  shot,
+  startSignedIn,
+  text,
+  untilGone,
+  untilStill,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -44,10 +55,8 @@ async function currentPage(page: Page): Promise<number> {
 }
 
 async function waitForPage(page: Page, index: number) {
-  for (let tries = 0; tries < 40; tries++) {
-    if ((await currentPage(page)) === index) return;
-    await page.waitForTimeout(50);
-  }
+  // the page reached is asserted below
+  await waitUntil(async () => (await currentPage(page)) === index, 5_000).catch(() => undefined);
   assert.equal(await currentPage(page), index);
 }
 
@@ -70,29 +79,29 @@ harness.test('a launch at another route passes the splash first, then opens it',
 
 harness.test('an unknown location shows the error page with its query', async (s) => {
   await s.open('/nope?x=1');
-  await s.page.getByText('Page not found: /nope?x=1', { exact: true }).waitFor();
+  await text(s.page, 'Page not found: /nope?x=1').waitFor();
   assert.equal(new URL(s.page.url()).search, '?x=1');
-  await s.screenshot('not-found');
+  await shot(s, 'not-found');
 });
 
 harness.test('the onboarding walks its pages in French, then speaks English', async (s) => {
   const { page } = s;
   await s.open('/onboarding');
   await page.getByTestId('onboarding').waitFor();
-  for (const text of FRENCH) await page.getByText(text, { exact: true }).waitFor();
+  for (const line of FRENCH) await text(page, line).waitFor();
   assert.equal(await nextButton(page).innerText(), 'Suivant');
   assert.equal(await currentPage(page), 0);
-  await s.screenshot('page-1-fr');
+  await shot(s, 'page-1-fr');
 
   await nextButton(page).click();
   await waitForPage(page, 1);
   assert.equal(await nextButton(page).innerText(), 'Suivant');
-  await s.screenshot('page-2-fr');
+  await shot(s, 'page-2-fr');
 
   await nextButton(page).click();
   await waitForPage(page, 2);
   assert.equal(await nextButton(page).innerText(), 'Commencer');
-  await s.screenshot('page-3-fr');
+  await shot(s, 'page-3-fr');
 
   // A drag to the right goes back a page, and the button reads Next again.
   const box = (await page.getByTestId('pager').boundingBox())!;
@@ -105,22 +114,23 @@ harness.test('the onboarding walks its pages in French, then speaks English', as
 
   await page.getByLabel('Change Language').click();
   await page.getByTestId('language-en').waitFor();
-  await page.waitForTimeout(300);
-  await s.screenshot('language-menu');
+  await shot(s, 'language-menu');
   await page.getByTestId('language-en').click();
-  for (const text of ENGLISH) await page.getByText(text, { exact: true }).waitFor();
-  for (const text of FRENCH) assert.equal(await page.getByText(text, { exact: true }).count(), 0);
+  for (const line of ENGLISH) await text(page, line).waitFor();
+  for (const line of FRENCH) assert.equal(await text(page, line).count(), 0);
   assert.equal(await nextButton(page).innerText(), 'Next');
   assert.equal(await currentPage(page), 1, 'the language switch keeps the page');
   assert.equal(await page.evaluate(() => localStorage.getItem('language_code')), 'en');
-  await s.screenshot('page-2-en');
+  await shot(s, 'page-2-en');
 
   await nextButton(page).click();
   await waitForPage(page, 2);
   assert.equal(await nextButton(page).innerText(), 'Get Started');
   await nextButton(page).click();
   await page.getByTestId('login-sheet').waitFor();
-  await page.waitForTimeout(400);
+  // the sheet at rest over a still page: the pager did not move under it
+  await sheetShown(page);
+  await untilStill(page);
   assert.equal(await currentPage(page), 2);
   await s.screenshot('sign-in-sheet');
 });
@@ -142,8 +152,8 @@ for (const mode of ['dark', 'light'] as const) {
       return node ? getComputedStyle(node).backgroundColor : '';
     });
     assert.equal(bar, mode === 'dark' ? 'rgb(26, 26, 26)' : 'rgb(255, 255, 255)');
-    await page.waitForTimeout(800);
-    await s.screenshot('home-tab');
+    await page.getByTestId('tab-view-0').getByTestId('dashboard').waitFor();
+    await shot(s, 'home-tab');
 
     await page.getByRole('tab', { name: 'Historique' }).click();
     assert.equal(
@@ -152,16 +162,15 @@ for (const mode of ['dark', 'light'] as const) {
     );
     assert.equal(await page.getByTestId('tab-view-4').isVisible(), true);
     assert.equal(await page.getByTestId('tab-view-0').isVisible(), false);
-    await page.waitForTimeout(800);
-    await s.screenshot('history-tab');
+    await page.getByTestId('tab-view-4').getByTestId('history-cards').waitFor();
+    await shot(s, 'history-tab');
   });
 }
 
 harness.test('the onboarding in the light theme', async (s) => {
   await s.open('/onboarding', { storage: { theme_mode: 'light' } });
   await s.page.getByTestId('onboarding').waitFor();
-  await s.page.waitForTimeout(300);
-  await s.screenshot('page-1-light');
+  await shot(s, 'page-1-light');
 });
 
 harness.test(
@@ -169,13 +178,13 @@ harness.test(
   async (s) => {
     const { page } = s;
     await s.open('/profile', { storage: s.standin.sessionStorageFor('alice') });
-    await page.getByText('Gérer les catégories', { exact: true }).click();
-    await page.getByText('Vos catégories', { exact: true }).waitFor();
+    await text(page, 'Gérer les catégories').click();
+    await text(page, 'Vos catégories').waitFor();
     assert.equal(new URL(page.url()).pathname, '/profile');
-    await s.screenshot('pushed-page');
+    await shot(s, 'pushed-page');
     await page.reload({ waitUntil: 'networkidle' });
-    await page.getByText('Gérer les catégories', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Vos catégories', { exact: true }).count(), 0);
+    await text(page, 'Gérer les catégories').waitFor();
+    assert.equal(await text(page, 'Vos catégories').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/profile');
   },
 );
@@ -196,44 +205,42 @@ for (const [mode, language] of [
       };
       await s.open('/profile', { storage });
       await page.getByTestId('update-required-dialog').waitFor({ timeout: 20_000 });
-      await page
-        .getByText(language === 'fr' ? 'Mise à jour requise' : 'Update Required', { exact: true })
-        .waitFor();
+      await text(page, language === 'fr' ? 'Mise à jour requise' : 'Update Required').waitFor();
       // the profile never opened underneath, nor the shell
-      assert.equal(await page.getByText('Alice Rakoto', { exact: true }).count(), 0);
+      assert.equal(await text(page, 'Alice Rakoto').count(), 0);
       assert.equal(await page.getByTestId('tab-view-0').count(), 0);
-      await page.waitForTimeout(400);
-      await s.screenshot('update-dialog-over-link');
+      await shot(s, 'update-dialog-over-link');
     },
   );
 }
 
 harness.test('a link while the app runs passes the gate too', async (s) => {
   const { page } = s;
-  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'en' } });
-  await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'dark' } });
   s.standin.scenarios.versionCheck = 'update-required';
   await goInApp(page, '/profile');
   await page.getByTestId('update-required-dialog').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('tab-view-0').count(), 0);
-  assert.equal(await page.getByText('Alice Rakoto', { exact: true }).count(), 0);
+  assert.equal(await text(page, 'Alice Rakoto').count(), 0);
 });
 
 harness.test('Back after a logout lands on the onboarding, not the shell', async (s) => {
   const { page } = s;
-  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'en' } });
-  await page.getByTestId('tab-view-0').waitFor({ timeout: 20_000 });
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'dark' } });
   await goInApp(page, '/profile');
-  const logoutButton = page.getByRole('button', { name: 'Logout', exact: true });
+  const logoutButton = button(page, 'Logout');
   await logoutButton.waitFor({ timeout: 20_000 });
   // the link opened the profile above the shell, as a push from the home tab would
   assert.equal(await page.getByTestId('tab-view-0').count(), 1);
   await logoutButton.scrollIntoViewIfNeeded();
   await logoutButton.click();
-  await page.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
+  const confirmation = text(page, 'Are you sure you want to logout?');
+  await confirmation.waitFor();
   await page.getByRole('button', { name: 'Logout' }).last().click();
   await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  // the logout done: its dialog gone and the onboarding at rest
+  await untilGone(confirmation);
+  await untilStill(page);
 
   const requests = recordRequests(s);
   // Watch from inside the page whether a tab of the shell is ever drawn after the Back.
@@ -254,5 +261,5 @@ harness.test('Back after a logout lands on the onboarding, not the shell', async
   );
   // nothing of a session was asked for: only the version check
   assert.deepEqual(requests, ['POST /version-check']);
-  await s.screenshot('onboarding-after-back');
+  await shot(s, 'onboarding-after-back');
 });
