@@ -4,10 +4,11 @@ import { parseDecimal } from '@/core/json/readers';
 import { BudgetPeriode } from '@/features/budget/models/budget_periode';
 import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 
-/** A week, and the other spans of the wizard, in seconds: they move the instant, not the day. */
+/** A week and the dialogs' reach, in seconds: they move the instant, not the day. */
 export const WEEK_SECONDS = 604_800;
-export const THIRTY_DAYS_SECONDS = 2_592_000;
 export const LAST_PICKABLE_SECONDS = 157_680_000;
+/** How far an end pushed by a later start goes: calendar days, so the same wall time. */
+export const PUSHED_END_DAYS = 30;
 
 /**
  * The dates a period preset gives, from `now`: a week from now to the same instant 604,800 s
@@ -59,8 +60,9 @@ export function dateDialogBounds(
 }
 
 /**
- * The dates after a day was picked (at 00:00): a start that passes the end pushes the end to 30
- * days (2,592,000 s) after it; an end is taken as it is.
+ * The dates after a day was picked (at 00:00): a start that passes the end pushes the end to the
+ * same wall time 30 calendar days later (30 × 24 h would land on the eve across a fall-back
+ * change); an end is taken as it is.
  */
 export function withPickedDate(
   forStart: boolean,
@@ -69,7 +71,7 @@ export function withPickedDate(
 ): { start: DateTimeValue; end: DateTimeValue } {
   const day = DateTimeValue.fromDate(picked);
   if (!forStart) return { start: dates.start, end: day };
-  const end = dates.end.isBefore(day) ? day.plus({ seconds: THIRTY_DAYS_SECONDS }) : dates.end;
+  const end = dates.end.isBefore(day) ? day.plus({ days: PUSHED_END_DAYS }) : dates.end;
   return { start: day, end };
 }
 

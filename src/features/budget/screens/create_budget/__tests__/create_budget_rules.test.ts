@@ -93,6 +93,28 @@ describe('date dialogs', () => {
   );
 
   it.each([
+    // 30 × 24 h would give 8 November 23:00
+    ['Europe/Paris', 'across the fall-back', '2025-10-10', '2025-11-09T00:00:00.000'],
+    // 30 × 24 h would give 01:00
+    ['Europe/Paris', 'across the spring-forward', '2025-03-10', '2025-04-09T00:00:00.000'],
+    ['America/Santiago', 'across the April fall-back', '2025-04-01', '2025-05-01T00:00:00.000'],
+    ['America/Santiago', 'across the September change', '2025-09-01', '2025-10-01T00:00:00.000'],
+    // the 7th has no midnight there: the clock goes from 23:59:59 to 01:00
+    ['America/Santiago', 'onto the skipped midnight', '2025-08-08', '2025-09-07T01:00:00.000'],
+    ['Indian/Antananarivo', 'with no change', '2025-10-10', '2025-11-09T00:00:00.000'],
+  ])('in %s, a start pushing the end %s: %s gives %s', (zone, _case, picked, end) =>
+    withLuxonZone(zone, () => {
+      const pickedDay = at(`${picked}T00:00:00`).toDate();
+      const dates = { start: at('2025-01-01T00:00:00'), end: at('2025-01-31T00:00:00') };
+      const next = withPickedDate(true, pickedDay, dates);
+      expect([iso(next.start), iso(next.end)]).toEqual([`${picked}T00:00:00.000`, end]);
+      expect(formatDate(next.end, 'dd/MM/yyyy')).toBe(
+        `${end.slice(8, 10)}/${end.slice(5, 7)}/${end.slice(0, 4)}`,
+      );
+    }),
+  );
+
+  it.each([
     ['dd/MM/yyyy', '05/03/2025'],
     ['MM/dd/yyyy', '03/05/2025'],
   ])('%s writes 5 March 2025 as %s', (format, text) => {

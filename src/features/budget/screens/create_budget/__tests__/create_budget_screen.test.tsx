@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { overrideWith, overrideWithValue } from '@/core/state/providers';
 import { darkColors } from '@/core/theme/palette';
@@ -17,6 +18,7 @@ import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { fakes } from '@/test_support/platform_fakes';
 import { aBudgetStatus, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
+import { withLuxonZone } from '@/test_support/time_zone';
 import { CreateBudgetScreen } from '../create_budget_screen';
 
 // The date dialog stands in as a recorder that answers what the test queued.
@@ -200,7 +202,7 @@ describe('the period page', () => {
     expect(localDay(start!.lastDate!)).toBe(localDay(last));
 
     const pad = (n: number) => String(n).padStart(2, '0');
-    const end = new Date(later.getTime() + 2_592_000_000);
+    const end = new Date(later.getFullYear(), later.getMonth(), later.getDate() + 30);
     expect(
       screen.getByLabelText(`Du ${pad(15)}/${pad(later.getMonth() + 1)}/${later.getFullYear()}`),
     ).toBeTruthy();
@@ -215,6 +217,30 @@ describe('the period page', () => {
     expect(localDay(mockDialog.opened[1]!.firstDate!)).toBe(localDay(later));
     expect(localDay(mockDialog.opened[1]!.initialDate!)).toBe(localDay(end));
   });
+
+  it('across the autumn clock change in Paris, the pushed end is shown and sent on its own day', () =>
+    withLuxonZone('Europe/Paris', async () => {
+      await openWizard({ language: 'fr' });
+      await fillFirstPage();
+      await fireEvent.press(next());
+      await fireEvent.press(screen.getByTestId('period-custom'));
+      // 10 October of next year is past this month's end; the clocks go back on its 26th to 31st
+      const year = new Date().getFullYear() + 1;
+      mockDialog.answers.push(DateTimeValue.parse(`${year}-10-10T00:00:00`).toDate());
+      await fireEvent.press(screen.getByTestId('date-from'));
+      await act(async () => {});
+      expect(screen.getByLabelText(`Du 10/10/${year}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Au 09/11/${year}`)).toBeTruthy();
+
+      await fireEvent.press(next());
+      await fireEvent.press(next());
+      await act(async () => {});
+      expect(api.sent[0]!.toJson()).toMatchObject({
+        periode: 'monthly',
+        dateDebut: `${year}-10-10T00:00:00.000`,
+        dateFin: `${year}-11-09T00:00:00.000`,
+      });
+    }));
 });
 
 describe('the alert page', () => {
