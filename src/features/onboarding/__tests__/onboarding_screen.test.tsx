@@ -59,16 +59,31 @@ const currentDot = () =>
 
 type Step = 'next' | 'skip' | 'swipe back' | 'english' | 'close sheet';
 
+const sheetShown = () => screen.queryByTestId('login-sheet') !== null;
+
+/** One step, then what it leads to: the pager at rest on its new page, or the sheet in or out. */
 async function run(step: Step, container: ProviderContainer) {
-  if (step === 'next') await fireEvent.press(screen.getByTestId('onboarding-next'));
-  if (step === 'skip') await fireEvent.press(screen.getByText(/^(Passer|Skip)$/));
-  if (step === 'swipe back') await swipe(450);
-  if (step === 'close sheet') await fireEvent.press(screen.getByTestId('login-sheet-close'));
+  const page = currentDot()!;
+  if (step === 'next') {
+    await fireEvent.press(screen.getByTestId('onboarding-next'));
+    if (page === 2) await waitFor(() => expect(sheetShown()).toBe(true));
+    else await waitFor(() => expect(currentDot()).toBe(page + 1));
+  }
+  if (step === 'skip') {
+    await fireEvent.press(screen.getByText(/^(Passer|Skip)$/));
+    await waitFor(() => expect(sheetShown()).toBe(true));
+  }
+  if (step === 'swipe back') {
+    await swipe(450);
+    await waitFor(() => expect(currentDot()).toBe(page - 1));
+  }
+  if (step === 'close sheet') {
+    await fireEvent.press(screen.getByTestId('login-sheet-close'));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  }
   if (step === 'english') {
     await act(() => container.read(localizationProvider.notifier).setLanguage(AppLanguage.english));
   }
-  // Let the pager's 300 ms move finish.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 describe('OnboardingScreen', () => {
@@ -93,7 +108,7 @@ describe('OnboardingScreen', () => {
     for (const step of steps) await run(step, container);
     await waitFor(() => expect(currentDot()).toBe(page));
     expect(screen.getByTestId('onboarding-next')).toHaveTextContent(label);
-    expect(screen.queryByTestId('login-sheet') !== null).toBe(sheetOpen);
+    expect(sheetShown()).toBe(sheetOpen);
   });
 
   it('words every text in the current language', async () => {
