@@ -128,6 +128,16 @@ const piePaths = (testID: string) =>
   (screen.getByTestId(testID) as unknown as HostNode).queryAll((n) => n.type === 'RNSVGPath');
 
 describe('AnalyticsScreen', () => {
+  // A change of figures animates the pies frame by frame: with fake time those frames run only
+  // when a test advances the clock, inside act (waitFor does so).
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    // The page leaves while time is still fake: its status bar holds a fake immediate's id, which
+    // Node's own clearImmediate must never be given.
+    await screen.unmount();
+    jest.useRealTimers();
+  });
+
   describe('loading', () => {
     it('loads the transactions, then the wallets, and joins both channels', async () => {
       const clients = new FakeClients();
