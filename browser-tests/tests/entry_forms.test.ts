@@ -57,6 +57,18 @@ const inTab = (page: Page, index: number, testId: string) =>
 /** The scroll offset of a wheel of the time dialog. */
 const wheelTop = (wheel: Locator) => wheel.evaluate((el) => Math.round(el.scrollTop));
 
+/**
+ * Waits until a wheel of the time dialog has taken item `index` as its value: the chosen item is
+ * drawn in Inter's bold face (a family of its own, not a font weight).
+ */
+const untilWheelAt = (wheel: Locator, index: number) =>
+  waitUntil(() =>
+    wheel.evaluate((el, i) => {
+      const label = el.firstElementChild?.children[i]?.firstElementChild;
+      return !!label && getComputedStyle(label).fontFamily.includes('700');
+    }, index),
+  );
+
 /** Turns a wheel of the time dialog down by `steps` items, as a mouse wheel would. */
 async function turnWheel(page: Page, testId: string, steps: number) {
   const wheel = page.getByTestId(testId);
@@ -67,6 +79,7 @@ async function turnWheel(page: Page, testId: string, steps: number) {
     // one notch, one item: the next notch once the wheel has snapped to this one
     await waitUntil(async () => (await wheelTop(wheel)) === start + i * 50);
   }
+  await untilWheelAt(wheel, start / 50 + steps);
   await untilStill(wheel);
 }
 
@@ -136,7 +149,8 @@ harness.test(
     // From the current time, turn the hours and the minutes to a known place: the top, then down.
     await page.getByTestId('time-wheel-hour').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('time-wheel-minute').evaluate((el) => (el.scrollTop = 0));
-    await untilStill(page.getByTestId('time-picker'));
+    await untilWheelAt(page.getByTestId('time-wheel-hour'), 0);
+    await untilWheelAt(page.getByTestId('time-wheel-minute'), 0);
     await turnWheel(page, 'time-wheel-hour', 14);
     await turnWheel(page, 'time-wheel-minute', 25);
     await shot(s, 'time-dialog');
