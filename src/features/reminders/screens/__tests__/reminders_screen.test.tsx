@@ -98,7 +98,9 @@ async function render(
   return { ...view, api, scheduler };
 }
 
-const frames = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+/** The next frame: the screen synchronises the schedule in the frame after it shows a list. */
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const syncs = (scheduler: FakeScheduler) => scheduler.calls.filter((c) => c.startsWith('sync'));
 
 describe('RemindersScreen', () => {
   it.each<[string, 'en' | 'fr', FakeReminders['listAnswer'], string[]]>([
@@ -140,9 +142,9 @@ describe('RemindersScreen', () => {
     api.listAnswer = listAnswer;
     const { scheduler } = await render(<RemindersScreen />, { api, language });
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    await frames();
+    await nextFrame();
     const loaded = !texts.includes('Error loading reminders');
-    expect(scheduler.calls.filter((c) => c.startsWith('sync')).length > 0).toBe(loaded);
+    expect(syncs(scheduler).length > 0).toBe(loaded);
   });
 
   it('spins while the list loads, and synchronises the schedule with each list shown', async () => {
@@ -152,12 +154,10 @@ describe('RemindersScreen', () => {
     const { scheduler, container } = await render(<RemindersScreen />, { api });
     expect(screen.getByTestId('reminders-loading')).toBeTruthy();
     await act(async () => release([aReminder({ id: 3 })]));
-    await frames();
-    expect(scheduler.calls).toEqual(['sync 3']);
+    await waitFor(() => expect(scheduler.calls).toEqual(['sync 3']));
     api.listAnswer = async () => [aReminder({ id: 3 }), aReminder({ id: 4 })];
     await act(async () => container.invalidate(remindersProvider));
-    await frames();
-    expect(scheduler.calls.at(-1)).toBe('sync 3,4');
+    await waitFor(() => expect(scheduler.calls.at(-1)).toBe('sync 3,4'));
   });
 
   describe('the switch', () => {
@@ -187,11 +187,13 @@ describe('RemindersScreen', () => {
         };
       }
       const { scheduler } = await render(<RemindersScreen />, { api });
-      await frames();
+      await waitFor(() => expect(syncs(scheduler)).toEqual(['sync 1']));
       scheduler.calls.length = 0;
       const before = api.calls.length;
       await fireEvent(screen.getByTestId('reminder-switch-1'), 'valueChange', !wasActive);
-      await frames();
+      // accepted: the list is fetched again; refused: the failure is shown
+      if (accepted) await waitFor(() => expect(api.calls.slice(before)).toContain('get'));
+      else expect(await screen.findByText(snack!)).toBeTruthy();
       expect(api.calls.slice(before).filter((c) => c !== 'get')).toEqual(sent);
       const changes = scheduler.calls.filter((c) => !c.startsWith('sync'));
       if (!accepted) {
@@ -230,7 +232,7 @@ describe('RemindersScreen', () => {
         };
       }
       const { scheduler } = await render(<RemindersScreen />, { api });
-      await frames();
+      await waitFor(() => expect(syncs(scheduler)).toEqual(['sync 1']));
       scheduler.calls.length = 0;
       const before = api.calls.length;
       await fireEvent.press(screen.getByTestId('reminder-delete-1'));
@@ -238,10 +240,13 @@ describe('RemindersScreen', () => {
       expect(screen.getByText('Are you sure you want to delete this reminder?')).toBeTruthy();
       if (answer === 'outside') await act(async () => getUiHost()?.dismissAll());
       else await fireEvent.press(screen.getByText(answer));
-      await frames();
-      expect(api.calls.slice(before)).toEqual(sent);
+      // a deletion would have been sent as the dialog went
+      await waitFor(() => expect(screen.queryByText('Delete reminder?')).toBeNull());
+      await waitFor(() => expect(api.calls.slice(before)).toEqual(sent));
+      await waitFor(() =>
+        expect(lines.filter((l) => l.startsWith('Failed to delete'))).toEqual(logged),
+      );
       expect(scheduler.calls.filter((c) => !c.startsWith('sync'))).toEqual(scheduled);
-      expect(lines.filter((l) => l.startsWith('Failed to delete'))).toEqual(logged);
       expect(screen.queryByText(/Failed to delete reminder: Exception/)).toBeNull();
     });
   });
@@ -254,8 +259,9 @@ describe('RemindersScreen', () => {
     router.pageResults.push(result);
     const before = api.calls.length;
     await fireEvent.press(screen.getByTestId('add-reminder'));
-    await frames();
     expect(router.calls).toEqual(['pushPage AddReminderScreen']);
+    // the page closed and its result was read; a refetch starts at once
+    await nextFrame();
     expect(api.calls.slice(before).includes('get')).toBe(refetched);
   });
 
@@ -263,14 +269,14 @@ describe('RemindersScreen', () => {
     const api = new FakeReminders();
     api.list = [aReminder({ id: 1 })];
     const { scheduler, container } = await render(<RemindersScreen />, { api });
-    await frames();
+    await waitFor(() => expect(syncs(scheduler)).toEqual(['sync 1']));
     scheduler.calls.length = 0;
     await new AuthStorageService().clearSession();
     await act(async () => container.invalidate(remindersProvider));
-    await frames();
+    await waitFor(() => expect(screen.queryByText('17:00')).toBeNull());
+    await nextFrame();
     expect(api.calls).toEqual(['get']);
     expect(scheduler.calls).toEqual([]);
-    expect(screen.queryByText('17:00')).toBeNull();
     expect(screen.queryByText('Error loading reminders')).toBeNull();
   });
 });
@@ -351,9 +357,8 @@ describe('AddReminderScreen', () => {
       container.read(localizationProvider.notifier).setLanguage(AppLanguage.french),
     );
     await act(async () => refuse(new AppException('timezone must be an IANA time-zone name')));
-    await frames();
     expect(
-      screen.getByText(
+      await screen.findByText(
         'Échec de la création du rappel: Exception: timezone must be an IANA time-zone name',
       ),
     ).toBeTruthy();
