@@ -5,15 +5,22 @@ import { capitalizeFirst } from '../../src/core/format/format';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
-import { recordRequests, waitUntil } from '../support/page_helpers';
+import {
+  button,
+  type Prefs,
+  recordRequests,
+  sheetShown,
+  shot,
+  startSignedIn,
+  text,
+  untilNoSheet,
+  untilStill,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** Lets sheets, dialogs and pages finish their entrance (or exit) before the next look. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /** "December 2026" / "Décembre 2026", as the month label and the picker write it. */
 const monthLabel = (date: Date, language: 'en' | 'fr' = 'en') =>
@@ -35,10 +42,9 @@ const aliceTransactions = (s: PageSession): TransactionRecord[] =>
 
 async function openHistory(
   s: PageSession,
-  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
+  prefs: Prefs = { language_code: 'en', theme_mode: 'light' },
 ) {
-  await s.open('/', { storage: { ...s.standin.sessionStorageFor('alice'), ...prefs } });
-  await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
+  await startSignedIn(s, { prefs });
   const label = prefs.language_code === 'fr' ? 'Historique' : 'History';
   await s.page.getByRole('tab', { name: label }).click();
   const tab = byTestId(s.page, 'tab-view-4');
@@ -47,6 +53,26 @@ async function openHistory(
 }
 
 const row = (tab: Locator, id: number) => tab.locator(`[data-testid="history-row-${id}"]`);
+
+/** Waits until Alice's page has a socket in her room of the transaction channel. */
+const untilTransactionRoom = (s: PageSession) =>
+  waitUntil(() =>
+    s.standin.server.realtime
+      .connections()
+      .some((c) => c.userId === 1 && c.namespace === '/transaction' && c.rooms.includes('user_1')),
+  );
+
+/**
+ * Waits until a wheel of the time dialog has taken item `index` as its value: the chosen item is
+ * drawn in Inter's bold face (a family of its own, not a font weight).
+ */
+const untilWheelAt = (wheel: Locator, index: number) =>
+  waitUntil(() =>
+    wheel.evaluate((el, i) => {
+      const label = el.firstElementChild?.children[i]?.firstElementChild;
+      return !!label && getComputedStyle(label).fontFamily.includes('700');
+    }, index),
+  );
 
 const NNBSP = '\u202F';
 /** The history's whole-number text: 1 234 with the French narrow space. */
@@ -106,31 +132,31 @@ harness.test(
     const requests = recordRequests(s);
     const tab = await openHistory(s);
     const now = new Date();
-    await settle(s.page);
-    // The home preload reads the same list: count from what has been asked so far.
-    const base = requests.filter((r) => r === 'GET /transaction/user/1').length;
-    const loads = () => requests.filter((r) => r === 'GET /transaction/user/1').length - base;
     await byTestId(s.page, 'history-month').getByText(monthLabel(now)).waitFor();
     const all = aliceTransactions(s);
     const thisMonth = all.filter((t) => sameMonth(new Date(t.dateTransaction), now));
     const older = all.filter((t) => !sameMonth(new Date(t.dateTransaction), now));
     assert.ok(thisMonth.length > 0 && older.length > 0, 'the seed spans two months');
+    // The rows come from the history's own first load: it has been asked by now.
     await row(tab, thisMonth[0]!.id).waitFor();
+    // The home preload reads the same list: count from what has been asked so far.
+    const base = requests.filter((r) => r === 'GET /transaction/user/1').length;
+    const loads = () => requests.filter((r) => r === 'GET /transaction/user/1').length - base;
     assert.equal(await row(tab, older[0]!.id).count(), 0);
-    await settle(s.page);
-    await s.screenshot('this-month-light-en');
+    await shot(s, 'this-month-light-en');
 
     // "All": every month, reloaded.
     await byTestId(s.page, 'history-month').click();
     await byTestId(s.page, 'month-picker').waitFor();
-    await settle(s.page);
-    await s.screenshot('month-picker-light-en');
+    await sheetShown(s.page);
+    await shot(s, 'month-picker-light-en');
     await byTestId(s.page, 'month-picker').getByText('All', { exact: true }).click();
     await byTestId(s.page, 'history-month').getByText('All').waitFor();
     await waitUntil(() => loads() === 1);
 
     // Last month: the newest of its transactions heads the list.
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await untilNoSheet(s.page);
     await byTestId(s.page, 'history-month').click();
     await byTestId(s.page, 'month-picker').getByText(monthLabel(previous), { exact: true }).click();
     await byTestId(s.page, 'history-month').getByText(monthLabel(previous)).waitFor();
@@ -139,10 +165,11 @@ harness.test(
     assert.equal(await row(tab, thisMonth[0]!.id).count(), 0);
 
     // The calendar of that month: tap a marked day, read its summary.
+    await untilNoSheet(s.page);
     await byTestId(s.page, 'history-calendar').click();
     const sheet = byTestId(s.page, 'calendar-sheet');
     await sheet.waitFor();
-    await settle(s.page);
+    await sheetShown(s.page);
     const marked = new Date(lastMonth[lastMonth.length - 1]!.dateTransaction);
     const day = marked.getDate();
     await sheet.locator(`[data-testid="calendar-mark-${day}"]`).waitFor();
@@ -159,7 +186,7 @@ harness.test(
       expenses.endsWith(spent === 0 ? '0 Ar' : `${whole(spent)} MGA`),
       `${expenses} for ${spent}`,
     );
-    await s.screenshot('calendar-light-en');
+    await shot(s, 'calendar-light-en');
 
     // The arrow: the next month, reloaded, with the header following.
     await byTestId(s.page, 'calendar-next').click();
@@ -185,11 +212,13 @@ harness.test('a row edited into an internal transfer on another day and time', a
   assert.ok(target, 'an expense of this month from the cash wallet');
   await row(tab, target.id).click();
   await byTestId(s.page, 'transaction-details').waitFor();
-  await settle(s.page);
-  await s.screenshot('details-light-en');
+  await sheetShown(s.page);
+  await shot(s, 'details-light-en');
   await byTestId(s.page, 'details-edit').click();
   const page = byTestId(s.page, 'EditTransactionScreen');
   await page.waitFor();
+  // the details sheet plays its exit over the page: gone before the page's own sheets open
+  await untilNoSheet(s.page);
 
   await byTestId(s.page, 'edit-amount').fill('12345');
   assert.equal(await byTestId(s.page, 'edit-amount').inputValue(), '12 345');
@@ -201,8 +230,8 @@ harness.test('a row edited into an internal transfer on another day and time', a
   await byTestId(s.page, 'edit-receiver').click();
   const receivers = byTestId(s.page, 'receiver-sheet');
   await receivers.waitFor();
-  await settle(s.page);
-  await s.screenshot('receivers-light-en');
+  await sheetShown(s.page);
+  await shot(s, 'receivers-light-en');
   const offered = await receivers
     .locator('[data-testid^="receiver-sheet-"]')
     .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice(15))));
@@ -225,7 +254,7 @@ harness.test('a row edited into an internal transfer on another day and time', a
   await calendar.getByText(String(day), { exact: true }).click();
   await calendar.getByText('Confirm', { exact: true }).click();
   await byTestId(s.page, 'time-picker').waitFor();
-  await settle(s.page);
+  await untilStill(byTestId(s.page, 'time-picker'));
   for (const [wheel, index] of [
     ['hour', 18],
     ['minute', 5],
@@ -233,17 +262,16 @@ harness.test('a row edited into an internal transfer on another day and time', a
     await byTestId(s.page, `time-wheel-${wheel}`).evaluate((el, top) => {
       el.scrollTop = top;
     }, index * 50);
-    await settle(s.page, 300);
+    await untilWheelAt(byTestId(s.page, `time-wheel-${wheel}`), index);
   }
-  await s.screenshot('time-dialog-light-en');
+  await shot(s, 'time-dialog-light-en');
   await byTestId(s.page, 'time-ok').click();
   await byTestId(s.page, 'time-picker').waitFor({ state: 'detached' });
   const month = shortMonthName(now.getMonth() + 1, 'en');
   await byTestId(s.page, 'edit-date')
     .getByText(`${String(day).padStart(2, '0')} ${month} ${now.getFullYear()}, 18:05`)
     .waitFor();
-  await settle(s.page);
-  await s.screenshot('edit-light-en');
+  await shot(s, 'edit-light-en');
 
   await byTestId(s.page, 'edit-save').click();
   await page.waitFor({ state: 'detached' });
@@ -263,8 +291,7 @@ harness.test('a row edited into an internal transfer on another day and time', a
   await edited.scrollIntoViewIfNeeded();
   await edited.getByText('Internal transfer', { exact: true }).waitFor();
   await edited.getByText(`12${NNBSP}345 MGA`, { exact: true }).waitFor();
-  await settle(s.page);
-  await s.screenshot('edited-light-en');
+  await shot(s, 'edited-light-en');
 });
 
 harness.test('a mouse swipe asks first: Cancel keeps the row, Delete removes it', async (s) => {
@@ -279,11 +306,10 @@ harness.test('a mouse swipe asks first: Cancel keeps the row, Delete removes it'
 
   await swipeAway(s.page, line);
   await text(s.page, 'Do you want to delete this transaction?').waitFor();
-  await settle(s.page);
-  await s.screenshot('confirm-light-en');
+  await shot(s, 'confirm-light-en');
   await button(s.page, 'Cancel').click();
   await text(s.page, 'Do you want to delete this transaction?').waitFor({ state: 'detached' });
-  await settle(s.page);
+  await untilStill(line);
   const box = await line.boundingBox();
   assert.ok(box && Math.abs(box.x) < 2, `the row slid back (x = ${box?.x})`);
   assert.ok(s.standin.store.money.transactions.get(target.id));
@@ -301,7 +327,10 @@ harness.test(
   async (s) => {
     const requests = recordRequests(s);
     const tab = await openHistory(s);
-    await settle(s.page);
+    // The history's first load has been answered once a row shows, and its live updates need
+    // the channel in Alice's room.
+    await tab.locator('[data-testid^="history-row-"]').first().waitFor();
+    await untilTransactionRoom(s);
     // The home preload reads the same list: count from what has been asked so far.
     const count = (request: string) => requests.filter((r) => r === request).length;
     const loaded = count('GET /transaction/user/1');
@@ -318,7 +347,9 @@ harness.test(
 
     const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 10, 12, 0);
     const hidden = await createElsewhere(s, earlier, 888);
-    await settle(s.page, 1500);
+    // Events come in order: once a later one of this month shows, the earlier one was handled.
+    const later = await createElsewhere(s, now, 555);
+    await row(tab, later).waitFor();
     assert.equal(await row(tab, hidden).count(), 0);
     // It came through the channel, not through a reload of the history's own.
     assert.ok(loads() <= homeLoads(), `${loads()} list loads for ${homeLoads()} home reloads`);
@@ -332,20 +363,19 @@ harness.test(
     const now = new Date();
     await byTestId(s.page, 'history-month').getByText(monthLabel(now, 'fr')).waitFor();
     await tab.getByText('SORTIES', { exact: true }).waitFor();
-    await settle(s.page);
-    await s.screenshot('this-month-dark-fr');
+    await shot(s, 'this-month-dark-fr');
 
     await byTestId(s.page, 'history-month').click();
     await byTestId(s.page, 'month-picker').getByText('Tous', { exact: true }).waitFor();
-    await settle(s.page);
-    await s.screenshot('month-picker-dark-fr');
+    await sheetShown(s.page);
+    await shot(s, 'month-picker-dark-fr');
     await button(s.page, 'Fermer').click();
     await byTestId(s.page, 'month-picker').waitFor({ state: 'detached' });
 
     await byTestId(s.page, 'history-calendar').click();
     await byTestId(s.page, 'calendar-sheet').getByText("RÉSUMÉ D'AUJOURD'HUI").waitFor();
-    await settle(s.page);
-    await s.screenshot('calendar-dark-fr');
+    await sheetShown(s.page);
+    await shot(s, 'calendar-dark-fr');
     await button(s.page, 'Fermer').click();
     await byTestId(s.page, 'calendar-sheet').waitFor({ state: 'detached' });
 
@@ -356,25 +386,25 @@ harness.test(
     await row(tab, first.id).scrollIntoViewIfNeeded();
     await row(tab, first.id).click();
     await byTestId(s.page, 'transaction-details').getByText('Modifier').waitFor();
-    await settle(s.page);
-    await s.screenshot('details-dark-fr');
+    await sheetShown(s.page);
+    await shot(s, 'details-dark-fr');
 
     await byTestId(s.page, 'details-delete').click();
     await text(s.page, 'Voulez-vous supprimer cette transaction ?').waitFor();
-    await settle(s.page);
-    await s.screenshot('confirm-dark-fr');
+    await shot(s, 'confirm-dark-fr');
     await button(s.page, 'Annuler').click();
     await text(s.page, 'Voulez-vous supprimer cette transaction ?').waitFor({ state: 'detached' });
 
+    await untilNoSheet(s.page);
     await row(tab, first.id).click();
     await byTestId(s.page, 'details-edit').click();
     await byTestId(s.page, 'EditTransactionScreen').waitFor();
     await text(s.page, 'Edit Transaction').waitFor();
-    await settle(s.page);
-    await s.screenshot('edit-dark-fr');
+    await shot(s, 'edit-dark-fr');
+    await untilNoSheet(s.page);
     await byTestId(s.page, 'edit-wallet').click();
     await byTestId(s.page, 'wallet-sheet').getByText('Sélectionner un wallet').waitFor();
-    await settle(s.page);
-    await s.screenshot('wallets-dark-fr');
+    await sheetShown(s.page);
+    await shot(s, 'wallets-dark-fr');
   },
 );
