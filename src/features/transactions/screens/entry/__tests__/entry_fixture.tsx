@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Env } from '@/core/config/env';
@@ -192,15 +192,20 @@ export async function renderForm(
 /** Lets a closed dialog play its exit and leave the screen. */
 export const dialogGone = () => act(() => new Promise<void>((go) => setTimeout(go, 300)));
 
-/** Two taps in a row, faster than a render. */
+/**
+ * Two taps in a row, faster than a render: both inside one act, so the second reaches the handler
+ * of the render the first one saw.
+ */
 export const doubleTap = (element: ReturnType<typeof screen.getByTestId>) =>
   act(async () => {
-    void fireEvent.press(element);
-    void fireEvent.press(element);
+    await fireEvent.press(element);
+    await fireEvent.press(element);
   });
 
+/** Types into an amount field and waits for the frame in which the field lets go of its caret. */
 export async function typeAmount(text: string, testID = 'entry-amount') {
   await fireEvent.changeText(screen.getByTestId(testID), text);
+  await waitFor(() => expect(screen.getByTestId(testID).props.selection).toBeUndefined());
 }
 
 export async function pick(chip: string, row: string) {

@@ -5,7 +5,7 @@ import { localizationProvider } from '@/core/localization/localization_provider'
 import { AddExpenseScreen } from '../add_expense_screen';
 import { AddIncomeScreen } from '../add_income_screen';
 import { AddTransferScreen } from '../add_transfer_screen';
-import { EntryBackend, renderForm, signIn } from './entry_fixture';
+import { EntryBackend, renderForm, signIn, typeAmount } from './entry_fixture';
 
 const screens: Array<[string, () => ReactElement, string, string, boolean]> = [
   ['AddExpenseScreen', () => <AddExpenseScreen />, 'Dépenses', 'Expenses', false],
@@ -32,7 +32,7 @@ describe('the entry host screens', () => {
     async (_name, ui) => {
       await signIn();
       const { router } = await renderForm(ui(), new EntryBackend(), { language: 'en' });
-      await fireEvent.changeText(screen.getByTestId('entry-amount'), '12');
+      await typeAmount('12');
       await fireEvent.press(screen.getByTestId('entry-back'));
       expect(router.calls).toEqual(['pop']);
     },
