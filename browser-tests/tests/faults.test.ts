@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import {
   addMessage,
   askOlvoData,
@@ -10,7 +10,13 @@ import { browserHarness, type PageSession } from '../support/harness';
 import {
   homeCardButton,
   openProfileFromHome,
+  sheetShown,
+  shot,
+  startSignedIn,
   storeTransaction,
+  text,
+  untilNoSheet,
+  untilStill,
   waitUntil,
 } from '../support/page_helpers';
 
@@ -18,9 +24,6 @@ import {
 // live events, a malformed answer, a refused session and a logout while a request is pending.
 const harness = browserHarness();
 
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
 /** The shell keeps its five tabs mounted: each lookup names the tab it means. */
 const tabView = (page: Page, index: number): Locator => page.getByTestId(`tab-view-${index}`);
 const home = (page: Page) => tabView(page, 0);
@@ -29,15 +32,6 @@ const home = (page: Page) => tabView(page, 0);
 const failedLoad = (status: number, path: string) =>
   new RegExp(`status of ${status} .*\\(http://127\\.0\\.0\\.1:\\d+${path}\\)$`);
 const RESET_CONNECTION = /net::ERR_CONNECTION_RESET/;
-
-type Prefs = { language_code: 'fr' | 'en'; theme_mode: 'dark' | 'light' };
-
-async function startSignedIn(s: PageSession, prefs: Prefs, user = 'alice', ready = 'dashboard') {
-  const storage: Record<string, string> = { ...s.standin.sessionStorageFor(user), ...prefs };
-  await s.open('/', { storage });
-  await home(s.page).getByTestId(ready).waitFor({ timeout: 20_000 });
-  return storage;
-}
 
 /** A reload of the page: the gate runs again and every screen loads afresh. */
 async function reload(s: PageSession) {
@@ -68,7 +62,47 @@ async function joined(s: PageSession, user: string, namespace: string): Promise<
 
 async function openTab(page: Page, index: number) {
   await page.getByRole('tab').nth(index).click();
-  await settle(page);
+  await tabView(page, index).waitFor();
+}
+
+interface SentRequest {
+  /** "METHOD /path" */
+  route: string;
+  /** Answered in full, or failed, in the page. */
+  ended: boolean;
+}
+
+/** The page's requests to the stand-in from now on (preflights left out), in the order sent. */
+function watchRequests(s: PageSession): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const byRequest = new Map<Request, SentRequest>();
+  s.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== s.standin.url || request.method() === 'OPTIONS') return;
+    const entry = { route: `${request.method()} ${url.pathname}`, ended: false };
+    byRequest.set(request, entry);
+    sent.push(entry);
+  });
+  const end = (request: Request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.ended = true;
+  };
+  s.page.on('requestfinished', end);
+  s.page.on('requestfailed', end);
+  return sent;
+}
+
+/** The events the page's sockets receive from now on, as "namespace event", in order. */
+function watchSocketEvents(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      // a Socket.IO event: 42, its namespace and a comma, then ["name", ...]
+      const event = /^42(\/[^,]*),\["([^"]+)"/.exec(String(payload));
+      if (event) heard.push(`${event[1]} ${event[2]}`);
+    }),
+  );
+  return heard;
 }
 
 /** Alice's transactions in the stand-in, newest first, as its list route answers them. */
@@ -144,7 +178,7 @@ async function fillExpense(page: Page, amount: string, note: string) {
   await tab('entry-category-chip').click();
   await page.getByTestId('category-sheet').waitFor();
   await page.getByTestId('category-row-1').click();
-  await settle(page);
+  await untilNoSheet(page);
   await tab('entry-note').fill(note);
   return tab;
 }
@@ -186,7 +220,7 @@ for (const [prefs, failure] of [
     `an expense refused by ${failure} keeps the form, and Create again saves it once (${prefs.language_code}, ${prefs.theme_mode})`,
     async (s) => {
       const { page } = s;
-      await startSignedIn(s, prefs);
+      await startSignedIn(s, { prefs, ready: 'dashboard' });
       await openTab(page, 2);
       const note = `Panne ${prefs.language_code}`;
       const tab = await fillExpense(page, '4321', note);
@@ -201,8 +235,7 @@ for (const [prefs, failure] of [
       await tab('entry-submit').click();
       await text(page, /^Erreur: /).waitFor();
       s.standin.scenarios.clearOverrides();
-      await settle(page, 800);
-      await s.screenshot('refused');
+      await shot(s, 'refused');
       assert.equal(await tab('entry-amount').inputValue(), '4 321');
       assert.equal(await tab('entry-note').inputValue(), note);
       assert.equal(withNote(s, note).length, 0, 'nothing stored');
@@ -220,8 +253,7 @@ for (const [prefs, failure] of [
       await openTab(page, 4);
       await tabView(page, 4).getByTestId(`history-row-${saved!.id}`).waitFor();
       assert.equal(await tabView(page, 4).getByTestId(`history-row-${saved!.id}`).count(), 1);
-      await settle(page, 1000);
-      await s.screenshot('saved-once');
+      await shot(s, 'saved-once');
       await reload(s);
       await assertTodayEqualsStandin(s);
       await openTab(page, 4);
@@ -240,14 +272,16 @@ harness.test(
   'a transfer saved while the transaction channel is cut is not replayed when it is back; a reload shows it once',
   async (s) => {
     const { page } = s;
-    await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'fr', theme_mode: 'dark' },
+      ready: 'dashboard',
+    });
     await waitUntil(() => joined(s, 'alice', '/transaction'));
     await openTab(page, 4);
     await openTab(page, 0);
     const transfer = (id: string) => page.getByTestId('AddTransferScreen').getByTestId(id);
     await homeCardButton(page, 'Envoyer').click();
-    await page.getByTestId('AddTransferScreen').waitFor();
-    await settle(page);
+    await untilStill(page.getByTestId('AddTransferScreen'));
     await transfer('entry-amount').pressSequentially('25000');
     await transfer('entry-note').fill('Virement sans canal');
 
@@ -266,12 +300,12 @@ harness.test(
     assert.ok(saved, 'the transfer is stored');
     assert.equal(withNote(s, 'Virement sans canal').length, 1);
 
-    // Until the refusal is over, and after it: the history never heard of it.
-    await settle(page, Math.max(0, 3500 - (Date.now() - dropped)));
+    // The refusal's 3 s and a little after are the time watched: the history never hears of it.
+    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - dropped)));
     await openTab(page, 4);
     const historyRow = tabView(page, 4).getByTestId(`history-row-${saved.id}`);
     assert.equal(await historyRow.count(), 0);
-    await s.screenshot('history-without-the-transfer');
+    await shot(s, 'history-without-the-transfer');
 
     // The analytics page connects the channels again when it opens: the channel is back, and
     // what it missed is not sent again.
@@ -282,14 +316,14 @@ harness.test(
     await page.getByTestId('analytics-back').click();
     await page.getByTestId('AnalyticsScreen').waitFor({ state: 'detached' });
     await openTab(page, 4);
-    await settle(page, 1500);
-    assert.equal(await historyRow.count(), 0, 'missed events are not replayed');
 
-    // A live event after the return reaches the history again.
+    // A live event after the return reaches the history again; what the channel missed before
+    // it was not sent again.
     const later = storeExpense(s, 'Après le retour', 1_500);
     const token = s.standin.sessionStorageFor('alice').access_token!;
     await emit(s, 'transactionCreated', await transactionJson(s, token, later.id));
     await tabView(page, 4).getByTestId(`history-row-${later.id}`).waitFor();
+    assert.equal(await historyRow.count(), 0, 'missed events are not replayed');
 
     await reload(s);
     await assertTodayEqualsStandin(s);
@@ -298,7 +332,7 @@ harness.test(
     await historyRow.waitFor();
     assert.equal(await historyRow.count(), 1);
     await assertHistoryEqualsStandin(s);
-    await s.screenshot('after-reload');
+    await shot(s, 'after-reload');
   },
 );
 
@@ -306,7 +340,10 @@ harness.test(
   'repeated and reordered live events: the home lists each once, the history as its rule says, and a reload equals the stand-in',
   async (s) => {
     const { page } = s;
-    const storage = await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    const storage = await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'dark' },
+      ready: 'dashboard',
+    });
     await waitUntil(() => joined(s, 'alice', '/transaction'));
     await openTab(page, 4);
     await tabView(page, 4).getByTestId('history-cards').waitFor();
@@ -341,15 +378,16 @@ harness.test(
     await emit(s, 'transactionCreated', laitCreated);
 
     const history = tabView(page, 4);
+    // the row of the last event: every event before it has been applied
     await history.getByTestId(`history-row-${lait.id}`).waitFor();
-    await settle(page, 300);
+    await untilStill(history);
     // The history applies each event as it comes: a repeated creation is listed twice, an
     // update before its creation adds the row and the creation adds it again, and a creation
     // after its deletion puts it back.
     assert.equal(await history.getByTestId(`history-row-${jus.id}`).count(), 2);
     assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 2);
     assert.equal(await history.getByTestId(`history-row-${lait.id}`).count(), 1);
-    await s.screenshot('history-as-the-events-came');
+    await shot(s, 'history-as-the-events-came');
 
     // The home lists a repeated creation once; the update of a row it did not list adds
     // nothing, its creation then lists it; the late creation of "Lait" lists it too, until the
@@ -358,12 +396,12 @@ harness.test(
     const today = home(page);
     assert.equal(await today.getByTestId(`today-row-${jus.id}`).count(), 1);
     assert.equal(await today.getByTestId(`today-row-${pain.id}`).count(), 1);
-    await s.screenshot('home-before-its-reload');
+    await shot(s, 'home-before-its-reload');
     // Then the home's reloads end, and its lists are the stand-in's.
     await waitUntil(async () => (await today.getByTestId(`today-row-${lait.id}`).count()) === 0);
     await assertTodayEqualsStandin(s);
     await today.getByLabel(/^Pain, −3.000 MGA$/).waitFor();
-    await s.screenshot('home-after-its-reload');
+    await shot(s, 'home-after-its-reload');
 
     // A reload: both screens equal the stand-in.
     await reload(s);
@@ -374,7 +412,7 @@ harness.test(
     assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 1);
     assert.equal(await history.getByTestId(`history-row-${lait.id}`).count(), 0);
     await assertHistoryEqualsStandin(s);
-    await s.screenshot('history-after-reload');
+    await shot(s, 'history-after-reload');
   },
 );
 
@@ -390,12 +428,12 @@ harness.test(
       body: { wallets: [] },
       times: 1,
     });
+    const events = watchSocketEvents(page);
     await s.open('/', {
       storage: { ...s.standin.sessionStorageFor('alice'), language_code: 'fr', theme_mode: 'dark' },
     });
     await text(page, 'Connexion requise').waitFor({ timeout: 20_000 });
-    await settle(page);
-    await s.screenshot('splash-dialog-fr');
+    await shot(s, 'splash-dialog-fr');
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
     await home(page).getByText('Cash', { exact: true }).first().waitFor();
@@ -405,7 +443,7 @@ harness.test(
     await waitUntil(() => joined(s, 'alice', '/wallet'));
     const token = s.standin.sessionStorageFor('alice').access_token!;
     const real = await transactionJson(s, token, aliceTransactions(s)[0]!.id);
-    for (const [namespace, event, payload] of [
+    const badEvents = [
       ['/transaction', 'transactionCreated', null],
       ['/transaction', 'transactionCreated', 'une transaction'],
       ['/transaction', 'transactionUpdated', { id: 'x' }],
@@ -415,10 +453,18 @@ harness.test(
       ['/transaction', 'transactionCreated', { ...real, id: 900_001, dateTransaction: 'hier' }],
       ['/transaction', 'transactionCreated', { ...real, id: 900_002, montant: 'beaucoup' }],
       ['/transaction', 'transactionUpdated', { ...real, wallet: 'Cash' }],
-    ] as const) {
+    ] as const;
+    const heardBefore = events.length;
+    for (const [namespace, event, payload] of badEvents) {
       await control(s, '/socket/emit', { user: 'alice', namespace, event, payload });
     }
-    await settle(page, 1000);
+    // Every one of them has reached the page, and whatever it made of them is drawn.
+    const heardBad = () =>
+      events
+        .slice(heardBefore)
+        .filter((e) => badEvents.some(([namespace, event]) => e === `${namespace} ${event}`));
+    await waitUntil(() => heardBad().length >= badEvents.length);
+    await untilStill(page);
     await home(page).getByTestId('dashboard').waitFor();
     assert.equal(
       await home(page)
@@ -441,12 +487,12 @@ harness.test(
     });
     await emit(s, 'transactionDeleted', { transactionId: 999_999 });
     await text(page, /^Erreur lors du chargement des portefeuilles: /).waitFor();
-    await settle(page, 800);
-    await s.screenshot('home-reload-cut-fr');
+    await shot(s, 'home-reload-cut-fr');
     await home(page).getByTestId('dashboard').waitFor();
-    // The next event's reload reads a good list again.
+    // The next event's reload reads a good list again, then today's list that follows it.
+    const reloads = watchRequests(s);
     await emit(s, 'transactionDeleted', { transactionId: 999_998 });
-    await settle(page, 1500);
+    await waitUntil(() => reloads.some((r) => r.route === 'GET /transaction/user/1' && r.ended));
     await home(page).getByTestId('dashboard').waitFor();
     await assertTodayEqualsStandin(s);
 
@@ -462,8 +508,7 @@ harness.test(
     const transfer = page.getByTestId('AddTransferScreen');
     await transfer.waitFor();
     await text(page, /^Erreur de chargement: /).waitFor();
-    await settle(page, 800);
-    await s.screenshot('transfer-bad-wallet-fr');
+    await shot(s, 'transfer-bad-wallet-fr');
     assert.equal(
       await transfer.getByTestId('entry-source-chip').getAttribute('aria-label'),
       'Wallet',
@@ -489,8 +534,7 @@ harness.test(
     await s.open('/', { storage });
     await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('access_token')), null);
-    await settle(page);
-    await s.screenshot('splash-401-onboarding');
+    await shot(s, 'splash-401-onboarding');
 
     // On the profile's load (no user held yet, the home's own read having failed): the
     // automatic logout, and the onboarding.
@@ -500,22 +544,27 @@ harness.test(
       status: 500,
       times: 1,
     });
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'light' },
+      ready: 'dashboard',
+    });
     await control(s, '/session/revoke', { user: 'alice' });
     await openProfileFromHome(page);
     await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('access_token')), null);
 
     // Any other request: its own error, where the user made it.
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'light' },
+      ready: 'dashboard',
+    });
     await control(s, '/session/revoke', { user: 'alice' });
     await openTab(page, 2);
     const tab = await fillExpense(page, '1200', 'Sans session');
     await tab('entry-submit').click();
     // The form asks for the transaction types first: that is the request refused.
     await text(page, 'Erreur: Exception: Failed to load transaction types').waitFor();
-    await settle(page, 800);
-    await s.screenshot('expense-401');
+    await shot(s, 'expense-401');
     assert.equal(await tab('entry-amount').inputValue(), '1 200');
     assert.equal(withNote(s, 'Sans session').length, 0);
   },
@@ -534,7 +583,10 @@ harness.test(
   'a logout while requests are pending: nothing of the former user shows for the next one',
   async (s) => {
     const { page } = s;
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'dark' },
+      ready: 'dashboard',
+    });
     await waitUntil(() => joined(s, 'alice', '/transaction'));
     // Alice's next two transaction lists answer late (the home's reload of today after a live
     // event, and the history's load of every month), and so does her next expense: all three
@@ -553,6 +605,7 @@ harness.test(
       times: 1,
     });
     const pendingFrom = Date.now();
+    const requests = watchRequests(s);
     // An expense,
     await openTab(page, 2);
     const tab = await fillExpense(page, '3300', 'En route');
@@ -567,11 +620,15 @@ harness.test(
     await logOutThenSignInAsChloe(page, 'en');
 
     assert.ok(Date.now() - pendingFrom < late, 'Chloé was in before the late answers');
-    // Past the late answers, and a little more.
-    await settle(page, Math.max(0, late + 1500 - (Date.now() - pendingFrom)));
+    // The late answers have come to the page (or failed there) and what it made of them is drawn.
+    const pending = () =>
+      requests.filter(
+        (r) => r.route === 'GET /transaction/user/1' || r.route === 'POST /transaction',
+      );
+    await waitUntil(() => pending().length >= 3 && pending().every((r) => r.ended), late + 5000);
     // The expense reached the backend for Alice; Chloé's screens hear nothing of it.
     await waitUntil(() => withNote(s, 'En route').length === 1, 5000);
-    await settle(page, 1500);
+    await untilStill(page);
     assert.equal(await text(page, 'Expense saved').count(), 0);
     const alices = [
       'Alice',
@@ -584,10 +641,12 @@ harness.test(
     for (const name of alices) {
       assert.equal(await home(page).getByText(name, { exact: true }).count(), 0, `home: ${name}`);
     }
-    await s.screenshot('chloe-home');
+    await shot(s, 'chloe-home');
     await openTab(page, 4);
-    await settle(page);
     const chloes = s.standin.store.money.userTransactions(3).map((t) => t.id);
+    // her latest, of today: the history has drawn her rows
+    await tabView(page, 4).getByTestId(`history-row-${chloes[0]}`).waitFor();
+    await untilStill(tabView(page, 4));
     const drawn = await rowIds(tabView(page, 4), 'history-row-');
     assert.ok(
       drawn.every((id) => chloes.includes(id)),
@@ -596,7 +655,7 @@ harness.test(
     for (const name of alices) {
       assert.equal(await tabView(page, 4).getByText(name, { exact: true }).count(), 0, name);
     }
-    await s.screenshot('chloe-history');
+    await shot(s, 'chloe-history');
   },
 );
 
@@ -604,7 +663,10 @@ harness.test(
   'a month whose list cannot be read: the history says so and goes on showing the month its rows belong to',
   async (s) => {
     const { page } = s;
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'light' },
+      ready: 'dashboard',
+    });
     await openTab(page, 4);
     const history = tabView(page, 4);
     await history.getByTestId('history-cards').waitFor();
@@ -626,8 +688,7 @@ harness.test(
     await page.getByTestId('history-month').click();
     await page.getByTestId('month-picker').getByText(label(previous), { exact: true }).click();
     await text(page, /^Error loading transactions: /).waitFor();
-    await settle(page, 800);
-    await s.screenshot('month-load-cut');
+    await shot(s, 'month-load-cut');
     // The rows are still this month's: so is the label over them.
     assert.equal((await rowIds(history, 'history-row-'))[0], shown[0]);
     await page.getByTestId('history-month').getByText(label(now)).waitFor();
@@ -659,14 +720,24 @@ harness.test(
       times: 1,
     });
     const from = Date.now();
-    await startSignedIn(s, { language_code: 'fr', theme_mode: 'light' });
+    const requests = watchRequests(s);
+    await startSignedIn(s, {
+      prefs: { language_code: 'fr', theme_mode: 'light' },
+      ready: 'dashboard',
+    });
     await logOutThenSignInAsChloe(page, 'fr');
     assert.ok(Date.now() - from < late, 'Chloé was in before the late answer');
 
     await openTab(page, 1);
-    await settle(page, Math.max(0, late + 1500 - (Date.now() - from)));
+    // Alice's history, the late one, has come to the page (or failed there) and is drawn if kept.
+    const alicesHistory = `GET /ask-olvo/conversation/${alices.id}/messages`;
+    await waitUntil(
+      () => requests.find((r) => r.route === alicesHistory)?.ended === true,
+      late + 5000,
+    );
+    await untilStill(page);
     assert.equal(await text(page, "Le secret d'Alice").count(), 0);
-    await s.screenshot('chloe-chat');
+    await shot(s, 'chloe-chat');
   },
 );
 
@@ -674,7 +745,10 @@ harness.test(
   'a logout while the budgets are being fetched again: the next user sees only their own envelopes',
   async (s) => {
     const { page } = s;
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'dark' });
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'dark' },
+      ready: 'dashboard',
+    });
     await home(page).getByText('Food', { exact: true }).first().waitFor();
     await waitUntil(() => joined(s, 'alice', '/budget'));
     const late = 12_000;
@@ -685,6 +759,7 @@ harness.test(
       times: 1,
     });
     const from = Date.now();
+    const requests = watchRequests(s);
     // A budget event makes the active budgets fetch again: that answer is late.
     await control(s, '/socket/emit', {
       user: 'alice',
@@ -695,19 +770,25 @@ harness.test(
     await waitUntil(() => s.standin.scenarios.snapshot().overrides.length === 0);
     await logOutThenSignInAsChloe(page, 'en');
     assert.ok(Date.now() - from < late, 'Chloé was in before the late answer');
-    await settle(page, Math.max(0, late + 1500 - (Date.now() - from)));
+    // The late answer, to Alice's request (the first one after the event), has come to the page
+    // (or failed there) and what it made of it is drawn.
+    await waitUntil(
+      () => requests.find((r) => r.route === 'GET /budget/status')?.ended === true,
+      late + 5000,
+    );
+    await untilStill(page);
 
     // Chloé's one budget (3, Courses), drawn by its category.
     await home(page).getByTestId('envelopes').getByText('Groceries').waitFor();
     const envelopes = (await rowIds(home(page), 'envelope-')).filter(Number.isInteger);
     assert.deepEqual(envelopes, [3]);
     await openTab(page, 3);
-    await settle(page);
+    await tabView(page, 3).getByText('Courses', { exact: true }).first().waitFor();
+    await untilStill(tabView(page, 3));
     for (const name of ['Alimentation', 'Courses du mois']) {
       assert.equal(await tabView(page, 3).getByText(name, { exact: true }).count(), 0, name);
     }
-    await tabView(page, 3).getByText('Courses', { exact: true }).first().waitFor();
-    await s.screenshot('chloe-budgets');
+    await shot(s, 'chloe-budgets');
   },
 );
 
@@ -715,14 +796,18 @@ harness.test(
   'a first wallet refused by a 500: the wizard says so, and its button again creates it once',
   async (s) => {
     const { page } = s;
-    await startSignedIn(s, { language_code: 'en', theme_mode: 'light' }, 'bob', 'start-view');
+    await startSignedIn(s, {
+      prefs: { language_code: 'en', theme_mode: 'light' },
+      user: 'bob',
+      ready: 'start-view',
+    });
     await page.getByRole('button', { name: 'Main Wallet' }).click();
     const amount = page.getByTestId('wallet-amount');
     await amount.waitFor();
     await amount.pressSequentially('25000');
     await page.getByTestId('currency-chip').click();
     await page.getByTestId('currency-sheet').waitFor();
-    await settle(page);
+    await sheetShown(page);
     await page.getByRole('button', { name: 'MGA', exact: true }).click();
     await page.getByTestId('wallet-name').fill('Courant');
     await page.getByTestId('wizard-next').click();
@@ -731,8 +816,7 @@ harness.test(
     s.standin.scenarios.addOverride({ method: 'POST', path: '/wallet', status: 500, times: 1 });
     await page.getByTestId('wizard-next').click();
     await text(page, /Error creating wallet/).waitFor();
-    await settle(page, 800);
-    await s.screenshot('wallet-refused');
+    await shot(s, 'wallet-refused');
     const bob = s.standin.store.testUser('bob')!;
     const bobs = () => s.standin.store.money.wallets.filter((w) => w.userId === bob.id);
     assert.equal(bobs().length, 0);
@@ -798,8 +882,9 @@ harness.test(
       .first()
       .waitFor({ timeout: 20_000 });
     await text(page, 'Chloé').waitFor();
-    await settle(page, 2000);
-    await s.screenshot('chloe-after-failed-preload');
+    // The home loads her wallets itself, then her day: anything left of Alice's would show by then.
+    await home(page).getByText('Boulangerie', { exact: true }).waitFor();
+    await shot(s, 'chloe-after-failed-preload');
     for (const name of ['Cash', 'BNI Madagascar', 'MVola', 'Taxi-be et taxi', 'Petit-déjeuner']) {
       assert.equal(await home(page).getByText(name, { exact: true }).count(), 0, name);
     }
