@@ -332,7 +332,7 @@ describe('the sign-up sheet', () => {
 
   it('accepting after a refusal hides its snack bar at once', async () => {
     fakes.googleSignIn.holdSignIn = true;
-    await openSheet('register', { status: 200, body: userAnswer() });
+    const { router } = await openSheet('register', { status: 200, body: userAnswer() });
     await fireEvent.press(screen.getByText('Sign up with Google'));
     await fireEvent.press(screen.getByText('Decline'));
     const refusal = 'You must accept the Terms & Conditions to continue';
@@ -344,7 +344,10 @@ describe('the sign-up sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByText(refusal)).toBeNull();
-    fakes.googleSignIn.finishSignIn();
+    // The chooser answers: the sheet closes and the incomplete profile is asked for.
+    await act(async () => fakes.googleSignIn.finishSignIn());
+    await waitFor(() => expect(screen.queryByTestId('register-sheet')).toBeNull());
+    expect(router.calls).toEqual(['pushReplacement /complete-profile']);
   });
 
   it('opens the terms page above the dialog and comes back to it', async () => {
