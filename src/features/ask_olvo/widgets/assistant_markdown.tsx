@@ -1,14 +1,21 @@
-import { useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { logger } from '@/core/logging/logger';
 import { urlLauncher } from '@/core/platform/linking';
 import { inter, interFamily } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { replyMarkdownIt } from './assistant_markdown_parser';
+import { parseReply, replyMarkdownIt } from './assistant_markdown_parser';
 import { isOpenableLink } from './message_bubble_rules';
 
 const MONOSPACE = Platform.select({ ios: 'Courier', default: 'monospace' });
+
+/**
+ * Above this length a reply is drawn without Inter's contextual alternates: their lookups make
+ * the text layout quadratic in a long run of brackets ("[a](" 20 000 times held the page for
+ * seconds), while a reply of this length costs at most about 100 ms with them.
+ */
+export const LONG_REPLY_CHARS = 4000;
 
 /**
  * Opens a link of a message when its scheme is http or https; any other target does nothing.
@@ -26,12 +33,27 @@ export async function openMessageLink(target: string): Promise<void> {
   }
 }
 
-/** An assistant reply as Markdown: paragraphs, emphasis, headings, lists, links and code. */
-export function AssistantMarkdown({ content }: { content: string }) {
+// One handler for every reply: the library keeps its renderer only while its props stay the same.
+const onLinkPress = (url: string) => {
+  void openMessageLink(url);
+  // never let the library open a target itself
+  return false;
+};
+
+/**
+ * An assistant reply as Markdown: paragraphs, emphasis, headings, lists, links and code. The
+ * reply is parsed once; a bubble drawn again with the same text draws nothing new.
+ */
+export const AssistantMarkdown = memo(function AssistantMarkdown({ content }: { content: string }) {
   const theme = useAppTheme();
   const c = theme.colors;
+  const long = content.length > LONG_REPLY_CHARS;
   const styles = useMemo(() => {
-    const text: TextStyle = { ...inter(15, 400, c.text), lineHeight: 21 };
+    const text: TextStyle = {
+      ...inter(15, 400, c.text),
+      lineHeight: 21,
+      ...(long ? { fontVariant: ['no-contextual'] } : {}),
+    };
     const code: TextStyle = {
       fontFamily: MONOSPACE,
       fontSize: 13,
@@ -57,19 +79,13 @@ export function AssistantMarkdown({ content }: { content: string }) {
       hr: { backgroundColor: c.border },
       blockquote: { backgroundColor: c.codeFill, borderColor: c.border, paddingHorizontal: 8 },
     });
-  }, [c]);
+  }, [c, long]);
+  const tree = useMemo(() => parseReply(content), [content]);
 
   return (
-    <Markdown
-      style={styles}
-      markdownit={replyMarkdownIt}
-      onLinkPress={(url) => {
-        void openMessageLink(url);
-        // never let the library open a target itself
-        return false;
-      }}
-    >
-      {content}
+    <Markdown style={styles} markdownit={replyMarkdownIt} onLinkPress={onLinkPress}>
+      {/* a parsed tree is drawn as it is, without parsing again */}
+      {tree as unknown as ReactNode}
     </Markdown>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { MarkdownIt } from 'react-native-markdown-display';
+import { type ASTNode, MarkdownIt, parser } from 'react-native-markdown-display';
 
 /** The few fields of markdown-it's tokens that the image rule reads and writes. */
 interface InlineToken {
@@ -50,3 +50,25 @@ interface ReplyParser {
 /** The one parser of the assistant's replies: the library's own settings, without images. */
 export const replyMarkdownIt: ReplyParser = MarkdownIt({ typographer: true });
 replyMarkdownIt.core.ruler.push('images_as_text', imagesAsText);
+
+// Replies already parsed, by content: a reply is parsed once, not at each render or remount.
+const CACHE_SIZE = 64;
+const parsed = new Map<string, ASTNode[]>();
+
+/**
+ * A reply's syntax tree as the Markdown view draws it (the library's own token clean-up
+ * included), from a small cache of the latest replies.
+ */
+export function parseReply(content: string): ASTNode[] {
+  const hit = parsed.get(content);
+  if (hit) {
+    // the latest used go last, so the oldest leave first
+    parsed.delete(content);
+    parsed.set(content, hit);
+    return hit;
+  }
+  const tree = parser(content, (nodes) => nodes as never, replyMarkdownIt) as ASTNode[];
+  parsed.set(content, tree);
+  if (parsed.size > CACHE_SIZE) parsed.delete(parsed.keys().next().value!);
+  return tree;
+}
