@@ -47,18 +47,28 @@ export function groupMessagesByDate(messages: readonly OlvoMessage[]): DayGroup[
   return [...groups].map(([label, list]) => ({ label, messages: list }));
 }
 
-/** The list's items: each group, with a gap between two groups (2n - 1 items for n groups). */
-export type ChatListItem = { kind: 'group'; group: DayGroup } | { kind: 'gap'; after: string };
+/**
+ * The list's items, one per day header and one per message, so that a new message draws only
+ * itself: each day's header (with a gap above every header but the first), then its messages.
+ * Keys stay unique when an echo is listed twice under one id.
+ */
+export type ChatListItem =
+  | { kind: 'day'; key: string; label: string; gapAbove: boolean }
+  | { kind: 'message'; key: string; message: OlvoMessage };
 
 export function chatListItems(groups: readonly DayGroup[]): ChatListItem[] {
-  return groups.flatMap((group, i): ChatListItem[] =>
-    i === 0
-      ? [{ kind: 'group', group }]
-      : [
-          { kind: 'gap', after: groups[i - 1]!.label },
-          { kind: 'group', group },
-        ],
-  );
+  const items: ChatListItem[] = [];
+  const listed = new Map<number, number>();
+  groups.forEach((group, i) => {
+    items.push({ kind: 'day', key: `day ${group.label}`, label: group.label, gapAbove: i > 0 });
+    for (const message of group.messages) {
+      const before = listed.get(message.id) ?? 0;
+      listed.set(message.id, before + 1);
+      const key = before === 0 ? `message ${message.id}` : `message ${message.id} (${before + 1})`;
+      items.push({ kind: 'message', key, message });
+    }
+  });
+  return items;
 }
 
 /** How close to the end (logical pixels) the view must be for a new message to scroll it. */

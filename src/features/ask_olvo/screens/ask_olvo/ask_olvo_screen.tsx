@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useContainer, useWatch } from '@/core/state/react';
 import { withOpacity } from '@/core/theme/palette';
@@ -76,20 +77,22 @@ function ChatColumn({
   const messages = useWatch(chatMessagesProvider);
   const typing = useWatch(olvoTypingProvider);
   const composer = useChatComposer(scroll.scrollToBottom);
-  const notifier = () => container.read(chatMessagesProvider.notifier);
-
-  const actions: BubbleActions = {
-    showReactionPicker: (message: OlvoMessage) =>
-      void showReactionPicker(host, (emoji) => notifier().addReaction(message.id, emoji)),
-    addReaction: (messageId, emoji) => notifier().addReaction(messageId, emoji),
-    showDeleteDialog: (message: OlvoMessage) =>
-      void showDeleteDialog(host, (forAll) => {
-        // a failure leaves the message listed; the chat state printed it
-        notifier()
-          .deleteMessage(message.id, forAll)
-          .catch(() => undefined);
-      }),
-  };
+  // The same actions at every render: each keystroke draws the column again, not the bubbles.
+  const actions = useMemo<BubbleActions>(() => {
+    const notifier = () => container.read(chatMessagesProvider.notifier);
+    return {
+      showReactionPicker: (message: OlvoMessage) =>
+        void showReactionPicker(host, (emoji) => notifier().addReaction(message.id, emoji)),
+      addReaction: (messageId, emoji) => notifier().addReaction(messageId, emoji),
+      showDeleteDialog: (message: OlvoMessage) =>
+        void showDeleteDialog(host, (forAll) => {
+          // a failure leaves the message listed; the chat state printed it
+          notifier()
+            .deleteMessage(message.id, forAll)
+            .catch(() => undefined);
+        }),
+    };
+  }, [container, host]);
 
   const historyLine =
     history === 'idle' ? null : <HistoryFailed retrying={history === 'retrying'} retry={retry} />;

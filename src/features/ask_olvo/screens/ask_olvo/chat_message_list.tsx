@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
@@ -13,7 +14,12 @@ export interface BubbleActions {
   showDeleteDialog(message: OlvoMessage): void;
 }
 
-/** The messages by day, each day under its header; only the user's messages can be deleted. */
+const itemKey = (item: ChatListItem) => item.key;
+
+/**
+ * The messages by day, each day under its header; only the user's messages can be deleted.
+ * `actions` should keep its identity across renders: every bubble is drawn again when it changes.
+ */
 export function ChatMessageList({
   messages,
   scroll,
@@ -23,48 +29,76 @@ export function ChatMessageList({
   scroll: ReturnType<typeof useChatScroll>;
   actions: BubbleActions;
 }) {
-  const items = chatListItems(groupMessagesByDate(messages));
+  const items = useMemo(() => chatListItems(groupMessagesByDate(messages)), [messages]);
+  const renderItem = useMemo<ListRenderItem<ChatListItem>>(
+    () =>
+      function renderChatItem({ item }) {
+        return item.kind === 'day' ? (
+          <DayHeader label={item.label} gapAbove={item.gapAbove} />
+        ) : (
+          <MessageItem message={item.message} actions={actions} />
+        );
+      },
+    [actions],
+  );
   return (
     <FlatList
       testID="chat-messages"
       ref={scroll.listRef}
       data={items}
-      keyExtractor={(item) => (item.kind === 'group' ? item.group.label : `gap-${item.after}`)}
+      keyExtractor={itemKey}
       onScroll={scroll.onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={scroll.onContentSizeChange}
       onLayout={scroll.onLayout}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => <ListItem item={item} actions={actions} />}
+      // Every item at once, as when a day was one item: the scroll to the end after the history
+      // and after a send needs the whole height, not an estimate of the rows not drawn yet.
+      initialNumToRender={items.length}
+      renderItem={renderItem}
     />
   );
 }
 
-function ListItem({ item, actions }: { item: ChatListItem; actions: BubbleActions }) {
+const DayHeader = memo(function DayHeader({
+  label,
+  gapAbove,
+}: {
+  label: string;
+  gapAbove: boolean;
+}) {
   const theme = useAppTheme();
   const c = theme.colors;
-  if (item.kind === 'gap') return <View style={styles.gap} />;
   return (
     <View>
+      {gapAbove ? <View style={styles.gap} /> : null}
       <View style={styles.dayHeader} accessible accessibilityRole="header">
         <View style={[styles.line, { backgroundColor: c.border }]} />
-        <AppText style={[styles.dayLabel, { color: c.textSecondary }]}>{item.group.label}</AppText>
+        <AppText style={[styles.dayLabel, { color: c.textSecondary }]}>{label}</AppText>
         <View style={[styles.line, { backgroundColor: c.border }]} />
       </View>
-      {item.group.messages.map((message, i) => (
-        <MessageBubble
-          // an echo can be listed twice under one id
-          key={`${message.id}-${i}`}
-          message={message}
-          onShowReactionPicker={() => actions.showReactionPicker(message)}
-          onReaction={actions.addReaction}
-          onDelete={isUserMessage(message) ? () => actions.showDeleteDialog(message) : undefined}
-        />
-      ))}
     </View>
   );
-}
+});
+
+/** One bubble, drawn again only when its message or the actions change. */
+const MessageItem = memo(function MessageItem({
+  message,
+  actions,
+}: {
+  message: OlvoMessage;
+  actions: BubbleActions;
+}) {
+  return (
+    <MessageBubble
+      message={message}
+      onShowReactionPicker={() => actions.showReactionPicker(message)}
+      onReaction={actions.addReaction}
+      onDelete={isUserMessage(message) ? () => actions.showDeleteDialog(message) : undefined}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 12 },

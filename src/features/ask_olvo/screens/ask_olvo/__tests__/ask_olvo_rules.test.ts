@@ -34,20 +34,28 @@ describe('day groups', () => {
     ]);
   });
 
-  it('lays out n groups as 2n - 1 items with gaps', () => {
+  it('lays out each day as its header then its messages, a gap above every header but the first', () => {
     const groups = groupMessagesByDate([
       anOlvoMessage({ id: 1, createdAt: '2025-03-01T10:00:00Z' }),
       anOlvoMessage({ id: 2, createdAt: '2025-03-02T10:00:00Z' }),
-      anOlvoMessage({ id: 3, createdAt: '2025-03-03T10:00:00Z' }),
+      anOlvoMessage({ id: 3, createdAt: '2025-03-02T11:00:00Z' }),
+      anOlvoMessage({ id: 4, createdAt: '2025-03-03T10:00:00Z' }),
     ]);
-    expect(chatListItems(groups).map((i) => i.kind)).toEqual([
-      'group',
-      'gap',
-      'group',
-      'gap',
-      'group',
-    ]);
+    const shown = chatListItems(groups).map((i) =>
+      i.kind === 'day' ? `${i.label}${i.gapAbove ? ' (gap)' : ''}` : i.message.id,
+    );
+    expect(shown).toEqual(['1 mars 2025', 1, '2 mars 2025 (gap)', 2, 3, '3 mars 2025 (gap)', 4]);
     expect(chatListItems([])).toEqual([]);
+  });
+
+  it('keeps the keys unique when an echo is listed twice', () => {
+    const echo = anOlvoMessage({ id: 7, createdAt: '2025-03-01T10:00:00Z' });
+    const items = chatListItems(
+      groupMessagesByDate([echo, anOlvoMessage({ id: 8, createdAt: echo.createdAt }), echo]),
+    );
+    const keys = items.map((i) => i.key);
+    expect(new Set(keys).size).toBe(items.length);
+    expect(items.filter((i) => i.kind === 'message').map((i) => i.message.id)).toEqual([7, 8, 7]);
   });
 });
 

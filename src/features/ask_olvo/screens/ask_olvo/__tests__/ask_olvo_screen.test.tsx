@@ -21,6 +21,7 @@ import {
 } from '@/test_support/fake_ask_olvo';
 import { anOlvoConversation, anOlvoMessage } from '@/test_support/records';
 import { FakeRouter, renderScreen } from '@/test_support/render_screen';
+import { replyMarkdownIt } from '@/features/ask_olvo/widgets/assistant_markdown_parser';
 import { AskOlvoScreen } from '../ask_olvo_screen';
 
 let lines: string[];
@@ -288,6 +289,23 @@ describe('the list', () => {
       expect(offsets[0]).toBeCloseTo(offset, -1);
       expect(offsets[offsets.length - 1]).toBe(1000);
     } else expect(offsets).toEqual([]);
+  });
+
+  it('parses a reply once through typing and new messages, and lists an echo twice', async () => {
+    const reply = '## Un conseil\n\nÉpargnez **chaque** mois, sans exception.';
+    const parse = jest.spyOn(replyMarkdownIt, 'parse');
+    const errors = jest.spyOn(console, 'error');
+    const { socket } = await openChat((r) => {
+      r.history = [anOlvoMessage({ id: 1, senderId: 'olvo', content: reply })];
+    });
+    await type('M');
+    await type('Me');
+    await act(() => socket().receive(olvoMessageJson(2, { content: 'Merci' })));
+    await act(() => socket().receive(olvoMessageJson(2, { content: 'Merci' })));
+    expect(screen.getAllByText('Merci')).toHaveLength(2);
+    expect(screen.getByText('Un conseil')).toBeTruthy();
+    expect(parse.mock.calls.filter(([source]) => source === reply)).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('deletes a message: "Annuler" keeps the sheet, "Supprimer" closes both and deletes once', async () => {
