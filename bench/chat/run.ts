@@ -9,6 +9,7 @@ import { findChromium } from '../../browser-tests/support/chromium';
 import { startTestStandin, type TestStandin } from '../../browser-tests/support/standin';
 import { appVariants, benchBuilds, runScript } from '../support/bench_builds';
 import { type Figure, ms, printFigures } from '../support/figures';
+import { profileFolder, startProfile, stopProfile } from '../support/profile';
 import { launchChromium, phoneContext } from '../support/loads';
 
 const SIZES = [20_000, 80_000] as const;
@@ -119,6 +120,7 @@ async function measure(
   url: string,
   standin: TestStandin,
   size: number,
+  profileAs: { name: string; dir: string },
 ): Promise<{ arrival: Stall; nextExchange: Stall; reopen: Stall }> {
   standin.server.reset();
   const context = await phoneContext(browser, new URL(url).origin, {
@@ -136,8 +138,11 @@ async function measure(
     await readStall(page);
 
     await resetProbe(page);
+    // With BENCH_PROFILE, the arrival is profiled (and its stall counts all the same).
+    const profile = profileFolder() ? await startProfile(page) : undefined;
     await exchange(page, standin, 'Une longue réponse ?', '[a]('.repeat(size / 4));
     const arrival = await readStall(page);
+    if (profile) await stopProfile(profile, profileAs.name, profileAs.dir, 30);
 
     await resetProbe(page);
     await exchange(page, standin, 'Et ensuite ?', 'Une réponse **courte**.');
@@ -166,7 +171,10 @@ async function main(): Promise<void> {
       try {
         for (const size of SIZES) {
           console.log(`a reply of ${size} characters (${v.label}) ...`);
-          const result = await measure(browser, server.url, standin, size);
+          const result = await measure(browser, server.url, standin, size, {
+            name: `chat-${size}-${v.label}`,
+            dir: v.dir,
+          });
           const tag = v.label === 'app' ? '' : ` [${v.label}]`;
           const steps = [
             ['on arrival', result.arrival],
