@@ -6,10 +6,9 @@ import type { JsonObject } from '@/core/json/readers';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 import { olvoMessageJson } from '@/test_support/fake_ask_olvo';
+import { openNamespace } from '@/features/transactions/services/socket_connections';
 import { AskOlvoSocketService } from '../ask_olvo_socket_service';
 import { waitUntil } from '@/test_support/waiting';
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let standin: Standin;
 let lines: string[];
@@ -35,6 +34,24 @@ async function signIn(userId: number | null): Promise<void> {
 async function connected(): Promise<void> {
   await service.connect();
   await waitUntil(joined, 'the room join');
+}
+
+/**
+ * Opens another namespace on the connection that the sockets of the stored token share, and waits
+ * for the server's answer: whatever those sockets sent before has reached the server by then.
+ */
+async function laterHandshake(): Promise<void> {
+  const token = await new AuthStorageService().getAccessToken();
+  const probe = openNamespace(Env.get('API_URL'), '/wallet', token);
+  try {
+    await new Promise<void>((answered) => {
+      probe.socket.once('connect', () => answered());
+      probe.socket.once('connect_error', () => answered());
+      probe.socket.connect();
+    });
+  } finally {
+    probe.release();
+  }
 }
 
 beforeAll(async () => {
@@ -103,9 +120,12 @@ describe('connecting', () => {
     lines.length = 0;
     await service.connect();
     expect(lines).toEqual(['✅ Ask Olvo socket already connected']);
-    await pause(50);
+    // a later event on the same connection: what was sent before it has reached the server
+    await laterHandshake();
+    await service.sendTypingIndicator(false);
+    await waitUntil(() => received.length >= 2, 'the typing event');
     expect(serverSockets()).toHaveLength(1);
-    expect(received).toEqual(['join {"userId":1}']);
+    expect(received).toEqual(['join {"userId":1}', 'typing {"userId":1,"isTyping":false}']);
   });
 
   it('builds no socket without a user id, and a send then says it cannot', async () => {
@@ -116,7 +136,7 @@ describe('connecting', () => {
       '❌ Cannot connect to Ask Olvo socket: No user ID',
       '❌ Cannot send message: Not connected or no user ID',
     ]);
-    await pause(50);
+    await laterHandshake();
     expect(serverSockets()).toHaveLength(0);
   });
 
@@ -129,7 +149,7 @@ describe('connecting', () => {
     const starting = service.connect();
     service.disconnect();
     await starting;
-    await pause(100);
+    await laterHandshake();
     expect(serverSockets()).toHaveLength(0);
   });
 
@@ -146,9 +166,10 @@ describe('connecting', () => {
     await service.connect();
     await waitUntil(() => received.length === 1, 'the new join');
     toUser('message_received', olvoMessageJson(5));
-    await waitUntil(() => got.length > 0, 'the message');
-    await pause(50);
-    expect(got).toEqual([5]);
+    // a later message on the same connection: a second copy of the first would come before it
+    toUser('message_received', olvoMessageJson(6));
+    await waitUntil(() => got.includes(6), 'the later message');
+    expect(got).toEqual([5, 6]);
   });
 });
 

@@ -33,6 +33,8 @@ const statusJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const NO_ROOM_DATA = 'Joined budget room (no room data)';
+
 let standin: Standin;
 let url: string;
 let lines: string[];
@@ -126,7 +128,8 @@ describe('connecting', () => {
     const s = service();
     await Promise.all([s.connect(), s.connect()]);
     await waitUntil(() => s.isConnected, 'the connection');
-    await new Promise((r) => setTimeout(r, 100));
+    // the server's answer to the join, sent after every socket's handshake on the connection
+    await waitUntil(() => lines.includes('Joined budget room: user_1'), 'the join line');
     expect(serverSockets()).toHaveLength(1);
   });
 
@@ -257,8 +260,10 @@ describe('events', () => {
     s.onBudgetStatusUpdated((v) => calls.push(v));
     lines = [];
     standin.realtime.emitToUser('/budget', 1, event, payload);
-    await waitUntil(() => lines.length >= expected.length, 'the lines');
-    await new Promise((r) => setTimeout(r, 50));
+    // a later event on the same socket: by its line the first one has been handled
+    standin.realtime.emitToUser('/budget', 1, 'roomJoined', null);
+    await waitUntil(() => lines.includes(NO_ROOM_DATA), 'the later event');
+    expect(lines.pop()).toBe(NO_ROOM_DATA);
     expect(calls).toEqual([]);
     // each line begins with its fixed text; the reader's own message follows
     expect(lines.map((line, i) => line.slice(0, expected[i]?.length))).toEqual(expected);

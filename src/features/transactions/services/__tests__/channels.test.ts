@@ -294,9 +294,10 @@ describe('one socket per channel', () => {
     expect(serverSockets('/transaction')).toHaveLength(1);
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
-    await waitUntil(() => created.length > 0, 'the event');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(created).toHaveLength(1);
+    // a later event on the same socket: a second copy of the first would come before it
+    standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(2));
+    await waitUntil(() => created.some((t) => t.id === 2), 'the later event');
+    expect(created.map((t) => t.id)).toEqual([1, 2]);
   });
 
   it('a connect on a connected channel only joins the room again', async () => {
@@ -363,9 +364,9 @@ describe('connection life', () => {
     expect(wallets().isConnected).toBe(false);
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionCreated', transactionJson(1));
+    // sent after the one for user 1 on the same socket: that one would have come first
     standin.realtime.emitToUser('/transaction', 3, 'transactionCreated', transactionJson(3));
-    await waitUntil(() => created.length > 0, 'the event');
-    await new Promise((r) => setTimeout(r, 100));
+    await waitUntil(() => created.some((t) => t.id === 3), 'the event for user 3');
     expect(created.map((t) => t.id)).toEqual([3]);
 
     await wallets().connect(3);
@@ -412,7 +413,9 @@ describe('connection life', () => {
     const pending = wallets().connect(1);
     wallets().disconnect();
     await pending;
-    await new Promise((r) => setTimeout(r, 100));
+    // a namespace opened after on the same connection: a wallet socket would have come first
+    await transactions().connect(1);
+    await waitUntil(() => joined('/transaction', 'user_1'), 'the later join');
     expect(serverSockets('/wallet')).toHaveLength(0);
     expect(wallets().isConnected).toBe(false);
   });
@@ -477,6 +480,7 @@ describe('a socket that the server ends', () => {
     for (const s of serverSockets('/wallet')) s.disconnect(true);
     await waitUntil(() => !wallets().isConnected, 'the server closing it');
     await meanwhile(wallets());
+    // time is what this tests: the attempt would have come after 1 s
     await new Promise((r) => setTimeout(r, 1500));
     expect(serverSockets('/wallet')).toHaveLength(0);
     expect(wallets().isConnected).toBe(false);
@@ -495,6 +499,7 @@ describe('a socket that the server ends', () => {
     );
     const refusals = () => lines.filter((l) => l.startsWith('WebSocket connect error: ')).length;
     const seen = refusals();
+    // time is what this tests: a next attempt would have come 2 s after the refused one
     await new Promise((r) => setTimeout(r, 2500));
     expect(refusals()).toBe(seen);
     expect(serverSockets('/wallet')).toHaveLength(0);
@@ -520,6 +525,7 @@ describe('a socket that the server ends', () => {
       await waitUntil(() => joined('/budget', 'user_1'), 'the room join');
       for (const s of serverSockets('/budget')) s.disconnect(true);
       await waitUntil(() => lines.includes('plain disconnected'), 'the server closing it');
+      // time is what this tests: an opted-in channel would have come back after 1 s
       await new Promise((r) => setTimeout(r, 1500));
       expect(serverSockets('/budget')).toHaveLength(0);
       expect(lines.filter((l) => l === 'plain connected')).toHaveLength(1);
@@ -608,8 +614,10 @@ describe('changes made over REST', () => {
     expect(created[0]).toMatchObject({ id: sent.id, description: 'Café' });
     expect(created[0]!.categorie?.getName('en')).toBe('Food');
     // The app reloads the wallets after a transaction event; the backend sends no walletUpdated.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(updatedWallets).toEqual([]);
+    // A wallet event sent now comes after any that the creation sent, on the same connection.
+    standin.realtime.emitToUser('/wallet', 1, 'walletUpdated', walletJson(99));
+    await waitUntil(() => updatedWallets.length > 0, 'the later wallet event');
+    expect(updatedWallets.map((w) => w.id)).toEqual([99]);
     expect(standin.store.money.wallets.get(SEED_WALLET.aliceCash)!.montant).toBe(before - 1_250);
   });
 });
