@@ -56,6 +56,7 @@ describe('dialogs', () => {
     const settled = jest.fn();
     void result.then(settled);
     await fireEvent.press(screen.getByTestId(/backdrop$/));
+    // time is what this tests: the dialog stays open, with nothing later to wait for
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(settled).not.toHaveBeenCalled();
     expect(screen.getByText('Delete?')).toBeTruthy();
@@ -104,6 +105,7 @@ describe('sheets', () => {
     const settled = jest.fn();
     void result.then(settled);
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    // time is what this tests: whether the sheet stays open, with nothing later to wait for
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(settled.mock.calls).toEqual(closes ? [[undefined]] : []);
   });
@@ -212,6 +214,7 @@ describe('sheets of their own height', () => {
     // a long drag down stops at the lower bound and never closes the sheet
     await drag(screen.getByTestId('sheet-header'), 800);
     expect(panelHeight()).toBeCloseTo(0.4 * H);
+    // time is what this tests: the sheet stays open, with nothing later to wait for
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(settled).not.toHaveBeenCalled();
 
