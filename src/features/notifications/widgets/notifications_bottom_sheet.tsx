@@ -167,12 +167,18 @@ function NotificationCard({
   const c = theme.colors;
   const unread = !notification.isRead;
   const look = useRef(new Animated.Value(unread ? 1 : 0)).current;
+  // Only a change of the read state fades the card: a card drawn in its state has nothing to move.
+  const drawnUnread = useRef(unread);
   useEffect(() => {
-    Animated.timing(look, {
+    if (drawnUnread.current === unread) return;
+    drawnUnread.current = unread;
+    const fade = Animated.timing(look, {
       toValue: unread ? 1 : 0,
       duration: 300,
       useNativeDriver: false,
-    }).start();
+    });
+    fade.start();
+    return () => fade.stop();
   }, [unread, look]);
 
   const title = english ? notification.titleEn : notification.titleFr;

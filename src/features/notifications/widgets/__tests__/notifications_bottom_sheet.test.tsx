@@ -238,18 +238,28 @@ describe('the sheet', () => {
     jest.restoreAllMocks();
   });
 
-  it('delete removes the card at once; mark all reads every card', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { api } = await openSheet({
-      cached: [aNotification({ id: 1, userId: 2 }), aNotification({ id: 2, userId: 2 })],
+  describe('on fake time, so that the cards fade inside act', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await screen.unmount();
+      jest.useRealTimers();
     });
-    await fireEvent.press(screen.getByTestId('notification-delete-1'));
-    expect(within(sheet()).queryByText('Title 1')).toBeNull();
-    expect(within(sheet()).getByText('1 unread')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Mark all as read'));
-    expect(within(sheet()).getByText('All read')).toBeTruthy();
-    expect(screen.queryByTestId('unread-dot')).toBeNull();
-    expect(api.calls.filter((c) => !c.startsWith('count'))).toEqual(['delete 1 2', 'markAll 2']);
-    jest.restoreAllMocks();
+
+    it('delete removes the card at once; mark all reads every card', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { api } = await openSheet({
+        cached: [aNotification({ id: 1, userId: 2 }), aNotification({ id: 2, userId: 2 })],
+      });
+      await fireEvent.press(screen.getByTestId('notification-delete-1'));
+      expect(within(sheet()).queryByText('Title 1')).toBeNull();
+      expect(within(sheet()).getByText('1 unread')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Mark all as read'));
+      expect(within(sheet()).getByText('All read')).toBeTruthy();
+      expect(screen.queryByTestId('unread-dot')).toBeNull();
+      expect(api.calls.filter((c) => !c.startsWith('count'))).toEqual(['delete 1 2', 'markAll 2']);
+      // the fade to the read look
+      await act(async () => void jest.advanceTimersByTime(300));
+      jest.restoreAllMocks();
+    });
   });
 });
