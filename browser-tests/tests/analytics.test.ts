@@ -4,7 +4,15 @@ import { io, type Socket } from 'socket.io-client';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
 import { browserHarness, type PageSession } from '../support/harness';
-import { goInApp, storeTransaction, waitUntil } from '../support/page_helpers';
+import {
+  goInApp,
+  shot,
+  shownText,
+  startSignedIn,
+  storeTransaction,
+  untilStill,
+  waitUntil,
+} from '../support/page_helpers';
 
 const harness = browserHarness();
 
@@ -12,22 +20,6 @@ type Period = 'today' | 'week' | 'month' | 'year' | 'all';
 const PERIODS: Period[] = ['today', 'week', 'month', 'year', 'all'];
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
-/** A text shown on the page: the shell's tabs stay mounted, hidden, under the stats page. */
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-/** Lets a page or a chart's change finish before the next look. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-/** Signs Alice in with her preferences and waits for the shell. */
-async function startSignedIn(
-  s: PageSession,
-  prefs: Record<string, string> = { language_code: 'en', theme_mode: 'light' },
-) {
-  const storage = { ...s.standin.sessionStorageFor('alice'), ...prefs };
-  await s.open('/', { storage });
-  await byTestId(s.page, 'tab-view-0').waitFor({ timeout: 20_000 });
-  return storage;
-}
 
 /** Opens the stats page as the home tab's stats button pushes it. */
 async function openStats(s: PageSession) {
@@ -130,12 +122,12 @@ async function listen(s: PageSession, token: string) {
 }
 
 harness.test('each chip recounts the period; the pies share the flows', async (s) => {
-  await startSignedIn(s);
+  await startSignedIn(s, { prefs: { language_code: 'en', theme_mode: 'light' } });
   await openStats(s);
   const { page } = s;
   await waitForFigures(page);
   assert.equal(new URL(page.url()).pathname, '/analytics');
-  await text(page, 'Analytics').waitFor();
+  await shownText(page, 'Analytics').waitFor();
   assert.equal(await byTestId(page, 'period-today').getAttribute('aria-selected'), 'true');
 
   for (const period of PERIODS) {
@@ -153,7 +145,8 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
       ] as const
     ).filter(([, v]) => v > 0);
     const expected = sections.map(([, v]) => share(v, T));
-    await settle(page, 300);
+    // the ring moves from the last period's sizes to these, and writes the shares that fit
+    await untilStill(byTestId(page, 'summary-pie'));
     // Every share is in the chart's label; those wide enough are written on the ring too.
     assert.equal(
       await byTestId(page, 'summary-pie').getAttribute('aria-label'),
@@ -169,7 +162,7 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
     // one path per section, one legend item per section
     assert.equal(await byTestId(page, 'summary-pie').locator('path').count(), expected.length);
     assert.equal(await page.getByTestId(/^summary-legend-/).count(), expected.length);
-    if (period === 'today' || period === 'all') await s.screenshot(`${period}-light-en`);
+    if (period === 'today' || period === 'all') await shot(s, `${period}-light-en`);
   }
   // Alice's eight wallets are active; the savings wallet has its own card.
   assert.equal(await byTestId(page, 'active-wallet-count').innerText(), '8');
@@ -184,11 +177,10 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
   ]) {
     const card = byTestId(page, id);
     await card.scrollIntoViewIfNeeded();
-    await settle(page, 200);
     const shares = (await card.getByTestId('legend-share').allInnerTexts()).map(parseFloat);
     const total = shares.reduce((a, b) => a + b, 0);
     assert.ok(Math.abs(total - 100) <= 0.05 * shares.length, `${id} shares add to ${total}`);
-    await s.screenshot(`all-${id}-light-en`);
+    await shot(s, `all-${id}-light-en`);
   }
   await byTestId(page, 'breakdown-internal').getByText('Épargne maison', { exact: true }).waitFor();
   await byTestId(page, 'breakdown-external').getByText('Autre', { exact: true }).waitFor();
@@ -197,7 +189,7 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
 harness.test(
   'a transaction from another device moves the count; one announced twice moves it by one',
   async (s) => {
-    const storage = await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    const storage = await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     await openStats(s);
     const { page } = s;
     await waitForFigures(page);
@@ -226,7 +218,8 @@ harness.test(
     await byTestId(page, 'breakdown-expenses').getByText('Shopping', { exact: true }).waitFor();
 
     // A transaction of now, stored as another device would have made it, and its JSON as the
-    // backend sends it, announced twice in a row.
+    // backend sends it, announced twice in a row; then another one, announced once, whose
+    // arrival says the page has handled the repeat before it.
     const row = storeTransaction(s, {
       typeId: TRANSACTION_TYPE.income,
       montant: 2_500,
@@ -234,36 +227,50 @@ harness.test(
       at: new Date(Date.now() - 60_000),
       categorieId: CATEGORY.bonus,
     });
+    const after = storeTransaction(s, {
+      typeId: TRANSACTION_TYPE.income,
+      montant: 1_000,
+      description: 'Annoncée ensuite',
+      at: new Date(Date.now() - 30_000),
+      categorieId: CATEGORY.interest,
+    });
     const listed = await fetch(`${s.standin.url}/transaction/user/1`, {
       headers: { Authorization: `Bearer ${storage.access_token}` },
     });
-    const json = ((await listed.json()) as { id: number }[]).find((t) => t.id === row.id);
-    assert.ok(json);
+    const asSent = (await listed.json()) as { id: number }[];
+    const json = asSent.find((t) => t.id === row.id);
+    const afterJson = asSent.find((t) => t.id === after.id);
+    assert.ok(json && afterJson);
     const ear = await listen(s, storage.access_token!);
-    try {
-      await control(s, 'POST', '/socket/emit', {
+    const heardCreated = () => ear.heard.filter((e) => e === 'transactionCreated').length;
+    const announce = (payload: unknown, times: number) =>
+      control(s, 'POST', '/socket/emit', {
         user: 'alice',
         namespace: '/transaction',
         event: 'transactionCreated',
-        payload: json,
-        times: 2,
+        payload,
+        times,
       });
-      await waitUntil(() => ear.heard.filter((e) => e === 'transactionCreated').length === 2);
+    try {
+      await announce(json, 2);
+      await waitUntil(() => heardCreated() === 2);
       await byTestId(page, 'breakdown-revenues').getByText('Prime', { exact: true }).waitFor();
-      await settle(page, 800);
-      assert.equal(await shownCount(page), before + 2);
+      await announce(afterJson, 1);
+      await waitUntil(() => heardCreated() === 3);
+      await byTestId(page, 'breakdown-revenues').getByText('Intérêts', { exact: true }).waitFor();
+      // the REST one, the repeated one once, the later one
+      assert.equal(await shownCount(page), before + 3);
     } finally {
       ear.socket.disconnect();
     }
-    await settle(page);
-    await s.screenshot('live-dark-fr');
+    await shot(s, 'live-dark-fr');
   },
 );
 
 harness.test(
   'a failed load shows the error line, not zeros; Retry brings the figures back',
   async (s) => {
-    await startSignedIn(s, { language_code: 'fr', theme_mode: 'dark' });
+    await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
     const { page } = s;
     await openStats(s);
     await waitForFigures(page);
@@ -276,24 +283,22 @@ harness.test(
       status: 500,
     });
     await openStats(s);
-    await text(page, 'Impossible de charger les données').waitFor();
-    await text(page, 'Réessayer').waitFor();
+    await shownText(page, 'Impossible de charger les données').waitFor();
+    await shownText(page, 'Réessayer').waitFor();
     // the header and the chips stay; no figure pretends the user has nothing
-    await text(page, 'Analytique').waitFor();
-    await text(page, 'Tout').waitFor();
+    await shownText(page, 'Analytique').waitFor();
+    await shownText(page, 'Tout').waitFor();
     assert.equal(await byTestId(page, 'transaction-count').count(), 0);
-    assert.equal(await text(page, 'Aucune transaction').count(), 0);
-    assert.equal(await text(page, '0 Ar').count(), 0);
-    await settle(page);
-    await s.screenshot('error-dark-fr');
+    assert.equal(await shownText(page, 'Aucune transaction').count(), 0);
+    assert.equal(await shownText(page, '0 Ar').count(), 0);
+    await shot(s, 'error-dark-fr');
 
     await control(s, 'DELETE', '/overrides');
     await byTestId(page, 'analytics-retry').click();
     await waitForFigures(page);
     assert.equal(await shownCount(page), countIn(s, 'today'));
     await byTestId(page, 'analytics-error').waitFor({ state: 'detached' });
-    await settle(page);
-    await s.screenshot('retried-dark-fr');
+    await shot(s, 'retried-dark-fr');
   },
   { allowConsoleErrors: [/status of 500/] },
 );
@@ -306,32 +311,29 @@ for (const [mode, code] of [
   harness.test(
     `the page in ${code === 'fr' ? 'French' : 'English'} and the ${mode} theme`,
     async (s) => {
-      await startSignedIn(s, { language_code: code, theme_mode: mode });
+      await startSignedIn(s, { prefs: { language_code: code, theme_mode: mode } });
       const { page } = s;
       await openStats(s);
       await waitForFigures(page);
       const fr = code === 'fr';
-      await text(page, fr ? 'Analytique' : 'Analytics').waitFor();
+      await shownText(page, fr ? 'Analytique' : 'Analytics').waitFor();
       for (const label of fr
         ? ["Aujourd'hui", 'Semaine', 'Mois', 'Année', 'Tout']
         : ['Today', 'Week', 'Month', 'Year', 'All']) {
-        await text(page, label).waitFor();
+        await shownText(page, label).waitFor();
       }
-      await text(page, fr ? 'Wallets actifs' : 'Active wallets').waitFor();
-      await text(page, fr ? 'Épargne' : 'Savings').waitFor();
-      await text(page, fr ? 'Résumé des transactions' : 'Transactions summary').waitFor();
-      await settle(page);
-      await s.screenshot(`today-${mode}-${code}`);
+      await shownText(page, fr ? 'Wallets actifs' : 'Active wallets').waitFor();
+      await shownText(page, fr ? 'Épargne' : 'Savings').waitFor();
+      await shownText(page, fr ? 'Résumé des transactions' : 'Transactions summary').waitFor();
+      await shot(s, `today-${mode}-${code}`);
       await byTestId(page, 'period-all').click();
-      await text(
+      await shownText(
         page,
         fr ? 'Transferts internes par wallet' : 'Internal transfers by wallet',
       ).waitFor();
-      await settle(page);
-      await s.screenshot(`all-${mode}-${code}`);
+      await shot(s, `all-${mode}-${code}`);
       await byTestId(page, 'breakdown-expenses').scrollIntoViewIfNeeded();
-      await settle(page, 300);
-      await s.screenshot(`all-expenses-${mode}-${code}`);
+      await shot(s, `all-expenses-${mode}-${code}`);
     },
   );
 }
