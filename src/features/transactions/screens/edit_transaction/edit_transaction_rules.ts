@@ -223,7 +223,7 @@ export interface UpdateInput {
 /**
  * The partial update, keys in the backend's order. What the user emptied is sent empty (a
  * description, a fee, a category dropped for a transfer) so that the change is not lost; what was
- * empty from the start stays out. Throws for an amount or fee that is not a number.
+ * empty from the start stays out. Throws for an amount, or a transfer's fee, that is not a number.
  */
 export function updateBody(input: UpdateInput): Record<string, unknown> {
   const { original, selections: s } = input;
@@ -241,8 +241,11 @@ export function updateBody(input: UpdateInput): Record<string, unknown> {
   else if (original.categorie !== null || original.categorieId !== null) body.categorieId = null;
   body.walletReceiverId =
     s.transferKind === 'internal' && s.receiver !== null ? s.receiver.id : null;
-  if (input.feeText !== '') body.fee = strictAmount(input.feeText);
-  else if (original.fee !== null && original.fee > 0) body.fee = 0;
+  // The fee field shows for transfers only: for another type a hidden fee is never sent, and a
+  // loaded one is cleared, as an emptied field is.
+  const loadedFee = original.fee !== null && original.fee > 0;
+  if (isTransferType(s) && input.feeText !== '') body.fee = strictAmount(input.feeText);
+  else if (loadedFee) body.fee = 0;
   body.isFeeInternal = s.transferKind === 'internal';
   body.isFeeExternal = s.transferKind === 'external';
   return body;

@@ -328,6 +328,36 @@ describe('the save', () => {
     expect(sent).not.toHaveProperty('categorieId');
   });
 
+  describe('the fee, shown for transfers only', () => {
+    const income: EditSelections = {
+      ...expense,
+      type: incomeType,
+      category: salary,
+      categoryKind: 'income',
+    };
+    const external: EditSelections = { ...internal, transferKind: 'external', receiver: null };
+    const withFee = aTransaction({ ...loaded, fee: 500 });
+    const withoutFee = aTransaction({ ...loaded, fee: null });
+
+    // The field keeps what it held while the type was a transfer, hidden or not.
+    it.each<[string, EditSelections, Transaction, string, number | undefined]>([
+      ['an expense clears a loaded fee', expense, withFee, '500', 0],
+      ['an income clears a loaded fee', income, withFee, '500', 0],
+      ['an internal transfer keeps its fee', internal, withFee, '500', 500],
+      ['an external transfer keeps its fee', external, withFee, '500', 500],
+      ['an expense without a loaded fee sends none', expense, withoutFee, '', undefined],
+      ['an income without a loaded fee sends none', income, withoutFee, '', undefined],
+      ['an expense never sends a fee typed then hidden', expense, withoutFee, '300', undefined],
+      ['an expense ignores a hidden fee that is no number', expense, withoutFee, '.', undefined],
+      ['an internal transfer sends a new fee', internal, withoutFee, '300', 300],
+      ['an external transfer without a fee sends none', external, withoutFee, '', undefined],
+    ])('%s', (_name, selections, original, feeText, fee) => {
+      const sent = body(selections, { original, feeText });
+      if (fee === undefined) expect(sent).not.toHaveProperty('fee');
+      else expect(sent.fee).toBe(fee);
+    });
+  });
+
   it('sends the description as typed, untrimmed', () => {
     expect(body(expense, { description: '  marché ' }).description).toBe('  marché ');
   });

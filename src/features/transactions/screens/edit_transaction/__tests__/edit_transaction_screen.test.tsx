@@ -355,6 +355,43 @@ describe('EditTransactionScreen', () => {
       });
     });
 
+    describe('sends the fee only for a transfer', () => {
+      const toExpense = async () => {
+        await choose('edit-type', 'type-sheet', 1);
+        await choose('edit-category', 'category-sheet', 1);
+      };
+      const toIncome = async () => {
+        await choose('edit-type', 'type-sheet', 2);
+        await choose('edit-category', 'category-sheet', 17);
+      };
+      const toExternal = async () => {
+        await fireEvent.press(chip('edit-kind-external'));
+      };
+      const asLoaded = async () => {};
+      const transfer = (fee: number | null) =>
+        aTransaction({ ...internalFields, montant: 10_000, fee });
+      const staleExpense = aTransaction({ ...expenseFields, fee: 500 });
+
+      it.each<[string, Transaction, () => Promise<void>, number | undefined]>([
+        ['a transfer with a fee saved as an expense', transfer(500), toExpense, 0],
+        ['a transfer with a fee saved as an income', transfer(500), toIncome, 0],
+        ['a transfer with a fee saved as it was', transfer(500), asLoaded, 500],
+        ['a transfer with a fee saved as external', transfer(500), toExternal, 500],
+        ['a transfer without a fee saved as an expense', transfer(null), toExpense, undefined],
+        ['a transfer without a fee saved as external', transfer(null), toExternal, undefined],
+        ['an expense holding a fee saved as it was', staleExpense, asLoaded, 0],
+      ])('%s', async (_name, transaction, change, fee) => {
+        const { backend, router } = await open(transaction);
+        await change();
+        await fireEvent.press(chip('edit-save'));
+        await waitFor(() => expect(router.popped).toEqual([true]));
+        expect(backend.updates).toHaveLength(1);
+        const body = backend.updates[0]?.body ?? {};
+        if (fee === undefined) expect(body).not.toHaveProperty('fee');
+        else expect(body.fee).toBe(fee);
+      });
+    });
+
     it('fails before any request for a fee of spaces', async () => {
       const { backend, router } = await open(anInternal);
       await fireEvent.changeText(chip('edit-fee'), '   ');
