@@ -381,11 +381,11 @@ harness.test(
     // the row of the last event: every event before it has been applied
     await history.getByTestId(`history-row-${lait.id}`).waitFor();
     await untilStill(history);
-    // The history applies each event as it comes: a repeated creation is listed twice, an
-    // update before its creation adds the row and the creation adds it again, and a creation
+    // The history applies each event as it comes: a repeated creation replaces its row, an
+    // update before its creation adds the row and the creation replaces it, and a creation
     // after its deletion puts it back.
-    assert.equal(await history.getByTestId(`history-row-${jus.id}`).count(), 2);
-    assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 2);
+    assert.equal(await history.getByTestId(`history-row-${jus.id}`).count(), 1);
+    assert.equal(await history.getByTestId(`history-row-${pain.id}`).count(), 1);
     assert.equal(await history.getByTestId(`history-row-${lait.id}`).count(), 1);
     await shot(s, 'history-as-the-events-came');
 

@@ -34,14 +34,16 @@ export function sortedNewestFirst(list: readonly Transaction[]): Transaction[] {
     .map(({ t }) => t);
 }
 
-/** A created event: listed (and the whole list sorted) when it belongs. No duplicate check. */
+/**
+ * A created event: listed (and the whole list sorted) when it belongs. A creation announced
+ * again replaces the entry of its id, as an update does, so that nothing counts twice.
+ */
 export function withCreated(
   list: readonly Transaction[],
   created: Transaction,
   month: DateTimeValue | null,
 ): readonly Transaction[] {
-  if (!belongsToMonth(created, month)) return list;
-  return sortedNewestFirst([created, ...list]);
+  return withUpdated(list, created, month);
 }
 
 /**

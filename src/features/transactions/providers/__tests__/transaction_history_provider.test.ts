@@ -75,10 +75,16 @@ describe('live events', () => {
       [2, 1, 3],
     ],
     [
-      'a created one already listed is listed twice',
+      'a created one already listed replaces its entry, once',
       march,
-      (l) => withCreated(l, at(2, '2025-03-15T08:00:00'), march),
-      [2, 2, 1],
+      (l) => withCreated(l, at(1, '2025-03-16T08:00:00'), march),
+      [1, 2],
+    ],
+    [
+      'a created one already listed, now of another month, leaves the list',
+      march,
+      (l) => withCreated(l, at(2, '2025-04-01T08:00:00'), march),
+      [1],
     ],
     [
       'an update within the month replaces the entry and sorts',
@@ -115,9 +121,12 @@ describe('live events', () => {
     expect(ids(apply(loaded))).toEqual(expected);
   });
 
-  it('keeps the amounts of the replacing record', () => {
-    const next = withUpdated(loaded, at(1, '2025-03-30T08:00:00', 99), march);
-    expect(next[0]?.montant).toBe(99);
+  it.each([
+    ['an update', withUpdated],
+    ['a repeated creation', withCreated],
+  ])('keeps the amounts of the replacing record after %s', (_name, apply) => {
+    const next = apply(loaded, at(1, '2025-03-30T08:00:00', 99), march);
+    expect(next.map((t) => t.montant)).toEqual([99, 10]);
   });
 
   it('hands back the same list when nothing changes, so nobody is told', () => {

@@ -183,14 +183,17 @@ describe('TransactionListScreen', () => {
       expect(screen.getByText('No transactions')).toBeTruthy();
     });
 
-    it('lists a created event already listed twice, under two keys', async () => {
+    it('counts a creation announced again once, in the rows, the card and the day net', async () => {
       const api = new FakeApi();
-      api.transactions = [expense(7, thisMonth(2))];
+      api.transactions = [expense(7, thisMonth(2), 1500)];
       const { channel } = await open(api);
-      await act(async () => channel.created.add(expense(7, thisMonth(2))));
-      expect(rows()).toEqual([7, 7]);
-      expect(screen.getByTestId('history-swipe-7')).toBeTruthy();
-      expect(screen.getByTestId('history-swipe-7#2')).toBeTruthy();
+      await act(async () => channel.created.add(expense(7, thisMonth(2), 1500)));
+      expect(rows()).toEqual([7]);
+      expect(within(screen.getByTestId('history-cards')).getByText('1\u202F500 MGA')).toBeTruthy();
+      expect(screen.getByText('-1\u202F500 MGA')).toBeTruthy();
+      // announced again from another month: it leaves, as an update would make it
+      await act(async () => channel.created.add(expense(7, lastMonth(2), 1500)));
+      expect(screen.getByText('No transactions')).toBeTruthy();
     });
 
     it('judges events against the month chosen since', async () => {
