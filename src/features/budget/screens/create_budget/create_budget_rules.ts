@@ -111,6 +111,20 @@ export function amountValue(text: string): number | null {
   return parseDecimal(bare) ?? null;
 }
 
+/**
+ * `color` at `opacity` laid over `background` (both "#RRGGBB"), as one opaque colour. A fade
+ * between two opaque colours stays between them; one from an opaque colour to a faint tint
+ * passes through a stronger tint on the way.
+ */
+export function tintOver(color: string, opacity: number, background: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) => {
+    const under = channel(background, i);
+    return Math.round(under + (channel(color, i) - under) * opacity);
+  });
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
 /** The threshold's colour: 90 and above alert, from 70 a warning, below 70 fine. */
 export type SeverityTone = 'alert' | 'warning' | 'fine';
 

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import type { Text, TextKey } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
@@ -6,7 +7,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { BudgetPeriode } from '@/features/budget/models/budget_periode';
-import { dateFormatFor, formatDate } from './create_budget_rules';
+import { dateFormatFor, formatDate, tintOver } from './create_budget_rules';
 
 interface PeriodOption {
   label: TextKey;
@@ -45,7 +46,6 @@ export function PeriodPage({
   onPickDate,
 }: PeriodPageProps) {
   const theme = useAppTheme();
-  const accent = theme.colors.primary;
   const format = dateFormatFor(t.language.code);
 
   return (
@@ -56,40 +56,15 @@ export function PeriodPage({
       <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
         {t('how_often_reset')}
       </AppText>
-      {OPTIONS.map((option) => {
-        const on = option.value === null ? isCustom : !isCustom && periode === option.value;
-        const tint = on ? accent : theme.colors.iconMuted;
-        return (
-          <Pressable
-            key={option.label}
-            testID={`period-${option.label}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            onPress={() => onOption(option.value)}
-            style={[
-              styles.card,
-              on
-                ? { borderColor: accent, backgroundColor: withOpacity(accent, 0.08) }
-                : { borderColor: theme.colors.border, backgroundColor: theme.colors.card },
-            ]}
-          >
-            <View style={[styles.icon, { backgroundColor: withOpacity(tint, 0.14) }]}>
-              <AppIcon name={option.icon} size={22} color={tint} />
-            </View>
-            <View style={styles.texts}>
-              <AppText style={[theme.text.titleMedium, { color: on ? accent : theme.colors.text }]}>
-                {t(option.label)}
-              </AppText>
-              <AppText
-                style={[theme.text.bodySmall, { color: on ? accent : theme.colors.textSecondary }]}
-              >
-                {t(option.desc)}
-              </AppText>
-            </View>
-            {on ? <AppIcon name="check_circle_rounded" size={24} color={accent} /> : null}
-          </Pressable>
-        );
-      })}
+      {OPTIONS.map((option) => (
+        <PeriodCard
+          key={option.label}
+          t={t}
+          option={option}
+          on={option.value === null ? isCustom : !isCustom && periode === option.value}
+          onPress={() => onOption(option.value)}
+        />
+      ))}
 
       {isCustom ? (
         <View style={styles.custom}>
@@ -113,6 +88,94 @@ export function PeriodPage({
         </View>
       ) : null}
     </ScrollView>
+  );
+}
+
+/** How long a card takes to change its look when it is chosen or left. */
+const CARD_LOOK_MS = 200;
+
+/** One option card: its border and fills move to the chosen look (or back) in a short fade. */
+function PeriodCard({
+  t,
+  option,
+  on,
+  onPress,
+}: {
+  t: Text;
+  option: PeriodOption;
+  on: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const accent = theme.colors.primary;
+  const muted = theme.colors.iconMuted;
+  const look = useRef(new Animated.Value(on ? 1 : 0)).current;
+  // only a change of choice fades: a card drawn in its look has nothing to move
+  const drawnOn = useRef(on);
+  useEffect(() => {
+    if (drawnOn.current === on) return;
+    drawnOn.current = on;
+    // colours cannot run on the native driver
+    const fade = Animated.timing(look, {
+      toValue: on ? 1 : 0,
+      duration: CARD_LOOK_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [on, look]);
+  const between = (off: string, chosen: string) =>
+    look.interpolate({ inputRange: [0, 1], outputRange: [off, chosen] });
+  const tint = on ? accent : muted;
+
+  return (
+    <Animated.View
+      testID={`period-card-${option.label}`}
+      style={[
+        styles.card,
+        {
+          borderColor: between(theme.colors.border, accent),
+          // opaque at both ends, so that the fade never looks stronger than where it ends
+          backgroundColor: between(
+            theme.colors.card,
+            tintOver(accent, 0.08, theme.colors.scaffold),
+          ),
+        },
+      ]}
+    >
+      <Pressable
+        testID={`period-${option.label}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: on }}
+        onPress={onPress}
+        style={styles.cardPress}
+      >
+        <Animated.View
+          style={[
+            styles.icon,
+            { backgroundColor: between(withOpacity(muted, 0.14), withOpacity(accent, 0.14)) },
+          ]}
+        >
+          <AppIcon name={option.icon} size={22} color={tint} />
+        </Animated.View>
+        <View style={styles.texts}>
+          <AppText style={[theme.text.titleMedium, { color: on ? accent : theme.colors.text }]}>
+            {t(option.label)}
+          </AppText>
+          <AppText
+            style={[theme.text.bodySmall, { color: on ? accent : theme.colors.textSecondary }]}
+          >
+            {t(option.desc)}
+          </AppText>
+        </View>
+        {on ? (
+          <Animated.View style={{ opacity: look }}>
+            <AppIcon name="check_circle_rounded" size={24} color={accent} />
+          </Animated.View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -152,14 +215,8 @@ function DateCard({
 
 const styles = StyleSheet.create({
   page: { padding: 24, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderWidth: 1.5,
-    borderRadius: 16,
-    padding: 14,
-  },
+  card: { borderWidth: 1.5, borderRadius: 16 },
+  cardPress: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   custom: { gap: 12, marginTop: 8 },

@@ -13,6 +13,7 @@ import {
   formatBalance,
   formatDate,
   severityTone,
+  tintOver,
   withPickedDate,
 } from '../create_budget_rules';
 
@@ -133,6 +134,17 @@ describe('balance texts', () => {
     expect(formatAmountFull(amount)).toBe(full);
     expect(formatBalance(amount)).toBe(short);
   });
+});
+
+describe('a tint laid over the page', () => {
+  it.each([
+    ['#0A66C2', 0.08, '#FFFFFF', '#EBF3FA'],
+    ['#0A66C2', 0.08, '#1A1A1A', '#192027'],
+    ['#0A66C2', 0, '#1A1A1A', '#1A1A1A'],
+    ['#0a66c2', 1, '#1A1A1A', '#0A66C2'],
+  ])('%s at %d over %s is %s', (color, opacity, background, mixed) =>
+    expect(tintOver(color, opacity, background)).toBe(mixed),
+  );
 });
 
 describe('the threshold colour', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { overrideWith, overrideWithValue } from '@/core/state/providers';
@@ -20,6 +20,7 @@ import { aBudgetStatus, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { withLuxonZone } from '@/test_support/time_zone';
 import { CreateBudgetScreen } from '../create_budget_screen';
+import { tintOver } from '../create_budget_rules';
 
 // The date dialog stands in as a recorder that answers what the test queued.
 const mockDialog: { opened: Array<Record<string, Date>>; answers: Array<Date | null> } = {
@@ -91,6 +92,29 @@ async function pickInSheet(chip: string, row: string) {
   await fireEvent.press(screen.getByTestId(chip));
   await fireEvent.press(await screen.findByTestId(row));
   await act(async () => {});
+}
+
+const PERIOD_OPTIONS = ['weekly', 'monthly', 'yearly', 'custom'];
+
+/** A period card's border and fill, in one form whatever the colour's notation. */
+function periodLook(option: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(`period-card-${option}`).props.style);
+  return [processColor(style.borderColor), processColor(style.backgroundColor)];
+}
+const chosenLook = [
+  processColor(darkColors.primary),
+  processColor(tintOver(darkColors.primary, 0.08, darkColors.scaffold)),
+];
+const neutralLook = [processColor(darkColors.border), processColor(darkColors.card)];
+
+/** Taps a period card and waits for every card to come to rest in its look. */
+async function choosePeriod(option: string) {
+  await fireEvent.press(screen.getByTestId(`period-${option}`));
+  await waitFor(() =>
+    expect(PERIOD_OPTIONS.map(periodLook)).toEqual(
+      PERIOD_OPTIONS.map((o) => (o === option ? chosenLook : neutralLook)),
+    ),
+  );
 }
 
 async function fillFirstPage(amount = '1500', name = '  Courses  ') {
@@ -188,7 +212,7 @@ describe('the period page', () => {
     await openWizard({ language: 'fr' });
     await fillFirstPage();
     await fireEvent.press(next());
-    await fireEvent.press(screen.getByTestId('period-custom'));
+    await choosePeriod('custom');
     expect(screen.getByText('Période personnalisée')).toBeTruthy();
 
     const today = new Date();
@@ -218,12 +242,29 @@ describe('the period page', () => {
     expect(localDay(mockDialog.opened[1]!.initialDate!)).toBe(localDay(end));
   });
 
+  it('the chosen card takes the accent look and the one it replaces goes back to neutral', async () => {
+    await openWizard();
+    await fillFirstPage();
+    await fireEvent.press(next());
+    expect(PERIOD_OPTIONS.map(periodLook)).toEqual([
+      neutralLook,
+      chosenLook,
+      neutralLook,
+      neutralLook,
+    ]);
+    await choosePeriod('weekly');
+    expect(screen.getByTestId('period-weekly').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('period-monthly').props.accessibilityState).toEqual({
+      checked: false,
+    });
+  });
+
   it('across the autumn clock change in Paris, the pushed end is shown and sent on its own day', () =>
     withLuxonZone('Europe/Paris', async () => {
       await openWizard({ language: 'fr' });
       await fillFirstPage();
       await fireEvent.press(next());
-      await fireEvent.press(screen.getByTestId('period-custom'));
+      await choosePeriod('custom');
       // 10 October of next year is past this month's end; the clocks go back on its 26th to 31st
       const year = new Date().getFullYear() + 1;
       mockDialog.answers.push(DateTimeValue.parse(`${year}-10-10T00:00:00`).toDate());
@@ -339,8 +380,8 @@ describe('creating', () => {
     await openWizard();
     await fillFirstPage();
     await fireEvent.press(next());
-    await fireEvent.press(screen.getByTestId('period-weekly'));
-    await fireEvent.press(screen.getByTestId('period-custom'));
+    await choosePeriod('weekly');
+    await choosePeriod('custom');
     await fireEvent.press(next());
     await fireEvent.press(next());
     await act(async () => {});
