@@ -15,7 +15,7 @@ import { useText } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useContainer, useListen, useWatch } from '@/core/state/react';
+import { useContainer, useListen } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
@@ -33,6 +33,7 @@ import {
 import { BudgetSummaryCard } from './budget_summary_card';
 import { type ChannelDot, useBudgetChannel } from './use_budget_channel';
 import { useBudgetRefresh } from './use_budget_refresh';
+import { useShownBudgets } from './use_shown_budgets';
 
 /** The shell's budget tab: the channel's dot, a summary per currency, the filters and the cards. */
 export function BudgetScreen() {
@@ -40,7 +41,7 @@ export function BudgetScreen() {
   const t = useText();
   const router = useAppRouter();
   const container = useContainer();
-  const active = useWatch(activeBudgetsProvider);
+  const active = useShownBudgets();
   const [filter, setFilter] = useState<BudgetFilter>('Tous');
   const dot = useBudgetChannel();
   const { refreshing, onRefresh } = useBudgetRefresh();

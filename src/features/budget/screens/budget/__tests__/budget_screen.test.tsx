@@ -16,6 +16,7 @@ import {
 } from '@/features/budget/services/budget_api_service';
 import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
 import { invalidateResetList } from '@/features/profile/services/session_reset';
+import { deferred } from '@/test_support/fake_channels';
 import { aBudgetStatus } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { BudgetScreen } from '../budget_screen';
@@ -153,22 +154,50 @@ describe('states', () => {
     },
   );
 
-  it('a failed fetch shows the error view; Retry fetches again and brings the list back', async () => {
-    const failure = new AppException(
-      'Erreur lors de la récupération du statut des budgets: status 500',
-    );
-    api.answers.push(() => Promise.reject(failure));
+  it.each([
+    ['the first load', [] as BudgetStatus[]],
+    ['a refetch of a shown list', [aBudgetStatus({ id: 3 })]],
+  ])(
+    'when %s fails: the error view, kept while Retry fetches, then the new list',
+    async (_case, preloaded) => {
+      const failure = new AppException(
+        'Erreur lors de la récupération du statut des budgets: status 500',
+      );
+      // the preloaded list needs no request: the failure answers the refetch
+      api.answers.push(() => Promise.reject(failure));
+      const { container } = await showTab(preloaded);
+      if (preloaded.length > 0) await act(async () => container.invalidate(activeBudgetsProvider));
+      expect(screen.getByText("Une erreur s'est produite")).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Exception: Erreur lors de la récupération du statut des budgets: status 500',
+        ),
+      ).toBeTruthy();
+
+      const answer = deferred<BudgetStatus[]>();
+      api.answers.push(() => answer.promise);
+      await fireEvent.press(screen.getByText('Réessayer'));
+      await act(async () => {});
+      expect(container.read(activeBudgetsProvider).status).toBe('loading');
+      expect(screen.getByTestId('budget-error')).toBeTruthy();
+      expect(screen.queryByTestId('budget-loading')).toBeNull();
+      expect(screen.queryByTestId('budget-card-3')).toBeNull();
+
+      await act(async () => answer.resolve([aBudgetStatus({ id: 7 })]));
+      await waitFor(() => expect(screen.getByTestId('budget-card-7')).toBeTruthy());
+      expect(screen.queryByTestId('budget-error')).toBeNull();
+      expect(api.calls).toBe(2);
+    },
+  );
+
+  it('a Retry that fails again shows the new failure', async () => {
+    api.answers.push(() => Promise.reject(new AppException('first: status 500')));
     await showTab([]);
-    expect(screen.getByText("Une erreur s'est produite")).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Exception: Erreur lors de la récupération du statut des budgets: status 500',
-      ),
-    ).toBeTruthy();
-    api.answers.push(async () => [aBudgetStatus({ id: 7 })]);
+    expect(screen.getByText('Exception: first: status 500')).toBeTruthy();
+    api.answers.push(() => Promise.reject(new AppException('second: status 503')));
     await fireEvent.press(screen.getByText('Réessayer'));
-    await waitFor(() => expect(screen.getByTestId('budget-card-7')).toBeTruthy());
-    expect(api.calls).toBe(2);
+    await waitFor(() => expect(screen.getByText('Exception: second: status 503')).toBeTruthy());
+    expect(screen.queryByText('Exception: first: status 500')).toBeNull();
   });
 
   it('writes a line for each list it receives', async () => {
