@@ -24,6 +24,11 @@ async function open(
   return { result, onDateSelected, container };
 }
 
+// The dialogs play their exits on fake time, so no exit ends outside act. Real time comes back
+// after the testing library's own cleanup (an earlier hook of this level) has unmounted the page.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const isSelected = (day: number) =>
   screen.getByTestId(`calendar-day-${day}`).props.accessibilityState?.selected === true;
 
