@@ -1,5 +1,5 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
-import { isWithin } from '@/core/dates/local_day';
+import { isSameLocalDay, isWithin, localDayBounds } from '@/core/dates/local_day';
 import { StateNotifier } from '@/core/state/notifiers';
 import { stateNotifierProvider } from '@/core/state/providers';
 import { type StatusArgs, type StatusChanges, StoreState } from '@/core/state/store_state';
@@ -21,9 +21,20 @@ export function belongsToMonth(transaction: Transaction, month: DateTimeValue | 
  */
 export function inMonth(month: DateTimeValue | null): (transaction: Transaction) => boolean {
   if (month === null) return () => true;
+  const holds = monthHolds(month);
+  return (t) => holds(t.dateTransaction);
+}
+
+function monthHolds(month: DateTimeValue): (at: DateTimeValue) => boolean {
   const from = firstOfMonth(month);
   const until = firstOfMonth(month, 1);
-  return (t) => isWithin(t.dateTransaction, from, until);
+  return (at) => isWithin(at, from, until);
+}
+
+/** Whether a transaction falls on `day`'s local calendar day: one window, instants compared. */
+export function onDay(day: DateTimeValue): (transaction: Transaction) => boolean {
+  const { start, end } = localDayBounds(day);
+  return (t) => isWithin(t.dateTransaction, start, end);
 }
 
 /** Newest first; equal instants keep their order. */
@@ -55,12 +66,20 @@ export function withUpdated(
   updated: Transaction,
   month: DateTimeValue | null,
 ): readonly Transaction[] {
-  const index = list.findIndex((t) => t.id === updated.id);
-  const belongs = belongsToMonth(updated, month);
-  if (index < 0) return belongs ? sortedNewestFirst([updated, ...list]) : list;
+  return withEntry(list, updated, belongsToMonth(updated, month));
+}
+
+/** `record` in place of the first entry of its id while it `belongs`, newest first; else out. */
+function withEntry(
+  list: readonly Transaction[],
+  record: Transaction,
+  belongs: boolean,
+): readonly Transaction[] {
+  const index = list.findIndex((t) => t.id === record.id);
+  if (index < 0) return belongs ? sortedNewestFirst([record, ...list]) : list;
   if (!belongs) return [...list.slice(0, index), ...list.slice(index + 1)];
   const next = [...list];
-  next[index] = updated;
+  next[index] = record;
   return sortedNewestFirst(next);
 }
 
@@ -83,6 +102,12 @@ export class TransactionHistoryState extends StoreState {
     readonly selectedDate: DateTimeValue,
     /** The month shown; only its year and month count. None shows every month. */
     readonly selectedMonth: DateTimeValue | null,
+    /**
+     * The selected day's transactions, in list order: the shown list's while it holds that day,
+     * else the ones kept from the last list that did (the calendar's arrows leave the day
+     * selected while another month's list replaces the shown one).
+     */
+    readonly selectedDayTransactions: readonly Transaction[],
     ...status: StatusArgs
   ) {
     super(...status);
@@ -94,12 +119,14 @@ export class TransactionHistoryState extends StoreState {
       transactions?: readonly Transaction[];
       selectedDate?: DateTimeValue;
       selectedMonth?: DateTimeValue | null;
+      selectedDayTransactions?: readonly Transaction[];
     } = {},
   ): TransactionHistoryState {
     return new TransactionHistoryState(
       changes.transactions ?? this.transactions,
       changes.selectedDate ?? this.selectedDate,
       changes.selectedMonth === undefined ? this.selectedMonth : changes.selectedMonth,
+      changes.selectedDayTransactions ?? this.selectedDayTransactions,
       ...this.copiedStatus(changes),
     );
   }
@@ -114,24 +141,33 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
   /** Whether a load has ever filled the list. */
   private hasLoaded = false;
   /**
-   * The month and day the listed rows were loaded for, kept from the first change of month
-   * until that month's load ends: a failed load brings them back, so the label never names a
-   * month whose rows are not the ones shown.
+   * The month and day the listed rows were loaded for (with that day's transactions, which the
+   * live events keep current), kept from the first change of month until that month's load
+   * ends: a failed load brings them back, so the label never names a month whose rows are not
+   * the ones shown.
    */
-  private listedFor: { month: DateTimeValue | null; date: DateTimeValue } | null = null;
+  private listedFor: {
+    month: DateTimeValue | null;
+    date: DateTimeValue;
+    day: readonly Transaction[];
+  } | null = null;
 
   constructor(now: DateTimeValue = DateTimeValue.now()) {
     // Opens on the current month, still loading.
-    super(new TransactionHistoryState([], now, now, true));
+    super(new TransactionHistoryState([], now, now, [], true));
   }
 
-  /** A finished load: its list (filtered by the month in force now) replaces the shown one. */
+  /**
+   * A finished load: its list (filtered by the month in force now) replaces the shown one. The
+   * selected day's transactions come from the whole answer, whichever month it shows.
+   */
   loaded(all: readonly Transaction[]): void {
     const month = this.state.selectedMonth;
     this.hasLoaded = true;
     this.listedFor = null;
     this.state = this.state.copyWith({
       transactions: all.filter(inMonth(month)),
+      selectedDayTransactions: all.filter(onDay(this.state.selectedDate)),
       isLoading: false,
       lastUpdated: DateTimeValue.now(),
     });
@@ -148,6 +184,7 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
       this.state = this.state.copyWith({
         selectedMonth: listedFor.month,
         selectedDate: listedFor.date,
+        selectedDayTransactions: listedFor.day,
         isLoading: false,
       });
       return;
@@ -159,8 +196,13 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
   /** The month picker: a month (its first day becomes the selected day too), or none for all. */
   selectMonth(month: DateTimeValue | null, now: DateTimeValue = DateTimeValue.now()): void {
     const first = month === null ? null : firstOfMonth(month);
+    const date = first ?? now;
     this.rememberListedMonth();
-    this.state = this.state.copyWith({ selectedMonth: first, selectedDate: first ?? now });
+    this.state = this.state.copyWith({
+      selectedMonth: first,
+      selectedDate: date,
+      selectedDayTransactions: this.transactionsOf(date),
+    });
   }
 
   /** The calendar's arrows: the month before or after the shown one; the selected day stays. */
@@ -172,28 +214,74 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
 
   private rememberListedMonth(): void {
     if (!this.hasLoaded || this.listedFor) return;
-    this.listedFor = { month: this.state.selectedMonth, date: this.state.selectedDate };
+    const { selectedMonth, selectedDate, selectedDayTransactions } = this.state;
+    this.listedFor = { month: selectedMonth, date: selectedDate, day: selectedDayTransactions };
   }
 
   selectDate(day: DateTimeValue): void {
-    this.state = this.state.copyWith({ selectedDate: day });
+    this.state = this.state.copyWith({
+      selectedDate: day,
+      selectedDayTransactions: this.transactionsOf(day),
+    });
+  }
+
+  /** Whether the shown list is the one of `day`'s month (or of every month). */
+  private listHolds(day: DateTimeValue): boolean {
+    const month = this.listedFor ? this.listedFor.month : this.state.selectedMonth;
+    return month === null || monthHolds(month)(day);
+  }
+
+  /**
+   * `day`'s transactions: from the shown list when it holds that day; the kept ones for the day
+   * already selected; none known otherwise, until the load of its month ends.
+   */
+  private transactionsOf(day: DateTimeValue): readonly Transaction[] {
+    const { transactions, selectedDate, selectedDayTransactions } = this.state;
+    if (this.listHolds(day)) return transactions.filter(onDay(day));
+    return isSameLocalDay(day, selectedDate) ? selectedDayTransactions : [];
   }
 
   created(transaction: Transaction): void {
-    this.setList(withCreated(this.state.transactions, transaction, this.state.selectedMonth));
+    const { transactions, selectedMonth } = this.state;
+    this.entered(transaction, withCreated(transactions, transaction, selectedMonth));
   }
 
   updated(transaction: Transaction): void {
-    this.setList(withUpdated(this.state.transactions, transaction, this.state.selectedMonth));
+    const { transactions, selectedMonth } = this.state;
+    this.entered(transaction, withUpdated(transactions, transaction, selectedMonth));
   }
 
   deleted(id: number): void {
-    this.setList(withDeleted(this.state.transactions, id));
+    this.setLists(withDeleted(this.state.transactions, id), (day) => withDeleted(day, id));
   }
 
-  private setList(list: readonly Transaction[]): void {
-    if (list === this.state.transactions) return;
-    this.state = this.state.copyWith({ transactions: list, lastUpdated: DateTimeValue.now() });
+  /** A created or updated record: in its day's kept list while it falls on that day. */
+  private entered(transaction: Transaction, list: readonly Transaction[]): void {
+    this.setLists(list, (day, date) => withEntry(day, transaction, onDay(date)(transaction)));
+  }
+
+  /**
+   * The patched list, and the selected day's transactions: the list's own while it holds that
+   * day, else the kept ones patched by the same event (as are those a failed load brings back).
+   */
+  private setLists(
+    list: readonly Transaction[],
+    patch: (day: readonly Transaction[], date: DateTimeValue) => readonly Transaction[],
+  ): void {
+    const { transactions, selectedDate, selectedDayTransactions } = this.state;
+    if (this.listedFor) {
+      this.listedFor = { ...this.listedFor, day: patch(this.listedFor.day, this.listedFor.date) };
+    }
+    const day =
+      list !== transactions && this.listHolds(selectedDate)
+        ? list.filter(onDay(selectedDate))
+        : patch(selectedDayTransactions, selectedDate);
+    if (list === transactions && day === selectedDayTransactions) return;
+    this.state = this.state.copyWith({
+      transactions: list,
+      selectedDayTransactions: day,
+      lastUpdated: DateTimeValue.now(),
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { aTransaction } from '@/test_support/records';
 import { withLuxonZone } from '@/test_support/time_zone';
 import {
   belongsToMonth,
+  onDay,
   TransactionHistoryNotifier,
   withCreated,
   withDeleted,
@@ -40,6 +41,32 @@ describe('belongsToMonth', () => {
       });
       expect(belongsToMonth(sent, DateTimeValue.local(2025, 1, 1))).toBe(true);
       expect(belongsToMonth(sent, DateTimeValue.local(2025, 2, 1))).toBe(false);
+    });
+  });
+});
+
+describe('onDay', () => {
+  it('holds the local day from its midnight to the next, whatever the hour asked', () => {
+    const day = onDay(DateTimeValue.parse('2025-03-20T15:00:00'));
+    expect(
+      [
+        '2025-03-19T23:59:59',
+        '2025-03-20T00:00:00',
+        '2025-03-20T23:59:59',
+        '2025-03-21T00:00:00',
+      ].map((local) => day(at(1, local))),
+    ).toEqual([false, true, true, false]);
+  });
+
+  it('starts a day whose midnight a clock change skips at its first hour', async () => {
+    // Santiago went from 00:00 to 01:00 on 8 September 2024.
+    await withLuxonZone('America/Santiago', () => {
+      const day = onDay(DateTimeValue.local(2024, 9, 8, 12));
+      const sent = (iso: string) =>
+        aTransaction({ dateTransaction: DateTimeValue.parse(iso).toLocal() });
+      expect(day(sent('2024-09-08T04:10:00Z'))).toBe(true); // 01:10 there
+      expect(day(sent('2024-09-08T03:50:00Z'))).toBe(false); // 23:50 on the 7th
+      expect(day(sent('2024-09-09T03:00:00Z'))).toBe(false); // midnight of the 9th
     });
   });
 });
@@ -242,5 +269,105 @@ describe('TransactionHistoryNotifier', () => {
     const fresh = new TransactionHistoryNotifier(now);
     fresh.loadFailed();
     expect(fresh.state.isLoading).toBe(false);
+  });
+});
+
+describe("the calendar's selected day", () => {
+  const now = DateTimeValue.parse('2025-03-20T09:00:00');
+  // Today's two, another day of March, and one of February.
+  const all = [
+    at(1, '2025-03-20T08:00:00', 15_000),
+    at(2, '2025-03-20T07:00:00'),
+    at(3, '2025-03-05T08:00:00'),
+    at(4, '2025-02-10T08:00:00'),
+  ];
+  const dayIds = (h: TransactionHistoryNotifier) => ids(h.state.selectedDayTransactions);
+  const loadedOnToday = () => {
+    const history = new TransactionHistoryNotifier(now);
+    history.loaded(all);
+    return history;
+  };
+
+  it.each<[string, (h: TransactionHistoryNotifier) => void, number[]]>([
+    ['as loaded', () => {}, [1, 2]],
+    [
+      'after an arrow back and that month loaded',
+      (h) => {
+        h.moveMonth(-1, now);
+        h.loaded(all);
+      },
+      [1, 2],
+    ],
+    ['while the arrow is still loading', (h) => h.moveMonth(-1, now), [1, 2]],
+    [
+      'after an arrow back and forth again',
+      (h) => {
+        h.moveMonth(-1, now);
+        h.loaded(all);
+        h.moveMonth(1, now);
+        h.loaded(all);
+      },
+      [1, 2],
+    ],
+    [
+      'kept, while another month shows, through a creation, an update and a deletion',
+      (h) => {
+        h.moveMonth(-1, now);
+        h.loaded(all);
+        h.created(at(5, '2025-03-20T12:00:00'));
+        h.updated(at(2, '2025-03-21T07:00:00'));
+        h.deleted(1);
+        h.created(at(6, '2025-02-11T08:00:00'));
+      },
+      [5],
+    ],
+    [
+      'a creation announced again, counted once',
+      (h) => {
+        h.moveMonth(-1, now);
+        h.loaded(all);
+        h.created(at(1, '2025-03-20T08:00:00', 15_000));
+      },
+      [1, 2],
+    ],
+    ['a day tapped in the shown list', (h) => h.selectDate(DateTimeValue.local(2025, 3, 5)), [3]],
+    [
+      'a day tapped in a month still loading, then loaded',
+      (h) => {
+        h.moveMonth(-1, now);
+        h.selectDate(DateTimeValue.local(2025, 2, 10));
+        h.loaded(all);
+      },
+      [4],
+    ],
+    [
+      'brought back with its day by a failed load of another month, with what came meanwhile',
+      (h) => {
+        h.selectMonth(DateTimeValue.local(2025, 2, 1));
+        h.created(at(7, '2025-03-20T10:00:00'));
+        h.loadFailed();
+      },
+      [7, 1, 2],
+    ],
+    [
+      'the shown list patched while it holds the day',
+      (h) => {
+        h.created(at(8, '2025-03-20T10:00:00'));
+        h.deleted(2);
+      },
+      [8, 1],
+    ],
+  ])('%s', (_name, act, expected) => {
+    const history = loadedOnToday();
+    act(history);
+    expect(dayIds(history)).toEqual(expected);
+  });
+
+  it('keeps the amounts of the day aside, not only its ids', () => {
+    const history = loadedOnToday();
+    history.moveMonth(-1, now);
+    history.loaded(all);
+    expect(ids(history.state.transactions)).toEqual([4]);
+    expect(history.state.selectedDayTransactions.map((t) => t.montant)).toEqual([15_000, 10]);
   });
 });

@@ -25,7 +25,8 @@ import { INFLOW_GREEN, monthLabel, OUTFLOW_RED, TRANSFER_BLUE } from './transact
 /**
  * The month as a grid, a mark on each day with loaded transactions, and the selected day's
  * income, expenses and internal transfers. It reads the history state, so a live update or the
- * reload after an arrow shows while it is open.
+ * reload after an arrow shows while it is open; the selected day keeps its summary when the
+ * arrows show another month.
  */
 export function CalendarSheet({
   language,
@@ -40,7 +41,9 @@ export function CalendarSheet({
   const theme = useAppTheme();
   const container = useContainer();
   const { height } = useWindowDimensions();
-  const { transactions, selectedDate, selectedMonth } = useWatch(transactionHistoryProvider);
+  const { transactions, selectedDate, selectedMonth, selectedDayTransactions } = useWatch(
+    transactionHistoryProvider,
+  );
   // "Today" is fixed when the sheet opens.
   const [today] = useState(() => DateTimeValue.now());
   const code = language.code;
@@ -49,7 +52,8 @@ export function CalendarSheet({
 
   const month = shownMonth(selectedMonth, today);
   const cells = daysInMonthGrid(month);
-  const totals = dayTotals(transactionsOn(transactions, selectedDate));
+  // The selected day's own transactions: an arrow loads another month's list, not that day's.
+  const totals = dayTotals(selectedDayTransactions);
   const moveMonth = (offset: number) => {
     history().moveMonth(offset, today);
     // The list follows the label: the new month's marks show when the load ends.

@@ -4,6 +4,7 @@ import { isSameLocalDay } from '@/core/dates/local_day';
 import { capitalizeFirst } from '@/core/format/format';
 import { byLanguage } from '@/core/localization/text';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import { onDay } from '@/features/transactions/providers/transaction_history_provider';
 import {
   currencyOf,
   DEFAULT_CURRENCY,
@@ -75,7 +76,7 @@ export function weekdayLabels(code: string): string[] {
 
 /** The entries of the list on that local day, in list order. */
 export function transactionsOn(list: readonly Transaction[], day: DateTimeValue): Transaction[] {
-  return list.filter((t) => isSameLocalDay(t.dateTransaction, day));
+  return list.filter(onDay(day));
 }
 
 // ---- the day's summary

@@ -441,6 +441,40 @@ describe('TransactionListScreen', () => {
       );
     });
 
+    it("keeps today's summary while the arrows show another month, and back", async () => {
+      const api = new FakeApi();
+      api.transactions = [
+        aTransaction({
+          id: 1,
+          categorie: salary,
+          montant: 15_000,
+          wallet: cash,
+          dateTransaction: thisMonth(now.day, 8),
+        }),
+        expense(2, lastMonth(20)),
+      ];
+      await open(api, { language: 'fr' });
+      await fireEvent.press(screen.getByTestId('history-calendar'));
+      const sheet = () => screen.getByTestId('calendar-sheet');
+      await fireEvent.press(within(sheet()).getByTestId(`calendar-day-${now.day}`));
+      const income = () => within(sheet()).getByLabelText('Revenus');
+      expect(income()).toHaveTextContent(/Revenus15 000 MGA$/);
+      for (const [arrow, mark] of [
+        ['calendar-previous', 'calendar-mark-20'],
+        ['calendar-next', `calendar-mark-${now.day}`],
+      ] as const) {
+        const loads = api.calls.length;
+        await fireEvent.press(within(sheet()).getByTestId(arrow));
+        await waitFor(() => expect(api.calls).toHaveLength(loads + 1));
+        // the other month's list is in: its marks are drawn
+        await waitFor(() => expect(within(sheet()).getByTestId(mark)).toBeTruthy());
+        expect(within(sheet()).getByTestId('calendar-summary-title')).toHaveTextContent(
+          "RÉSUMÉ D'AUJOURD'HUI",
+        );
+        expect(income()).toHaveTextContent(/Revenus15 000 MGA$/);
+      }
+    });
+
     it('moves the month with the arrows and reloads, so the header and the marks follow', async () => {
       const api = new FakeApi();
       api.transactions = [expense(1, thisMonth(2)), expense(2, lastMonth(20))];
