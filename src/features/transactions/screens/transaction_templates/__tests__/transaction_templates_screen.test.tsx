@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
@@ -84,6 +84,18 @@ function backgroundBehind(element: Drawn): unknown {
 }
 
 const nextFrame = () => act(() => new Promise<void>((go) => requestAnimationFrame(() => go())));
+
+/** Types into the amount field and waits for the frame in which it lets go of its caret. */
+async function typeAmount(text: string) {
+  await fireEvent.changeText(screen.getByTestId('template-amount'), text);
+  await waitFor(() =>
+    expect(screen.getByTestId('template-amount').props.selection).toBeUndefined(),
+  );
+}
+
+/** Waits until the delete dialog has played its exit and left the screen. */
+const deleteDialogGone = () =>
+  waitFor(() => expect(screen.queryByText('Confirm Delete')).toBeNull());
 
 async function open(
   props: { templateKind?: string; onTemplateSelected?: (t: TransactionTemplate) => void } = {},
@@ -199,7 +211,7 @@ describe('TransactionTemplatesScreen', () => {
     ])('saves %s as the amount the field shows', async (_what, typed, shown, montant) => {
       const { templates } = await openSheet();
       await fireEvent.changeText(screen.getByTestId('template-name'), ' Rent ');
-      await fireEvent.changeText(screen.getByTestId('template-amount'), typed);
+      await typeAmount(typed);
       expect(screen.getByTestId('template-amount').props.value).toBe(shown);
       await fireEvent.press(screen.getByTestId('template-save'));
       expect(templates.saved.map((t) => [t.name, t.typeId, t.montant])).toEqual([
@@ -215,7 +227,7 @@ describe('TransactionTemplatesScreen', () => {
       async (_what, typed, shown) => {
         const { templates } = await openSheet();
         await fireEvent.changeText(screen.getByTestId('template-name'), 'Rent');
-        await fireEvent.changeText(screen.getByTestId('template-amount'), typed);
+        await typeAmount(typed);
         expect(screen.getByTestId('template-amount').props.value).toBe(shown);
         await fireEvent.press(screen.getByTestId('template-save'));
         const snack = await screen.findByText('Please enter a valid number');
@@ -290,6 +302,7 @@ describe('TransactionTemplatesScreen', () => {
       } else {
         await fireEvent.press(screen.getByText(answer));
       }
+      await deleteDialogGone();
       expect(templates.calls.slice(before).filter((c) => c.startsWith('delete'))).toEqual(calls);
       expect([...fakes.localNotifications.displayed.keys()]).toEqual(notices);
     });
@@ -316,6 +329,7 @@ describe('TransactionTemplatesScreen', () => {
     await fireEvent.press(screen.getByLabelText('Supprimer Loyer'));
     expect(await screen.findByText('Confirm Delete')).toBeTruthy();
     await fireEvent.press(screen.getByText('Annuler'));
+    await deleteDialogGone();
     await fireEvent.press(await screen.findByText('Enregistrer Modèle'));
     expect(screen.getByText('Montant (optional)')).toBeTruthy();
   });
