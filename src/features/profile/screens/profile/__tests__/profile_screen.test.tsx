@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { themeModeProvider } from '@/core/providers/theme_provider';
 import { Env } from '@/core/config/env';
 import { localizationProvider } from '@/core/localization/localization_provider';
@@ -132,6 +132,10 @@ async function open({
 
 const sessionCleared = async () => (await new AuthStorageService().getAccessToken()) === null;
 
+/** Waits until the dialog showing `text` has played its exit and left the screen. */
+const dialogGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+const LOGOUT_QUESTION = 'Are you sure you want to logout?';
+
 describe('loading the profile', () => {
   it('shows the stored user once loaded', async () => {
     const { auth } = await open();
@@ -241,8 +245,9 @@ describe('logout', () => {
   it('asks first; a dismissal does nothing', async () => {
     const { router } = await open();
     await fireEvent.press(screen.getByLabelText('Logout'));
-    expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(await screen.findByText(LOGOUT_QUESTION)).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
+    await dialogGone(LOGOUT_QUESTION);
     expect(router.calls).toEqual([]);
     expect(await sessionCleared()).toBe(false);
   });
@@ -257,6 +262,7 @@ describe('logout', () => {
     // The dialog's confirm button is the last "Logout" on screen.
     await fireEvent.press((await screen.findAllByText('Logout')).at(-1)!);
     await act(async () => {});
+    await dialogGone(LOGOUT_QUESTION);
     expect(router.calls).toEqual(['go /onboarding']);
     expect(await sessionCleared()).toBe(true);
     expect(await preferences.getAllKeys()).toEqual(['language_code', 'theme_mode']);
@@ -292,6 +298,7 @@ describe('reset my data', () => {
   async function confirmReset(label = 'Reset data') {
     await fireEvent.press(screen.getByTestId('reset-my-data'));
     await fireEvent.press(await screen.findByText(label));
+    await dialogGone(label);
   }
 
   it('erases, resets the state and loads the user again, keeping session and channels', async () => {
