@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { DateTimeValue } from '@/core/dates/date_time_value';
+import { localDayBounds } from '@/core/dates/local_day';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { byLanguage, useText } from '@/core/localization/text';
 import { useContainer, useWatch } from '@/core/state/react';
@@ -67,9 +68,10 @@ export function TransactionListScreen() {
   const { transactions, isLoading, selectedMonth } = useWatch(transactionHistoryProvider);
   const { loadTransactions } = useTransactionHistory();
   const { confirmDeletion, deleteTransaction } = useTransactionDeletion(loadTransactions);
+  const clock = useMidnightClock();
 
   const sections = useMemo((): Section[] => {
-    const now = DateTimeValue.now();
+    const now = clock();
     const fallbackCurrency = defaultCurrency(transactions);
     return groupByDay(transactions).map((group) => {
       const net = dayNet(group.transactions, fallbackCurrency);
@@ -84,7 +86,7 @@ export function TransactionListScreen() {
         })),
       };
     });
-  }, [transactions, code]);
+  }, [transactions, code, clock]);
 
   // Every day header and every row of a month is as high as the others: once one of each is
   // measured, the list knows where any cell sits and draws only what is on screen, so a fling
@@ -226,6 +228,31 @@ export function TransactionListScreen() {
       {body}
     </PageFrame>
   );
+}
+
+/**
+ * The clock that the day labels read, a new one at each local midnight: a list left open over
+ * midnight says "Yesterday" for what was "Today".
+ */
+function useMidnightClock(): () => DateTimeValue {
+  const [clock, setClock] = useState(() => () => DateTimeValue.now());
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const untilMidnight = () => {
+      const { end } = localDayBounds();
+      // Woken early (the clock or the zone changed), it only labels again and waits anew.
+      timer = setTimeout(
+        () => {
+          setClock(() => () => DateTimeValue.now());
+          untilMidnight();
+        },
+        Math.max(0, end.epochMilliseconds - Date.now()),
+      );
+    };
+    untilMidnight();
+    return () => clearTimeout(timer);
+  }, []);
+  return clock;
 }
 
 interface HistoryItemProps {

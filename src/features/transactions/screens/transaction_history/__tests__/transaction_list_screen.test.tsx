@@ -166,6 +166,54 @@ describe('TransactionListScreen', () => {
     });
   });
 
+  describe('the day labels', () => {
+    // What is tested is the clock itself: fake time, set just before a local midnight.
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2025, 2, 15, 23, 59, 50));
+    });
+    afterEach(async () => {
+      await screen.unmount();
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
+
+    it('says "Hier" for what was "Aujourd\'hui" once midnight has passed, and again the next one', async () => {
+      const api = new FakeApi();
+      api.transactions = [
+        expense(1, DateTimeValue.local(2025, 3, 15, 10)),
+        expense(2, DateTimeValue.local(2025, 3, 14, 10)),
+        expense(3, DateTimeValue.local(2025, 3, 13, 10)),
+      ];
+      await open(api, { language: 'fr' });
+      const labels = () =>
+        [
+          "Aujourd'hui, 15 mars",
+          'Hier, 15 mars',
+          'Hier, 14 mars',
+          '15 mars',
+          '14 mars',
+          '13 mars',
+        ].filter((label) => screen.queryByText(label) !== null);
+      expect(labels()).toEqual(["Aujourd'hui, 15 mars", 'Hier, 14 mars', '13 mars']);
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(labels()).toEqual(['Hier, 15 mars', '14 mars', '13 mars']);
+      await act(async () => jest.advanceTimersByTime(24 * 3600_000));
+      expect(labels()).toEqual(['15 mars', '14 mars', '13 mars']);
+    });
+
+    it('leaves no midnight timer behind once closed', async () => {
+      const set = jest.spyOn(global, 'setTimeout');
+      const clear = jest.spyOn(global, 'clearTimeout');
+      await open(new FakeApi());
+      // the wait for midnight, ten seconds away
+      const call = set.mock.calls.findIndex(([, ms]) => ms === 10_000);
+      expect(call).toBeGreaterThanOrEqual(0);
+      await screen.unmount();
+      expect(clear).toHaveBeenCalledWith(set.mock.results[call]?.value);
+    });
+  });
+
   describe('live updates', () => {
     it('subscribes after the load and patches the list as events come', async () => {
       const api = new FakeApi();
