@@ -169,7 +169,9 @@ harness.test('a budget created in the wizard appears, and follows spending live'
   await wizard.click();
 
   await text(s.page, 'Alert Threshold').waitFor();
-  await untilStill(s.page.getByTestId('alert-slider')); // the page slides in
+  // the page slides in, then the slider is laid out again where it stands
+  await s.page.getByTestId('alert-slider-laid-out').waitFor();
+  await untilStill(s.page.getByTestId('alert-slider'));
   const slider = await s.page.getByTestId('alert-slider').boundingBox();
   assert.ok(slider);
   // drag the thumb from 80 % (three fifths of the track) to 90 % (four fifths)

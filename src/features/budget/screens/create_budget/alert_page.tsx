@@ -52,22 +52,25 @@ export function AlertPage({ t, percentage, onPercentage, settled }: AlertPagePro
           { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
         ]}
       >
-        <Slider
-          // The web slider takes its place on the screen once, when laid out; laid out while its
-          // page still slides, it would read every touch as off the track. Lay it out again.
-          key={settled ? 'settled' : 'sliding'}
-          testID="alert-slider"
-          accessibilityLabel={t('alert_threshold')}
-          minimumValue={50}
-          maximumValue={100}
-          step={5}
-          value={percentage}
-          onValueChange={onPercentage}
-          minimumTrackTintColor={color}
-          maximumTrackTintColor={theme.colors.trackOff}
-          thumbTintColor={theme.colors.white}
-          style={styles.slider}
-        />
+        {/* tests wait for this frame before they drag: the slider is laid out for good */}
+        <View testID={settled ? 'alert-slider-laid-out' : undefined}>
+          <Slider
+            // The web slider takes its place on the screen once, when laid out; laid out while its
+            // page still slides, it would read every touch as off the track. Lay it out again.
+            key={settled ? 'settled' : 'sliding'}
+            testID="alert-slider"
+            accessibilityLabel={t('alert_threshold')}
+            minimumValue={50}
+            maximumValue={100}
+            step={5}
+            value={percentage}
+            onValueChange={onPercentage}
+            minimumTrackTintColor={color}
+            maximumTrackTintColor={theme.colors.trackOff}
+            thumbTintColor={theme.colors.white}
+            style={styles.slider}
+          />
+        </View>
         <View style={styles.scale}>
           <AppText style={[theme.text.labelMedium, { color: theme.colors.textSecondary }]}>
             50%
