@@ -11,6 +11,11 @@ const { timePickerDialog: realDialog } = jest.requireActual<{ timePickerDialog: 
   '../time_picker_dialog',
 );
 
+// The dialog plays its exit on fake time, so no exit ends outside act. Real time comes back after
+// the testing library's own cleanup (an earlier hook of this level) has unmounted the page.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function open(initial: TimeOfDay, use24Hour: boolean, language: 'en' | 'fr' = 'fr') {
   const { host } = await renderScreen(<Text>page</Text>, { language });
   let result!: Promise<TimeOfDay | null>;
