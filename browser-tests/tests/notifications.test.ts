@@ -67,6 +67,39 @@ harness.test('the bell shows the unread count and rises at the next poll', async
 });
 
 harness.test(
+  'a notification that came after the list shows once the badge counts it',
+  async (s) => {
+    const table = notificationTable(s.standin.store);
+    for (const n of table.filter((n) => n.userId === 1)) table.delete(n.id);
+    const requests = recordRequests(s);
+    const listGets = () => requests.filter((r) => r === 'GET /notifications/user/1').length;
+    await startSignedIn(s, { prefs: { language_code: 'fr', theme_mode: 'dark' } });
+    await openSheetFromBell(s.page);
+    await text(s.page, 'Aucune notification').waitFor();
+    await button(s.page, 'Fermer').click();
+    await byTestId(s.page, 'notifications-sheet').waitFor({ state: 'detached' });
+    const before = listGets();
+
+    const response = await s.page.request.post(`${s.standin.url}/__test__/notifications`, {
+      data: { user: 'alice', titleFr: 'Budget dépassé', messageFr: 'Courses : 110 %.' },
+    });
+    assert.equal(response.status(), 201);
+    // The count is fetched again 30 seconds after the last answer.
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="notification-badge"]')?.textContent === '1',
+      undefined,
+      { timeout: 40_000 },
+    );
+    await openSheetFromBell(s.page);
+    await text(s.page, 'Budget dépassé').waitFor();
+    await text(s.page, '1 non lus').waitFor();
+    assert.equal(await text(s.page, 'Aucune notification').count(), 0);
+    assert.equal(listGets(), before + 1);
+    await shot(s, 'sheet-after-poll-dark-fr');
+  },
+);
+
+harness.test(
   'the sheet: mark one, delete one, mark all; opened again from the profile',
   async (s) => {
     const requests = recordRequests(s);

@@ -61,6 +61,18 @@ export function headerLine(
 export const unreadCount = (list: readonly OlvoNotification[]) =>
   list.filter((n) => !n.isRead).length;
 
+/**
+ * Whether the held list has fallen behind the badge: both are known and their unread counts
+ * differ. A count being fetched again is not known yet; it is compared when it answers.
+ */
+export function listBehindBadge(
+  count: AsyncValue<number>,
+  list: AsyncValue<readonly OlvoNotification[]>,
+): boolean {
+  if (count.status !== 'data' || list.status !== 'data') return false;
+  return count.value !== unreadCount(list.value);
+}
+
 /** The mark-all button shows only over a loaded list with something unread. */
 export const showsMarkAll = (list: AsyncValue<readonly OlvoNotification[]>) =>
   list.status === 'data' && unreadCount(list.value) > 0;

@@ -30,6 +30,7 @@ import {
 import {
   type CardSnapshot,
   snapshotOf,
+  useListFollowingBadge,
   useNotificationSheetActions,
   useStoredUserId,
 } from './use_notification_sheet';
@@ -70,6 +71,7 @@ function NotificationsPanel({
   const texts = sheetTexts(english);
   const list = useWatch(notificationsNotifierProvider(userId));
   const actions = useNotificationSheetActions(userId, onClose);
+  useListFollowingBadge(userId);
   const line = headerLine(list, english);
   const c = theme.colors;
 

@@ -4,8 +4,11 @@ import type { OlvoNotification } from '@/core/models/olvo_notification';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
-import { notificationsNotifierProvider } from '@/features/notifications/providers/notification_provider';
-import { cardTap, completeProfileExtra } from './notification_sheet_rules';
+import {
+  notificationsNotifierProvider,
+  unreadCountProvider,
+} from '@/features/notifications/providers/notification_provider';
+import { cardTap, completeProfileExtra, listBehindBadge } from './notification_sheet_rules';
 
 /**
  * The stored user id, read again after every render: undefined until the first read has
@@ -71,4 +74,34 @@ export function useNotificationSheetActions(userId: number, close: () => void) {
     remove: (id: number) => void notifier().deleteNotification(id),
     markAll: () => void notifier().markAllAsRead(),
   };
+}
+
+/**
+ * The held list is not fetched again by itself, so a notification that came after it would stay
+ * missing while the badge, which is polled, counts it. While the sheet is shown, a badge count
+ * that differs from the list's unread count has the list refreshed; when they agree nothing is
+ * asked. The count is only read where the bell already holds it: the sheet starts no count
+ * request of its own.
+ */
+export function useListFollowingBadge(userId: number): void {
+  const container = useContainer();
+  useEffect(() => {
+    if (!container.exists(unreadCountProvider)) return;
+    const holder = notificationsNotifierProvider(userId);
+    let refreshing = false;
+    const check = () => {
+      if (refreshing) return;
+      if (!listBehindBadge(container.read(unreadCountProvider), container.read(holder))) return;
+      refreshing = true;
+      void container
+        .read(holder.notifier)
+        .refresh()
+        .finally(() => {
+          refreshing = false;
+        });
+    };
+    const stop = container.listen(unreadCountProvider, check);
+    check();
+    return stop;
+  }, [container, userId]);
 }

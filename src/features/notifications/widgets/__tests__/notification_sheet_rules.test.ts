@@ -8,6 +8,7 @@ import {
   cardTap,
   completeProfileExtra,
   headerLine,
+  listBehindBadge,
   relativeTime,
   showsMarkAll,
 } from '../notification_sheet_rules';
@@ -55,6 +56,22 @@ describe('the header', () => {
   ])('%s', (_what, list, english, line, markAll) => {
     expect(headerLine(list, english)).toBe(line);
     expect(showsMarkAll(list)).toBe(markAll);
+  });
+});
+
+describe('listBehindBadge', () => {
+  const loaded = (...read: boolean[]) => AsyncValue.data(read.map((r, i) => note(i + 1, r)));
+  it.each<[string, AsyncValue<number>, AsyncValue<readonly OlvoNotification[]>, boolean]>([
+    ['agree on one unread', AsyncValue.data(1), loaded(false, true), false],
+    ['agree on none', AsyncValue.data(0), loaded(true), false],
+    ['a notice the list lacks', AsyncValue.data(1), loaded(), true],
+    ['one read elsewhere', AsyncValue.data(0), loaded(false), true],
+    ['a count fetched again', AsyncValue.loading(1), loaded(), false],
+    ['a count in error', AsyncValue.error(new Error('x'), 1), loaded(), false],
+    ['a list still loading', AsyncValue.data(1), AsyncValue.loading(), false],
+    ['a list in error', AsyncValue.data(1), AsyncValue.error(new Error('x')), false],
+  ])('%s → %p', (_what, count, list, behind) => {
+    expect(listBehindBadge(count, list)).toBe(behind);
   });
 });
 
