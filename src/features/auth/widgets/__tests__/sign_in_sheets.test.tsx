@@ -247,6 +247,10 @@ describe('runGoogleSignIn', () => {
   });
 });
 
+/** Waits until the terms dialog has played its exit and left the screen. */
+const termsDialogGone = () =>
+  waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+
 /** A page with one button that opens the sheet, as the onboarding does. */
 function Opener({ sheet }: { sheet: 'login' | 'register' }) {
   const host = useUiHost();
@@ -306,6 +310,7 @@ describe('the sign-up sheet', () => {
         "Erreur lors de l'inscription Google: Exception: Failed to get Google ID token",
       ),
     );
+    await termsDialogGone();
     expect(fakes.googleSignIn.signInCalls).toBe(1);
   });
 
@@ -326,6 +331,7 @@ describe('the sign-up sheet', () => {
     await waitFor(() =>
       expect(screen.getByText('You must accept the Terms & Conditions to continue')).toBeTruthy(),
     );
+    await termsDialogGone();
     expect(fakes.googleSignIn.signInCalls).toBe(0);
     expect(screen.getByTestId('register-sheet')).toBeTruthy();
   });
@@ -341,7 +347,8 @@ describe('the sign-up sheet', () => {
     await fireEvent.press(screen.getByText('Accept'));
     await waitFor(() => expect(fakes.googleSignIn.signInCalls).toBe(1));
     // once the dialog has gone, with the account chooser still open and nothing shown since
-    await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+    await termsDialogGone();
+    // time is what this tests: 300 ms on, well before its 4 s, the refusal is already gone
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByText(refusal)).toBeNull();
     // The chooser answers: the sheet closes and the incomplete profile is asked for.
