@@ -15,9 +15,11 @@ import { launchChromium, phoneContext } from '../support/loads';
 const SIZES = [20_000, 80_000] as const;
 const TARGET_MS = 200;
 const CHAT_TAB = '[data-testid="tab-view-1"]';
-// How long the page must stay quiet (no frame gap above a long task's 50 ms) before a step's
-// stall is read: the reply's work may come in more than one task.
+// A step ends once the page has drawn frames for QUIET_MS without a gap above a long task's
+// 50 ms (the reply's work may come in more than one task), or, on a machine busy with other
+// work, for CALM_MS without a gap above the target.
 const QUIET_MS = 1_000;
+const CALM_MS = 5_000;
 // The parsers this guards against took tens of seconds; the base may need that long.
 const STEP_TIMEOUT_MS = 300_000;
 
@@ -58,16 +60,18 @@ async function resetProbe(page: Page): Promise<void> {
   })()`);
 }
 
-/** Waits until the page has drawn frames without a long gap for QUIET_MS, then reads the probe. */
+/** Waits until the page is quiet again (QUIET_MS, CALM_MS above), then reads the probe. */
 async function readStall(page: Page): Promise<Stall> {
   await page.waitForFunction(
     `new Promise((resolve) => {
       let last = performance.now();
       let quietSince = last;
+      let calmSince = last;
       const frame = (now) => {
         if (now - last > 50) quietSince = now;
+        if (now - last > ${TARGET_MS}) calmSince = now;
         last = now;
-        if (now - quietSince >= ${QUIET_MS}) resolve(true);
+        if (now - quietSince >= ${QUIET_MS} || now - calmSince >= ${CALM_MS}) resolve(true);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -136,23 +140,27 @@ async function measure(
     await chatJoined(standin);
     await page.waitForLoadState('networkidle');
     await readStall(page);
+    console.log('  chat open');
 
     await resetProbe(page);
     // With BENCH_PROFILE, the arrival is profiled (and its stall counts all the same).
     const profile = profileFolder() ? await startProfile(page) : undefined;
     await exchange(page, standin, 'Une longue réponse ?', '[a]('.repeat(size / 4));
     const arrival = await readStall(page);
+    console.log(`  on arrival: ${ms(arrival.gapMs)}`);
     if (profile) await stopProfile(profile, profileAs.name, profileAs.dir, 30);
 
     await resetProbe(page);
     await exchange(page, standin, 'Et ensuite ?', 'Une réponse **courte**.');
     const nextExchange = await readStall(page);
+    console.log(`  at the next exchange: ${ms(nextExchange.gapMs)}`);
 
     await page.getByRole('tab', { name: /^(Accueil|Home)$/ }).click();
     await readStall(page);
     await resetProbe(page);
     await page.getByRole('tab', { name: /^(Demander Olvo|Ask Olvo)$/ }).click();
     const reopen = await readStall(page);
+    console.log(`  on opening the chat again: ${ms(reopen.gapMs)}`);
     return { arrival, nextExchange, reopen };
   } finally {
     await context.close();
