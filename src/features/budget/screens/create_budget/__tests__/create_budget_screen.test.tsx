@@ -64,11 +64,16 @@ const WALLETS = [
 
 let api: FakeApi;
 
+// The pages slide on fake time, so that no slide ends outside act (waitFor advances the clock
+// inside act). Real time comes back after the testing library's own cleanup, an earlier hook of
+// this level, has unmounted the wizard.
 beforeEach(() => {
+  jest.useFakeTimers();
   api = new FakeApi();
   mockDialog.opened = [];
   mockDialog.answers = [];
 });
+afterEach(() => jest.useRealTimers());
 
 async function openWizard(
   options: { language?: 'en' | 'fr'; categories?: () => Promise<TransactionCategory[]> } = {},
@@ -363,14 +368,12 @@ describe('creating', () => {
     await toLastPage();
     let answer!: (b: Budget) => void;
     api.answers.push(() => new Promise((resolve) => (answer = resolve)));
-    // two taps in the same frame, before the busy state renders: their act scopes overlap,
-    // which React reports on the console
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // two taps before the busy state renders: both inside one act, so the second reaches the
+    // handler of the render the first one saw
     await act(async () => {
-      void fireEvent.press(next());
-      void fireEvent.press(next());
+      await fireEvent.press(next());
+      await fireEvent.press(next());
     });
-    quiet.mockRestore();
     expect(screen.getByTestId('wizard-busy')).toBeTruthy();
     expect(api.sent).toHaveLength(1);
     await act(async () => answer(aBudgetStatus().budget));
