@@ -67,6 +67,10 @@ const loadOccurrences = (): typeof import('./reminder_occurrences') =>
 export class LocalNotificationService {
   private static _instance: LocalNotificationService | undefined;
   private _isInitialized = false;
+  /** The schedule's changes, one at a time: each starts once the one before has finished. */
+  private queue: Promise<void> = Promise.resolve();
+  /** The number of the latest synchronisation asked for; an older one stops where it is. */
+  private latestSync = 0;
 
   constructor(
     private readonly plugin: LocalNotificationPlugin = localNotifications,
@@ -97,27 +101,27 @@ export class LocalNotificationService {
   }
 
   /** Never fails: a reminder that cannot be scheduled is printed and skipped. */
-  async scheduleReminderNotification(reminder: ReminderSchedule): Promise<void> {
-    if (!reminder.isActive) return;
-    try {
-      await this.plugin.cancel(reminder.id);
-      const synced = await this.readSynced();
-      const others = synced.filter((r) => r.id !== reminder.id);
-      await this.schedule(reminder, windowDays(others.filter((r) => r.isActive).length + 1));
-      await this.writeSynced([...others, reminder]);
-      logger.log(
-        `Scheduled notification for reminder ${reminder.id} at ${reminder.time} (${reminder.timezone})`,
-      );
-    } catch (error) {
-      logger.log(`Error scheduling notification for reminder ${reminder.id}: ${String(error)}`);
-    }
+  scheduleReminderNotification(reminder: ReminderSchedule): Promise<void> {
+    if (!reminder.isActive) return Promise.resolve();
+    return this.serial(() =>
+      this.logged(reminder, async () => {
+        await this.plugin.cancel(reminder.id);
+        const others = (await this.readSynced()).filter((r) => r.id !== reminder.id);
+        await this.schedule(reminder, windowDays(others.filter((r) => r.isActive).length + 1));
+        await this.writeSynced([...others, reminder]);
+      }),
+    );
   }
 
   /** Cancels every firing of the reminder, scheduled or on display. */
-  async cancelReminderNotification(id: number): Promise<void> {
-    await this.plugin.cancel(id);
-    const synced = await this.readSynced();
-    if (synced.some((r) => r.id === id)) await this.writeSynced(synced.filter((r) => r.id !== id));
+  cancelReminderNotification(id: number): Promise<void> {
+    return this.serial(async () => {
+      await this.plugin.cancel(id);
+      const synced = await this.readSynced();
+      if (synced.some((r) => r.id === id)) {
+        await this.writeSynced(synced.filter((r) => r.id !== id));
+      }
+    });
   }
 
   /** Cancels every local notification of the app, scheduled or on display. */
@@ -125,12 +129,42 @@ export class LocalNotificationService {
     await this.plugin.cancelAll();
   }
 
-  async syncReminders(reminders: readonly ReminderSchedule[]): Promise<void> {
-    await this.cancelAllNotifications();
-    const active = reminders.filter((r) => r.isActive);
-    await this.writeSynced(active);
-    for (const reminder of active) await this.scheduleReminderNotification(reminder);
-    logger.log(`Synced ${active.length} active reminders`);
+  /**
+   * Leaves the active reminders of the list scheduled, and no other. Only reminders are cancelled,
+   * by their ids: the operation notices and push mirrors on display stay. Synchronisations run one
+   * at a time, and one that a newer one has overtaken stops before it schedules or writes
+   * anything, so the last list asked for is the one that holds.
+   */
+  syncReminders(reminders: readonly ReminderSchedule[]): Promise<void> {
+    const ticket = ++this.latestSync;
+    return this.serial(async () => {
+      const overtaken = () => ticket !== this.latestSync;
+      if (overtaken()) return;
+      const active = reminders.filter((r) => r.isActive);
+      // What the last synchronisation left and what the system still holds, the list's own
+      // inactive ones included; each active one is cancelled as it is scheduled again.
+      const gone = new Set([
+        ...(await this.readSynced()).map((r) => r.id),
+        ...reminderIds(await this.plugin.pendingIdentifiers()),
+        ...reminders.map((r) => r.id),
+      ]);
+      for (const r of active) gone.delete(r.id);
+      for (const id of gone) {
+        if (overtaken()) return;
+        await this.plugin.cancel(id);
+      }
+      if (overtaken()) return;
+      await this.writeSynced(active);
+      const days = windowDays(active.length);
+      for (const reminder of active) {
+        if (overtaken()) return;
+        await this.logged(reminder, async () => {
+          await this.plugin.cancel(reminder.id);
+          await this.schedule(reminder, days);
+        });
+      }
+      logger.log(`Synced ${active.length} active reminders`);
+    });
   }
 
   /**
@@ -138,7 +172,11 @@ export class LocalNotificationService {
    * are not pending yet. Cancels nothing, prints nothing and sends no request; a failure only
    * leaves the window as it was.
    */
-  async topUpReminderWindows(): Promise<void> {
+  topUpReminderWindows(): Promise<void> {
+    return this.serial(() => this.topUp());
+  }
+
+  private async topUp(): Promise<void> {
     try {
       const active = (await this.readSynced()).filter((r) => r.isActive);
       if (active.length === 0) return;
@@ -153,6 +191,25 @@ export class LocalNotificationService {
       }
     } catch {
       // Nothing stored or the plugin refused: the next synchronisation schedules afresh.
+    }
+  }
+
+  /** Runs `change` once every change asked for before it has finished, failed or not. */
+  private serial(change: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(change);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  /** Runs one reminder's scheduling and prints how it went; a failure is printed, not raised. */
+  private async logged(reminder: ReminderSchedule, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+      logger.log(
+        `Scheduled notification for reminder ${reminder.id} at ${reminder.time} (${reminder.timezone})`,
+      );
+    } catch (error) {
+      logger.log(`Error scheduling notification for reminder ${reminder.id}: ${String(error)}`);
     }
   }
 
@@ -207,6 +264,13 @@ export class LocalNotificationService {
     }));
     return this.store.setItem(SYNCED_REMINDERS_KEY, JSON.stringify(kept));
   }
+}
+
+/** The reminder ids among the system's pending identifiers ("id:yyyyMMdd"). */
+function reminderIds(identifiers: readonly string[]): number[] {
+  return identifiers
+    .map((identifier) => Number(identifier.split(':')[0]))
+    .filter((id) => Number.isInteger(id));
 }
 
 function isSchedule(value: unknown): value is ReminderSchedule {

@@ -22,6 +22,12 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
   initializeResult = true;
   permissionGranted = true;
   failWith: Error | undefined;
+  /**
+   * Awaited before a schedule, cancel or pending-list call goes through, given the call as `calls`
+   * records it ("scheduleAt 5:20250303"): a test makes the plugin take time, or holds one call
+   * until it lets it go. Without one nothing is awaited, so the calls run as promptly as ever.
+   */
+  delay: ((call: string) => Promise<void> | undefined) | undefined;
 
   async initialize(options: { androidIcon: string; onTap: (tap: NotificationTap) => void }) {
     this.record(`initialize ${options.androidIcon}`);
@@ -43,14 +49,20 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
   }
   async scheduleAt(notice: DatedNotice) {
     await this.ensureChannel(notice.channel);
+    const held = this.delay?.(`scheduleAt ${notice.identifier}`);
+    if (held) await held;
     this.record(`scheduleAt ${notice.identifier}`);
     this.scheduled.set(notice.identifier, notice);
   }
   async pendingIdentifiers() {
+    const held = this.delay?.('pendingIdentifiers');
+    if (held) await held;
     this.record('pendingIdentifiers');
     return [...this.scheduled.keys()];
   }
   async cancel(id: number) {
+    const held = this.delay?.(`cancel ${id}`);
+    if (held) await held;
     this.record(`cancel ${id}`);
     for (const identifier of [...this.scheduled.keys()]) {
       if (belongsTo(identifier, id)) this.scheduled.delete(identifier);
@@ -61,6 +73,8 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
     this.displayed.delete(id);
   }
   async cancelAll() {
+    const held = this.delay?.('cancelAll');
+    if (held) await held;
     this.record('cancelAll');
     this.scheduled.clear();
     this.presented.clear();
@@ -90,6 +104,7 @@ export class FakeLocalNotifications implements LocalNotificationPlugin {
     this.initializeResult = true;
     this.permissionGranted = true;
     this.failWith = undefined;
+    this.delay = undefined;
   }
 
   private record(call: string) {

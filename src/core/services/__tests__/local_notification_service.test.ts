@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTime } from 'luxon';
 import { preferences } from '@/core/platform/preferences';
+import { deferred } from '@/test_support/fake_channels';
 import { fakes } from '@/test_support/platform_fakes';
 import {
   LocalNotificationService,
@@ -152,10 +153,9 @@ describe('LocalNotificationService', () => {
     expect(scheduledOf(50)).toHaveLength(14);
   });
 
-  it('syncReminders: everything cancelled, the active ones scheduled, the line', async () => {
-    const { service, plugin, scheduledOf, lines } = setUp();
-    await plugin.show({
-      id: 5,
+  describe('syncReminders', () => {
+    const budgetNotice = {
+      id: 9,
       title: 'Budget',
       body: 'saved',
       channel: {
@@ -170,21 +170,78 @@ describe('LocalNotificationService', () => {
       },
       priority: 'high',
       payload: null,
+    } as const;
+    const stored = async () =>
+      JSON.parse((await AsyncStorage.getItem(SYNCED_REMINDERS_KEY)) ?? '[]') as ReminderSchedule[];
+
+    it('schedules the active ones, cancels the others by id and leaves the notices', async () => {
+      const { service, plugin, scheduledOf, lines } = setUp();
+      await plugin.show({ ...budgetNotice, id: 4 });
+      await service.scheduleReminderNotification(reminder({ id: 7 }));
+      // Left by an older schedule that the stored list no longer names.
+      await plugin.scheduleAt({ ...scheduledOf(7)[0]!, identifier: '8:20250303' });
+      await service.syncReminders([
+        reminder({ id: 1 }),
+        reminder({ id: 2, isActive: false }),
+        reminder({ id: 3, timezone: 'Europe/Paris' }),
+      ]);
+      expect(plugin.calls).not.toContain('cancelAll');
+      expect(plugin.displayed.has(4)).toBe(true);
+      expect([1, 2, 3, 7, 8].map((id) => scheduledOf(id).length)).toEqual([14, 0, 14, 0, 0]);
+      expect((await stored()).map((r) => r.id)).toEqual([1, 3]);
+      expect(lines().slice(-3)).toEqual([
+        'Scheduled notification for reminder 1 at 17:00 (Indian/Antananarivo)',
+        'Scheduled notification for reminder 3 at 17:00 (Europe/Paris)',
+        'Synced 2 active reminders',
+      ]);
     });
-    await service.scheduleReminderNotification(reminder({ id: 9 }));
-    await service.syncReminders([
-      reminder({ id: 1 }),
-      reminder({ id: 2, isActive: false }),
-      reminder({ id: 3, timezone: 'Europe/Paris' }),
-    ]);
-    expect(plugin.calls).toContain('cancelAll');
-    expect(plugin.displayed.size).toBe(0);
-    expect([1, 2, 3, 9].map((id) => scheduledOf(id).length)).toEqual([14, 0, 14, 0]);
-    expect(lines().slice(-3)).toEqual([
-      'Scheduled notification for reminder 1 at 17:00 (Indian/Antananarivo)',
-      'Scheduled notification for reminder 3 at 17:00 (Europe/Paris)',
-      'Synced 2 active reminders',
-    ]);
+
+    it('a switch turned off during a sync stays off, also after a restart', async () => {
+      const { service, plugin, scheduledOf } = setUp();
+      // The plugin is slow: the fourth firing of reminder 5 waits until the switch is off.
+      const release = deferred<void>();
+      const reached = deferred<void>();
+      plugin.delay = (call) => {
+        if (call !== 'scheduleAt 5:20250306') return undefined;
+        reached.resolve();
+        return release.promise;
+      };
+      const first = service.syncReminders([reminder({ id: 5 }), reminder({ id: 6 })]);
+      await reached.promise;
+      expect(scheduledOf(5)).toHaveLength(3);
+
+      // The switch: its firings cancelled, then the list fetched again synchronises.
+      const off = service.cancelReminderNotification(5);
+      const second = service.syncReminders([
+        reminder({ id: 5, isActive: false }),
+        reminder({ id: 6 }),
+      ]);
+      release.resolve();
+      await Promise.all([first, off, second]);
+
+      expect(scheduledOf(5)).toEqual([]);
+      expect(scheduledOf(6)).toHaveLength(14);
+      expect((await stored()).map((r) => r.id)).toEqual([6]);
+      await new LocalNotificationService(plugin, preferences, () => NOW).topUpReminderWindows();
+      expect(scheduledOf(5)).toEqual([]);
+    });
+
+    it('the last list asked for wins; the overtaken ones schedule and write nothing', async () => {
+      const { service, plugin, scheduledOf, lines } = setUp();
+      // Every call takes a turn of the event loop, so that the three overlap.
+      plugin.delay = () => new Promise((resolve) => setImmediate(resolve));
+      const writes = jest.spyOn(preferences, 'setItem');
+      await Promise.all([
+        service.syncReminders([reminder({ id: 1 })]),
+        service.syncReminders([reminder({ id: 1 }), reminder({ id: 2 })]),
+        service.syncReminders([reminder({ id: 1, isActive: false }), reminder({ id: 3 })]),
+      ]);
+      expect([1, 2, 3].map((id) => scheduledOf(id).length)).toEqual([0, 0, 14]);
+      expect(plugin.calls.filter((c) => /^scheduleAt [12]:/.test(c))).toEqual([]);
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect((await stored()).map((r) => r.id)).toEqual([3]);
+      expect(lines().filter((l) => l.startsWith('Synced'))).toEqual(['Synced 1 active reminders']);
+    });
   });
 
   it('shrinks every window evenly so that at most 400 firings are pending', async () => {

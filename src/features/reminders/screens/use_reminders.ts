@@ -18,8 +18,8 @@ import { AddReminderScreen } from './add_reminder_screen';
 
 /**
  * The list and the device's schedule: after every render that shows a freshly loaded list, the
- * schedule is synchronised with it (every local notification cancelled, the active reminders
- * scheduled again), without waiting.
+ * schedule is synchronised with it (the other reminders cancelled, the active ones scheduled
+ * again), without waiting.
  */
 export function useReminderList() {
   const container = useContainer();
