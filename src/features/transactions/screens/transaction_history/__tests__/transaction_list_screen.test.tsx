@@ -93,7 +93,7 @@ async function open(
 }
 
 const rows = () =>
-  screen.queryAllByTestId(/^history-row-/).map((r) => Number(String(r.props.testID).slice(12)));
+  screen.queryAllByTestId(/^history-row-\d+$/).map((r) => Number(String(r.props.testID).slice(12)));
 const flush = () => act(async () => {});
 const question = 'Do you want to delete this transaction?';
 
