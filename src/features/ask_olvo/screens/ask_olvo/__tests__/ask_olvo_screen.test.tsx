@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { AppException } from '@/core/errors';
 import type { NotificationService } from '@/core/network/notification_api_service';
@@ -35,7 +35,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The chat's scrolls, sheets and dialogs are timed: they run on fake time, played out in act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function signIn(userId: number) {
   const storage = new AuthStorageService();
@@ -253,9 +259,6 @@ describe('sending', () => {
 });
 
 describe('the list', () => {
-  // sheets and dialogs play their entrance and exit on real timers
-  jest.setTimeout(20_000);
-
   it('groups by day across the new year, a late UTC time under its stored day', async () => {
     await openChat((r) => {
       r.history = [
@@ -316,28 +319,22 @@ describe('the list', () => {
       ];
     });
     await fireEvent(screen.getByTestId('bubble-1'), 'longPress');
-    await settle(350);
-    await fireEvent.press(screen.getByText('Supprimer le message'));
-    await settle(350);
-    expect(screen.getByTestId('delete-message-sheet')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Supprimer le message'));
+    expect(await screen.findByTestId('delete-message-sheet')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Supprimer pour moi'));
-    await settle(350);
-    expect(screen.getByText('Ce message sera supprimé uniquement pour vous.')).toBeTruthy();
+    expect(await screen.findByText('Ce message sera supprimé uniquement pour vous.')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Annuler', { exact: true }));
-    await settle(350);
-    expect(screen.queryByTestId('delete-confirmation')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('delete-confirmation')).toBeNull());
     expect(screen.getByTestId('delete-message-sheet')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Supprimer pour tous'));
-    await settle(350);
     expect(
-      screen.getByText(/pour tous les participants \? Cette action est irréversible\./),
+      await screen.findByText(/pour tous les participants \? Cette action est irréversible\./),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Supprimer'));
-    await settle(350);
-    expect(screen.queryByTestId('delete-confirmation')).toBeNull();
-    expect(screen.queryByTestId('delete-message-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('delete-confirmation')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('delete-message-sheet')).toBeNull());
     expect(rest.calls.filter((c) => c.startsWith('delete'))).toEqual(['delete 1 for_all']);
     expect(screen.queryByText('à effacer')).toBeNull();
     expect(screen.getByText('reste')).toBeTruthy();
@@ -349,14 +346,13 @@ describe('the list', () => {
       r.deletion = new AppException('Failed to delete message: 403');
     });
     await fireEvent(screen.getByTestId('bubble-1'), 'longPress');
-    await settle(350);
-    await fireEvent.press(screen.getByText('Supprimer le message'));
-    await settle(350);
-    await fireEvent.press(screen.getByText('Supprimer pour moi'));
-    await settle(350);
-    await fireEvent.press(screen.getByText('Supprimer'));
-    await settle(350);
-    expect(rest.calls).toContain('delete 1 for_me');
+    await fireEvent.press(await screen.findByText('Supprimer le message'));
+    await fireEvent.press(await screen.findByText('Supprimer pour moi'));
+    await fireEvent.press(await screen.findByText('Supprimer'));
+    await waitFor(() => expect(rest.calls).toContain('delete 1 for_me'));
+    // the refusal has been handled once the dialog and the sheet are gone
+    await waitFor(() => expect(screen.queryByTestId('delete-confirmation')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('delete-message-sheet')).toBeNull());
     expect(screen.getByText('gardé')).toBeTruthy();
   });
 
@@ -365,13 +361,10 @@ describe('the list', () => {
       r.history = [anOlvoMessage({ id: 2, senderId: 'olvo', content: 'Salut' })];
     });
     await fireEvent(screen.getByTestId('bubble-2'), 'longPress');
-    await settle(350);
-    await fireEvent.press(screen.getByText('Plus de réactions'));
-    await settle(350);
-    expect(screen.getByText('Sélectionner une réaction')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Plus de réactions'));
+    expect(await screen.findByText('Sélectionner une réaction')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('picker-reaction-🚀'));
-    await settle(350);
-    expect(screen.queryByTestId('reaction-picker-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reaction-picker-sheet')).toBeNull());
     await act(() =>
       socket().reactionUpdated({
         messageId: 2,
