@@ -3,6 +3,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 import { createStandin, type Standin } from '../../../../../standin/src/standin';
 import { Env } from '@/core/config/env';
 import type { JsonObject } from '@/core/json/readers';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 import { olvoMessageJson } from '@/test_support/fake_ask_olvo';
@@ -42,7 +43,7 @@ async function connected(): Promise<void> {
  */
 async function laterHandshake(): Promise<void> {
   const token = await new AuthStorageService().getAccessToken();
-  const probe = openNamespace(Env.get('API_URL'), '/wallet', token);
+  const probe = openNamespace(backendBaseUrl(), '/wallet', token);
   try {
     await new Promise<void>((answered) => {
       probe.socket.once('connect', () => answered());
