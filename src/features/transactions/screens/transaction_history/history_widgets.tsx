@@ -7,7 +7,13 @@ import { AppText } from '@/core/widgets/app_text';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import type { DeleteActionProps } from '@/features/transactions/widgets/swipe_to_delete_row';
-import { INFLOW_GREEN, OUTFLOW_RED, rowLook, summaryCardText } from './transaction_list_rules';
+import {
+  type DayNet,
+  INFLOW_GREEN,
+  OUTFLOW_RED,
+  rowLook,
+  summaryCardAmounts,
+} from './transaction_list_rules';
 
 /** The tab's top: title, the month label that opens the picker, the round calendar button. */
 export function HistoryHeader({
@@ -58,14 +64,17 @@ function SummaryCard({
   icon,
   label,
   totals,
+  testID,
 }: {
   icon: AppIconName;
   label: string;
   totals: ReadonlyMap<string, number>;
+  testID: string;
 }) {
   const theme = useAppTheme();
+  const amounts = summaryCardAmounts(totals);
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]} testID={testID}>
       <View style={styles.cardTop}>
         <View style={[styles.cardIcon, { backgroundColor: withOpacity(theme.colors.white, 0.2) }]}>
           <AppIcon name={icon} size={16} color={theme.colors.white} />
@@ -74,13 +83,31 @@ function SummaryCard({
           {label}
         </AppText>
       </View>
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[theme.text.headlineMedium, { color: theme.colors.white }]}
-      >
-        {summaryCardText(totals)}
-      </AppText>
+      {amounts.kind === 'single' ? (
+        <AppText
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[theme.text.headlineMedium, { color: theme.colors.white }]}
+        >
+          {amounts.text}
+        </AppText>
+      ) : (
+        // One line per currency, as the calendar's rows: the code small, the amount at the right.
+        <View style={styles.cardLines}>
+          {amounts.lines.map((line) => (
+            <View key={line.currency} style={styles.cardLine} testID={`${testID}-${line.currency}`}>
+              <AppText
+                style={[theme.text.labelMedium, { color: withOpacity(theme.colors.white, 0.8) }]}
+              >
+                {line.currency}
+              </AppText>
+              <AppText style={[theme.text.titleLarge, { color: theme.colors.white }]}>
+                {line.amount}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -101,11 +128,13 @@ export function SummaryCards({
         icon="arrow_downward"
         label={byLanguage(code, { fr: 'ENTRÉES', en: 'INCOME' })}
         totals={revenues}
+        testID="history-card-income"
       />
       <SummaryCard
         icon="arrow_upward"
         label={byLanguage(code, { fr: 'SORTIES', en: 'EXPENSES' })}
         totals={expenses}
+        testID="history-card-expenses"
       />
     </View>
   );
@@ -144,25 +173,38 @@ export function SheetTop({
   );
 }
 
-/** A day's header: its label at the left, its net (green or red) at the right. */
-export function DayHeader({
-  label,
-  net,
-  positive,
-}: {
-  label: string;
-  net: string;
-  positive: boolean;
-}) {
+/**
+ * A day's header: its label at the left, its net of each currency (green or red) at the right.
+ * It stays one line high whatever the number of currencies, since the list places its cells
+ * from one measured header: several nets sit side by side in a smaller type, and the label gives
+ * way (ellipsis) before any amount does.
+ */
+export function DayHeader({ label, nets }: { label: string; nets: readonly DayNet[] }) {
   const theme = useAppTheme();
+  const netText = nets.length > 1 ? theme.text.titleSmall : theme.text.titleMedium;
   return (
-    <View style={[styles.dayHeader, { backgroundColor: theme.colors.scaffold }]}>
-      <AppText style={[theme.text.titleMedium, { color: theme.colors.textSecondary }]}>
+    <View
+      style={[styles.dayHeader, { backgroundColor: theme.colors.scaffold }]}
+      testID="history-day"
+    >
+      <AppText
+        numberOfLines={1}
+        style={[theme.text.titleMedium, styles.dayLabel, { color: theme.colors.textSecondary }]}
+      >
         {label}
       </AppText>
-      <AppText style={[theme.text.titleMedium, { color: positive ? INFLOW_GREEN : OUTFLOW_RED }]}>
-        {net}
-      </AppText>
+      <View style={styles.dayNets}>
+        {nets.map((net) => (
+          <AppText
+            key={net.currency}
+            numberOfLines={1}
+            testID={`day-net-${net.currency}`}
+            style={[netText, { color: net.positive ? INFLOW_GREEN : OUTFLOW_RED }]}
+          >
+            {net.text}
+          </AppText>
+        ))}
+      </View>
     </View>
   );
 }
@@ -209,7 +251,13 @@ export function TransactionRow({
           {look.subtitle}
         </AppText>
       </View>
-      <AppText style={[theme.text.titleLarge, { color: theme.colors.text }]}>{look.amount}</AppText>
+      {/* The title gives way to the amount, which is never cut. */}
+      <AppText
+        testID="history-row-amount"
+        style={[theme.text.titleLarge, styles.rowAmount, { color: theme.colors.text }]}
+      >
+        {look.amount}
+      </AppText>
     </Pressable>
   );
 }
@@ -255,13 +303,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardLabel: { letterSpacing: 0.5 },
+  cardLines: { gap: 4 },
+  cardLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   dayHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 8,
+    gap: 12,
   },
+  dayLabel: { flexShrink: 1 },
+  dayNets: { flexDirection: 'row', flexShrink: 0, alignItems: 'baseline', gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,5 +335,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  rowAmount: { flexShrink: 0 },
 });

@@ -52,12 +52,6 @@ export function historyAmount(value: number): string {
   return formatWholeAmount(value);
 }
 
-/** The currency of the list's first transaction, or "Ar". */
-export function defaultCurrency(list: readonly Transaction[]): string {
-  const first = list[0];
-  return first ? currencyOf(first) : DEFAULT_CURRENCY;
-}
-
 // ---- sums
 
 /** Adds `amount` under `currency`, keeping the order in which currencies first occur. */
@@ -87,12 +81,25 @@ export function monthlyExpenses(list: readonly Transaction[]): Map<string, numbe
   return totals;
 }
 
-/** A card's amount: only the first currency shows; "0" without currency when there is none. */
-export function summaryCardText(totals: ReadonlyMap<string, number>): string {
-  const first = totals.entries().next();
-  if (first.done) return '0';
-  const [currency, sum] = first.value;
-  return `${historyAmount(sum)} ${currency}`;
+/**
+ * A card's amount: "0" without currency when there is none, "12 500 MGA" for one currency, and
+ * a line per currency (in the order first met) for several, never added together.
+ */
+export type SummaryCardAmounts =
+  | { kind: 'single'; text: string }
+  | { kind: 'lines'; lines: { currency: string; amount: string }[] };
+
+export function summaryCardAmounts(totals: ReadonlyMap<string, number>): SummaryCardAmounts {
+  const entries = [...totals.entries()];
+  if (entries.length === 0) return { kind: 'single', text: '0' };
+  if (entries.length === 1) {
+    const [currency, sum] = entries[0] as [string, number];
+    return { kind: 'single', text: `${historyAmount(sum)} ${currency}` };
+  }
+  return {
+    kind: 'lines',
+    lines: entries.map(([currency, sum]) => ({ currency, amount: historyAmount(sum) })),
+  };
 }
 
 // ---- days
@@ -146,33 +153,42 @@ export function dayLabel(day: DateTimeValue, now: DateTimeValue, code: string): 
 }
 
 export interface DayNet {
-  /** Inflow minus outflow, every currency added together. */
-  net: number;
-  /** The currency of the day's last transaction with a wallet, else the list's default. */
   currency: string;
+  /** Inflow minus outflow in this currency alone. */
+  net: number;
   /** "+12 500 MGA" or "-300 MGA". */
   text: string;
   positive: boolean;
 }
 
-export function dayNet(day: readonly Transaction[], fallbackCurrency: string): DayNet {
-  let currency = fallbackCurrency;
-  let inflow = 0;
-  let outflow = 0;
+/**
+ * The day's net of each currency, in the order the currencies are first met in the day (a
+ * transaction without a wallet counts under "Ar"): amounts of two currencies are never added.
+ */
+export function dayNets(day: readonly Transaction[]): DayNet[] {
+  // Every currency of the day has its net, even one met only in a transfer without fee (+0).
+  const flows = new Map<string, { inflow: number; outflow: number }>();
   for (const t of day) {
-    if (t.wallet) currency = t.wallet.devise;
+    const currency = currencyOf(t);
+    let flow = flows.get(currency);
+    if (flow === undefined) {
+      flow = { inflow: 0, outflow: 0 };
+      flows.set(currency, flow);
+    }
     if (isInternalTransfer(t)) {
-      if (feeOf(t) > 0) outflow += feeOf(t);
+      if (feeOf(t) > 0) flow.outflow += feeOf(t);
     } else if (isIncome(t)) {
-      inflow += t.montant;
+      flow.inflow += t.montant;
     } else {
-      outflow += t.montant + feeOf(t);
+      flow.outflow += t.montant + feeOf(t);
     }
   }
-  const net = inflow - outflow;
-  const positive = net >= 0;
-  const amount = positive ? `+${historyAmount(net)}` : `-${historyAmount(Math.abs(net))}`;
-  return { net, currency, text: `${amount} ${currency}`, positive };
+  return [...flows].map(([currency, { inflow, outflow }]) => {
+    const net = inflow - outflow;
+    const positive = net >= 0;
+    const amount = positive ? `+${historyAmount(net)}` : `-${historyAmount(Math.abs(net))}`;
+    return { currency, net, text: `${amount} ${currency}`, positive };
+  });
 }
 
 // ---- rows

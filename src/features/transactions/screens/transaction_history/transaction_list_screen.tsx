@@ -27,9 +27,9 @@ import { historyItemLayout, type HistoryListMetrics } from './history_layout_rul
 import { MonthPickerSheet } from './month_picker_sheet';
 import { type DetailsChoice, TransactionDetailsSheet } from './transaction_details_sheet';
 import {
+  type DayNet,
   dayLabel,
-  dayNet,
-  defaultCurrency,
+  dayNets,
   groupByDay,
   monthLabel,
   monthlyExpenses,
@@ -51,8 +51,7 @@ type Measured = Omit<HistoryListMetrics, 'dayFooter'>;
 interface Section {
   key: string;
   label: string;
-  net: string;
-  positive: boolean;
+  nets: DayNet[];
   data: Row[];
 }
 
@@ -72,14 +71,11 @@ export function TransactionListScreen() {
 
   const sections = useMemo((): Section[] => {
     const now = clock();
-    const fallbackCurrency = defaultCurrency(transactions);
     return groupByDay(transactions).map((group) => {
-      const net = dayNet(group.transactions, fallbackCurrency);
       return {
         key: String(group.day.epochMilliseconds),
         label: dayLabel(group.day, now, code),
-        net: net.text,
-        positive: net.positive,
+        nets: dayNets(group.transactions),
         data: group.transactions.map((tr, i) => ({
           key: group.keys[i] as string,
           transaction: tr,
@@ -191,7 +187,7 @@ export function TransactionListScreen() {
         }
         renderSectionHeader={({ section }) => (
           <View onLayout={measure.dayHeader}>
-            <DayHeader label={section.label} net={section.net} positive={section.positive} />
+            <DayHeader label={section.label} nets={section.nets} />
           </View>
         )}
         renderSectionFooter={() => <View style={styles.groupGap} />}

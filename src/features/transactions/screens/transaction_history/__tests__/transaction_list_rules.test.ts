@@ -9,8 +9,7 @@ import {
 } from '@/test_support/records';
 import {
   dayLabel,
-  dayNet,
-  defaultCurrency,
+  dayNets,
   detailRows,
   detailsLook,
   groupByDay,
@@ -20,7 +19,7 @@ import {
   monthlyRevenues,
   rowKeys,
   rowLook,
-  summaryCardText,
+  summaryCardAmounts,
 } from '../transaction_list_rules';
 
 const NNBSP = '\u202F';
@@ -32,6 +31,7 @@ const transfer = aTransactionType({
 const cash = aWallet({ id: 1, name: 'Cash', devise: 'MGA' });
 const savings = aWallet({ id: 4, name: 'Épargne', devise: 'MGA' });
 const revolut = aWallet({ id: 5, name: 'Revolut', devise: 'EUR' });
+const dollars = aWallet({ id: 6, name: 'Compte USD', devise: 'USD' });
 const food = aCategory({ id: 1, value: { en: 'Food', fr: 'Alimentation' }, type: 'expense' });
 const salary = aCategory({ id: 17, value: { en: 'Salary', fr: 'Salaire' }, type: 'income' });
 
@@ -125,54 +125,100 @@ describe('the kinds', () => {
 });
 
 describe('sums', () => {
-  it.each<[string, ReturnType<typeof tx>[], string, string]>([
+  /** A card as it reads: its one text, or "currency amount" for each of its lines. */
+  const card = (totals: Map<string, number>) => {
+    const amounts = summaryCardAmounts(totals);
+    return amounts.kind === 'single'
+      ? amounts.text
+      : amounts.lines.map((l) => `${l.currency} ${l.amount}`);
+  };
+
+  it.each<[string, ReturnType<typeof tx>[], string | string[], string | string[]]>([
     ['an internal transfer counts its fee only', [kinds.internal], '0', `300 MGA`],
     ['an external transfer counts amount and fee', [kinds.external], '0', `10${NNBSP}500 MGA`],
     ['no category is an expense', [kinds.uncategorised], '0', `1${NNBSP}200 MGA`],
     ['"Expense" with a capital E is income', [kinds.capitalExpense], '700 MGA', '0'],
     [
-      'only the first currency shows',
-      [tx({ categorie: food, montant: 100 }), tx({ wallet: revolut, categorie: food, montant: 5 })],
-      '0',
-      '100 MGA',
+      'one currency adds up into one amount',
+      [
+        tx({ categorie: salary, montant: 1_000 }),
+        tx({ categorie: food, montant: 100 }),
+        kinds.expense,
+      ],
+      `1${NNBSP}000 MGA`,
+      `4${NNBSP}600 MGA`,
+    ],
+    [
+      'three currencies: a line each, in the order first met, never added',
+      [
+        tx({ wallet: revolut, categorie: food, montant: 12.99 }),
+        tx({ categorie: food, montant: 9_000 }),
+        tx({ wallet: dollars, categorie: salary, montant: 150 }),
+        tx({ categorie: salary, montant: 2_970_000 }),
+        tx({ wallet: null, categorie: food, montant: 2_000 }),
+        tx({ wallet: revolut, categorie: salary, montant: 350 }),
+        tx({ categorie: food, montant: 2_000 }),
+      ],
+      ['USD 150', `MGA 2${NNBSP}970${NNBSP}000`, 'EUR 350'],
+      ['EUR 13', `MGA 11${NNBSP}000`, `Ar 2${NNBSP}000`],
     ],
   ])('the cards: %s', (_name, list, income, expenses) => {
-    expect(summaryCardText(monthlyRevenues(list))).toBe(income);
-    expect(summaryCardText(monthlyExpenses(list))).toBe(expenses);
+    expect(card(monthlyRevenues(list))).toEqual(income);
+    expect(card(monthlyExpenses(list))).toEqual(expenses);
   });
 
-  it('keeps the other currencies in the sums, in the order they first occur', () => {
-    const list = [
-      tx({ categorie: food, montant: 100 }),
-      tx({ wallet: revolut, categorie: food, montant: 5 }),
-    ];
-    expect([...monthlyExpenses(list)]).toEqual([
-      ['MGA', 100],
-      ['EUR', 5],
-    ]);
-  });
+  /** Each net as it reads, with its colour's sign. */
+  const nets = (day: ReturnType<typeof tx>[]) =>
+    dayNets(day).map((n) => `${n.text} ${n.positive ? 'green' : 'red'}`);
 
-  it.each<[string, ReturnType<typeof tx>[], string, boolean]>([
+  it.each<[string, ReturnType<typeof tx>[], string[]]>([
     [
       'income equal to expenses',
       [tx({ categorie: salary, montant: 500 }), tx({ categorie: food, montant: 500 })],
-      '+0 MGA',
-      true,
+      ['+0 MGA green'],
     ],
-    ['an outflow of 0.4', [tx({ categorie: food, montant: 0.4 })], '-0 MGA', false],
-    ['an internal transfer: its fee only', [kinds.internal], '-300 MGA', false],
-    ['an external transfer of 10 000 + 500', [kinds.external], `-10${NNBSP}500 MGA`, false],
+    ['an outflow of 0.4', [tx({ categorie: food, montant: 0.4 })], ['-0 MGA red']],
+    ['an internal transfer: its fee only', [kinds.internal], ['-300 MGA red']],
+    ['an external transfer of 10 000 + 500', [kinds.external], [`-10${NNBSP}500 MGA red`]],
     [
-      'Ar then EUR: one sum, in the currency of the last with a wallet',
+      'a day without any wallet counts under "Ar"',
+      [tx({ wallet: null, categorie: salary, montant: 1_000 })],
+      [`+1${NNBSP}000 Ar green`],
+    ],
+    [
+      'one currency over every kind',
+      [kinds.income, kinds.expense, kinds.internal, kinds.external, kinds.capitalExpense],
+      [`+785${NNBSP}400 MGA green`],
+    ],
+    [
+      'Ar then EUR: a net each, never added',
       [
         tx({ wallet: null, categorie: salary, montant: 1000 }),
         tx({ wallet: revolut, categorie: food, montant: 30 }),
       ],
-      `+970 EUR`,
-      true,
+      [`+1${NNBSP}000 Ar green`, '-30 EUR red'],
     ],
-  ])('the day net: %s', (_name, day, text, positive) => {
-    expect(dayNet(day, defaultCurrency(day))).toMatchObject({ text, positive });
+    [
+      'three currencies, each with its own sign, in the order first met',
+      [
+        tx({ wallet: revolut, categorie: food, montant: 12.99 }),
+        tx({ categorie: food, montant: 9_000 }),
+        tx({ wallet: dollars, categorie: salary, montant: 150 }),
+        tx({ categorie: food, montant: 2_000 }),
+        tx({ wallet: revolut, categorie: salary, montant: 2 }),
+      ],
+      ['-11 EUR red', `-11${NNBSP}000 MGA red`, '+150 USD green'],
+    ],
+    [
+      'a currency met only in a transfer without fee has its own +0',
+      [
+        tx({ categorie: food, montant: 700 }),
+        tx({ wallet: revolut, type: transfer, isFeeInternal: true, montant: 50, fee: 0 }),
+      ],
+      ['-700 MGA red', '+0 EUR green'],
+    ],
+  ])('the day net: %s', (_name, day, expected) => {
+    expect(nets(day)).toEqual(expected);
   });
 
   it.each<[number, string]>([
