@@ -189,8 +189,9 @@ export async function renderForm(
   return view;
 }
 
-/** Lets a closed dialog play its exit and leave the screen. */
-export const dialogGone = () => act(() => new Promise<void>((go) => setTimeout(go, 300)));
+/** Waits until the closed calendar dialog has played its exit and left the screen. */
+export const dialogGone = () =>
+  waitFor(() => expect(screen.queryByTestId('calendar-confirm')).toBeNull());
 
 /**
  * Two taps in a row, faster than a render: both inside one act, so the second reaches the handler
