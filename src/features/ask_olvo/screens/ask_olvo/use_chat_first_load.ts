@@ -37,6 +37,13 @@ export function useChatFirstLoad(
   const notifier = useWatch(chatMessagesProvider.notifier);
   const startedFor = useRef<ChatMessagesNotifier | null>(null);
   const [outcome, setOutcome] = useState<{ of: ChatMessagesNotifier; status: HistoryStatus }>();
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
   const held = heldConversation(conversation);
 
   // A conversation asked for while no one was signed in (during a logout) is asked for again.
@@ -64,7 +71,8 @@ export function useChatFirstLoad(
       if (!current(into)) return;
       setOutcome({ of: into, status: 'idle' });
       into.loadInitialMessages(history);
-      setTimeout(scrollToBottom, HISTORY_SCROLL_DELAY_MS);
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(scrollToBottom, HISTORY_SCROLL_DELAY_MS);
     },
     [container, current, scrollToBottom],
   );

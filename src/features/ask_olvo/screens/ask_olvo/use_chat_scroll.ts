@@ -26,6 +26,15 @@ export function useChatScroll() {
   const metrics = useRef({ offset: 0, content: 0, layout: 0 });
   const mounted = useMountedRef();
   const frame = useRef<number | null>(null);
+  // every pending delay, cleared when the list goes so that none fires after it
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((run: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
 
   const maxOffset = () => Math.max(0, metrics.current.content - metrics.current.layout);
 
@@ -48,19 +57,29 @@ export function useChatScroll() {
 
   const scrollToBottomIfAtBottom = useCallback(() => {
     if (!mounted.current || !listRef.current) return;
-    if (isNearEnd(metrics.current.offset, maxOffset())) setTimeout(scrollToBottom, FOLLOW_DELAY_MS);
-  }, [mounted, scrollToBottom]);
+    if (isNearEnd(metrics.current.offset, maxOffset())) later(scrollToBottom, FOLLOW_DELAY_MS);
+  }, [mounted, scrollToBottom, later]);
 
   useEffect(() => {
-    setTimeout(() => requestAnimationFrame(scrollToBottomIfAtBottom), FIRST_LOOK_DELAY_MS);
+    later(() => {
+      frame.current = requestAnimationFrame(scrollToBottomIfAtBottom);
+    }, FIRST_LOOK_DELAY_MS);
     return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
-  }, [scrollToBottomIfAtBottom]);
+  }, [scrollToBottomIfAtBottom, later]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
 
   useListen(chatMessagesProvider, (previous, next) => {
     if (previous && next.length > previous.length) {
-      setTimeout(scrollToBottomIfAtBottom, FOLLOW_DELAY_MS);
+      later(scrollToBottomIfAtBottom, FOLLOW_DELAY_MS);
     }
   });
 
