@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
 import type { TransactionRecord } from '../../standin/src/store/money_types';
@@ -61,29 +61,33 @@ const countIn = (s: PageSession, period: Period) =>
   aliceTransactions(s).filter((t) => inPeriod(new Date(t.dateTransaction), period, new Date()))
     .length;
 
-/** The summary's three sums over every currency, as plain numbers. */
-function summarySums(s: PageSession, period: Period): { E: number; R: number; I: number } {
+/** The summary's three sums of each currency, the currencies in the order first met. */
+function summarySums(s: PageSession, period: Period) {
   const money = s.standin.store.money;
-  const sums = { E: 0, R: 0, I: 0 };
+  const byCurrency = new Map<string, { E: number; R: number; I: number }>();
   for (const t of aliceTransactions(s)) {
     if (!inPeriod(new Date(t.dateTransaction), period, new Date())) continue;
     const transfer = money.transactionTypes.get(t.typeId)?.kind === 'transfer';
     const kind =
       t.categorieId === null ? undefined : money.transactionCategories.get(t.categorieId)?.type;
-    if (kind === 'expense' || (transfer && t.isFeeInternal !== true)) {
-      sums.E += t.montant + (t.fee ?? 0);
-    }
-    if (kind !== undefined && kind !== 'expense' && !transfer) sums.R += t.montant;
-    if (transfer && t.isFeeInternal === true) sums.I += t.montant;
+    const isE = kind === 'expense' || (transfer && t.isFeeInternal !== true);
+    const isR = kind !== undefined && kind !== 'expense' && !transfer;
+    const isI = transfer && t.isFeeInternal === true;
+    if (!isE && !isR && !isI) continue;
+    const currency = t.walletId === null ? 'Ar' : (money.wallets.get(t.walletId)?.devise ?? 'Ar');
+    const sums = byCurrency.get(currency) ?? { E: 0, R: 0, I: 0 };
+    byCurrency.set(currency, sums);
+    if (isE) sums.E += t.montant + (t.fee ?? 0);
+    if (isR) sums.R += t.montant;
+    if (isI) sums.I += t.montant;
   }
-  return sums;
+  return byCurrency;
 }
 
 const share = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)}%`;
 
-/** The shares written on the summary pie, in drawing order. */
-async function summaryShares(page: Page): Promise<string[]> {
-  const pie = byTestId(page, 'summary-pie');
+/** The shares written on a summary pie, in drawing order. */
+async function summaryShares(pie: Locator): Promise<string[]> {
   return pie.getByText(/%$/).allInnerTexts();
 }
 
@@ -135,33 +139,55 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
     await waitUntil(async () => (await shownCount(page)) === countIn(s, period));
     assert.equal(await byTestId(page, `period-${period}`).getAttribute('aria-selected'), 'true');
 
-    const { E, R, I } = summarySums(s, period);
-    const T = E + R + I;
-    const sections = (
-      [
-        ['Expenses', E],
-        ['Revenues', R],
-        ['Internal transfers', I],
-      ] as const
-    ).filter(([, v]) => v > 0);
-    const expected = sections.map(([, v]) => share(v, T));
-    // the ring moves from the last period's sizes to these, and writes the shares that fit
-    await untilStill(byTestId(page, 'summary-pie'));
-    // Every share is in the chart's label; those wide enough are written on the ring too.
-    assert.equal(
-      await byTestId(page, 'summary-pie').getAttribute('aria-label'),
-      sections.map(([label, v]) => `${label} ${share(v, T)}`).join(', '),
-    );
-    const written = await summaryShares(page);
-    assert.deepEqual(
-      written,
-      expected.filter((x) => written.includes(x)),
-      `summary shares for ${period}`,
-    );
-    assert.ok(written.length > 0);
-    // one path per section, one legend item per section
-    assert.equal(await byTestId(page, 'summary-pie').locator('path').count(), expected.length);
-    assert.equal(await page.getByTestId(/^summary-legend-/).count(), expected.length);
+    // A pie per currency, each with the shares of its own flows; amounts of two currencies
+    // are never added.
+    const pies = [...summarySums(s, period)]
+      .map(([currency, { E, R, I }]) => ({
+        currency,
+        T: E + R + I,
+        sections: (
+          [
+            ['Expenses', E],
+            ['Revenues', R],
+            ['Internal transfers', I],
+          ] as const
+        ).filter(([, v]) => v > 0),
+      }))
+      .filter((pie) => pie.T !== 0);
+    const several = pies.length > 1;
+    // the rings move from the last period's sizes to these, and write the shares that fit
+    await untilStill(byTestId(page, 'summary-card'));
+    assert.equal(await page.getByTestId('summary-pie').count(), pies.length);
+    if (several) {
+      const groups = await page
+        .getByTestId(/^summary-currency-/)
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.deepEqual(
+        groups,
+        pies.map((pie) => `summary-currency-${pie.currency}`),
+      );
+    }
+    for (const { currency, T, sections } of pies) {
+      const scope = byTestId(page, several ? `summary-currency-${currency}` : 'summary-card');
+      const pie = scope.getByTestId('summary-pie');
+      const expected = sections.map(([, v]) => share(v, T));
+      // Every share is in the chart's label; those wide enough are written on the ring too.
+      assert.equal(
+        await pie.getAttribute('aria-label'),
+        (several ? `${currency}: ` : '') +
+          sections.map(([label, v]) => `${label} ${share(v, T)}`).join(', '),
+      );
+      const written = await summaryShares(pie);
+      assert.deepEqual(
+        written,
+        expected.filter((x) => written.includes(x)),
+        `summary shares for ${period} in ${currency}`,
+      );
+      assert.ok(written.length > 0);
+      // one path per section, one legend item per section
+      assert.equal(await pie.locator('path').count(), expected.length);
+      assert.equal(await scope.getByTestId(/^summary-legend-/).count(), expected.length);
+    }
     if (period === 'today' || period === 'all') await shot(s, `${period}-light-en`);
   }
   // Alice's eight wallets are active; the savings wallet has its own card.
@@ -177,9 +203,14 @@ harness.test('each chip recounts the period; the pies share the flows', async (s
   ]) {
     const card = byTestId(page, id);
     await card.scrollIntoViewIfNeeded();
-    const shares = (await card.getByTestId('legend-share').allInnerTexts()).map(parseFloat);
-    const total = shares.reduce((a, b) => a + b, 0);
-    assert.ok(Math.abs(total - 100) <= 0.05 * shares.length, `${id} shares add to ${total}`);
+    // the shares of each currency's pie add up to 100 within it
+    const groups = card.getByTestId(new RegExp(`^${id}-currency-`));
+    const pies = (await groups.count()) > 0 ? await groups.all() : [card];
+    for (const pie of pies) {
+      const shares = (await pie.getByTestId('legend-share').allInnerTexts()).map(parseFloat);
+      const total = shares.reduce((a, b) => a + b, 0);
+      assert.ok(Math.abs(total - 100) <= 0.05 * shares.length, `${id} shares add to ${total}`);
+    }
     await shot(s, `all-${id}-light-en`);
   }
   await byTestId(page, 'breakdown-internal').getByText('Épargne maison', { exact: true }).waitFor();

@@ -8,11 +8,12 @@ import { AppText } from '@/core/widgets/app_text';
 import { PieChart } from '@/features/analytics/widgets/pie_chart';
 import {
   type Breakdown,
-  buildPieModel,
-  buildSummaryModel,
+  buildBreakdownPies,
+  buildSummaryPies,
   type CurrencyFigure,
   currencyLines,
   type SummaryKey,
+  type SummaryPie,
 } from './analytics_rules';
 
 // Chart sizes: the ring's width outside the hole of 50, and the height of the chart's box.
@@ -181,21 +182,73 @@ function Swatch({ colour, opacity = 1 }: { colour: string; opacity?: number }) {
   return <View style={[styles.swatch, { backgroundColor: withOpacity(colour, opacity) }]} />;
 }
 
-/** Expenses, revenues and internal transfers of the period, as shares of their plain sum. */
+/**
+ * One currency's pie among several in a card: under a small heading with the currency. A card of
+ * one currency draws its pie alone, with no heading.
+ */
+function CurrencyGroup({
+  currency,
+  several,
+  first,
+  testID,
+  children,
+}: {
+  currency: string;
+  several: boolean;
+  first: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  if (!several) return <>{children}</>;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.currencyGroup,
+        first ? null : [styles.nextGroup, { borderTopColor: theme.colors.border }],
+      ]}
+    >
+      <AppText
+        accessibilityRole="header"
+        style={[
+          theme.text.labelLarge,
+          styles.currencyHeading,
+          { color: theme.colors.textSecondary },
+        ]}
+      >
+        {currency}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** A pie's label for screen readers; with several pies, each says its currency first. */
+const pieLabel = (currency: string, several: boolean, parts: string[]) =>
+  (several ? `${currency}: ` : '') + parts.join(', ');
+
+/**
+ * Expenses, revenues and internal transfers of the period, as shares of their sum: a pie for
+ * each currency, since amounts of two currencies are never added.
+ */
 export function SummaryCard({
   expenses,
   revenues,
   internal,
+  currencies,
 }: {
   expenses: CurrencyFigure;
   revenues: CurrencyFigure;
   internal: CurrencyFigure;
+  /** In the order first met. */
+  currencies: readonly string[];
 }) {
   const theme = useAppTheme();
   const t = useText();
   const code = t.language.code;
-  const model = buildSummaryModel(expenses, revenues, internal);
-  if (model.total === 0) {
+  const pies = buildSummaryPies(expenses, revenues, internal, currencies);
+  if (pies.length === 0) {
     return (
       <Card testID="summary-card">
         <AppText
@@ -211,18 +264,48 @@ export function SummaryCard({
     revenues: t('revenues'),
     internal: byLanguage(code, { fr: 'Transferts internes', en: 'Internal transfers' }),
   };
+  const several = pies.length > 1;
   return (
     <Card testID="summary-card">
+      {pies.map((pie, i) => (
+        <CurrencyGroup
+          key={pie.currency}
+          currency={pie.currency}
+          several={several}
+          first={i === 0}
+          testID={`summary-currency-${pie.currency}`}
+        >
+          <SummaryPieWithLegend pie={pie} labels={labels} several={several} />
+        </CurrencyGroup>
+      ))}
+    </Card>
+  );
+}
+
+function SummaryPieWithLegend({
+  pie,
+  labels,
+  several,
+}: {
+  pie: SummaryPie;
+  labels: Record<SummaryKey, string>;
+  several: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <>
       <PieChart
         {...SUMMARY_CHART}
-        sections={model.sections}
+        sections={pie.sections}
         testID="summary-pie"
-        accessibilityLabel={model.legend
-          .map((item, i) => `${labels[item.key]} ${model.sections[i]!.title}`)
-          .join(', ')}
+        accessibilityLabel={pieLabel(
+          pie.currency,
+          several,
+          pie.legend.map((item, i) => `${labels[item.key]} ${pie.sections[i]!.title}`),
+        )}
       />
       <View style={styles.legend}>
-        {model.legend.map((item) => (
+        {pie.legend.map((item) => (
           <View key={item.key} style={styles.legendItem} testID={`summary-legend-${item.key}`}>
             <View style={styles.legendHead}>
               <Swatch colour={item.colour} />
@@ -234,55 +317,75 @@ export function SummaryCard({
           </View>
         ))}
       </View>
-    </Card>
+    </>
   );
 }
 
-/** One breakdown: its pie, largest label first, and a legend entry per label with its share. */
+/**
+ * One breakdown: for each currency, its pie, largest label first, and a legend entry per label
+ * with its share within that currency.
+ */
 export function BreakdownCard({
   data,
   colour,
+  currencies,
   testID,
 }: {
   data: Breakdown;
   colour: string;
+  /** In the order first met. */
+  currencies: readonly string[];
   testID: string;
 }) {
   const theme = useAppTheme();
-  const model = buildPieModel(data, colour);
-  const drawable = model.sections.some((s) => s.value > 0);
+  const pies = buildBreakdownPies(data, colour, currencies);
+  const several = pies.length > 1;
   return (
     <Card testID={testID}>
-      {drawable ? (
-        <PieChart
-          {...BREAKDOWN_CHART}
-          sections={model.sections}
-          testID={`${testID}-pie`}
-          accessibilityLabel={model.entries.map((e) => `${e.label} ${e.share}`).join(', ')}
-        />
-      ) : null}
-      <View style={styles.legend}>
-        {model.entries.map((entry, i) => (
-          <View key={`${i}-${entry.label}`} style={styles.legendItem}>
-            <View style={styles.legendHead}>
-              <Swatch colour={colour} opacity={entry.opacity} />
-              <AppText
-                numberOfLines={2}
-                style={[theme.text.titleMedium, styles.grow, { color: theme.colors.text }]}
-              >
-                {entry.label}
-              </AppText>
-              <AppText
-                testID="legend-share"
-                style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}
-              >
-                {entry.share}
-              </AppText>
-            </View>
-            <LegendLines figure={entry.figure} colour={colour} />
+      {pies.map((pie, i) => (
+        <CurrencyGroup
+          key={pie.currency}
+          currency={pie.currency}
+          several={several}
+          first={i === 0}
+          testID={`${testID}-currency-${pie.currency}`}
+        >
+          {pie.sections.some((s) => s.value > 0) ? (
+            <PieChart
+              {...BREAKDOWN_CHART}
+              sections={pie.sections}
+              testID={`${testID}-pie`}
+              accessibilityLabel={pieLabel(
+                pie.currency,
+                several,
+                pie.entries.map((e) => `${e.label} ${e.share}`),
+              )}
+            />
+          ) : null}
+          <View style={styles.legend}>
+            {pie.entries.map((entry, j) => (
+              <View key={`${j}-${entry.label}`} style={styles.legendItem}>
+                <View style={styles.legendHead}>
+                  <Swatch colour={colour} opacity={entry.opacity} />
+                  <AppText
+                    numberOfLines={2}
+                    style={[theme.text.titleMedium, styles.grow, { color: theme.colors.text }]}
+                  >
+                    {entry.label}
+                  </AppText>
+                  <AppText
+                    testID="legend-share"
+                    style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}
+                  >
+                    {entry.share}
+                  </AppText>
+                </View>
+                <LegendLines figure={entry.figure} colour={colour} />
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        </CurrencyGroup>
+      ))}
     </Card>
   );
 }
@@ -316,4 +419,7 @@ const styles = StyleSheet.create({
   legendHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   legendLine: { marginLeft: 24 },
   swatch: { width: 14, height: 14, borderRadius: 4 },
+  currencyGroup: { paddingBottom: 4 },
+  nextGroup: { marginTop: 16, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  currencyHeading: { letterSpacing: 0.8 },
 });

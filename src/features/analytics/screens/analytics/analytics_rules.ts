@@ -118,6 +118,9 @@ function addUnder(out: Breakdown, key: string, currency: string, amount: number)
   add(figure, currency, amount);
 }
 
+/** The four breakdowns, as the page names them. */
+export type BreakdownKey = 'expenses' | 'revenues' | 'internal' | 'external';
+
 /** Everything the page draws, computed once per draw. */
 export interface AnalyticsFigures {
   transactionCount: number;
@@ -140,7 +143,67 @@ export function analyticsFigures(
   period: string,
   now: DateTimeValue,
 ): AnalyticsFigures {
+  return figuresOf(filterByPeriod(transactions, period, now), wallets);
+}
+
+/** The currencies of the summary and of each breakdown: one pie each. */
+export type PieCurrencies = Record<'summary' | BreakdownKey, string[]>;
+
+/** What the page draws: the figures, and the currencies of its pies in the order first met. */
+export function analyticsView(
+  transactions: readonly Transaction[],
+  wallets: readonly Wallet[],
+  period: string,
+  now: DateTimeValue,
+): { figures: AnalyticsFigures; currencies: PieCurrencies } {
   const shown = filterByPeriod(transactions, period, now);
+  const figures = figuresOf(shown, wallets);
+  return { figures, currencies: pieCurrencies(shown, figures) };
+}
+
+function currenciesOf(figures: Iterable<CurrencyFigure>): Set<string> {
+  const currencies = new Set<string>();
+  for (const figure of figures) for (const currency of figure.keys()) currencies.add(currency);
+  return currencies;
+}
+
+/**
+ * `currencies` in the order first met among the transactions that `counts`. The figures already
+ * hold them, so the list is walked only with two or more, and only until all are met.
+ */
+function firstMet(
+  shown: readonly Transaction[],
+  currencies: Set<string>,
+  counts: (t: Transaction) => boolean,
+): string[] {
+  if (currencies.size <= 1) return [...currencies];
+  const order: string[] = [];
+  for (const t of shown) {
+    if (!counts(t)) continue;
+    const currency = transactionCurrency(t);
+    if (currencies.has(currency) && !order.includes(currency)) {
+      order.push(currency);
+      if (order.length === currencies.size) break;
+    }
+  }
+  return order;
+}
+
+function pieCurrencies(shown: readonly Transaction[], f: AnalyticsFigures): PieCurrencies {
+  const inSummary = (t: Transaction) =>
+    countsAsExpense(t) || countsAsRevenue(t) || isInternalTransfer(t);
+  const summary = currenciesOf([f.expenses, f.revenues, f.internalTransfers]);
+  return {
+    summary: firstMet(shown, summary, inSummary),
+    expenses: firstMet(shown, currenciesOf(f.expenseBreakdown.values()), isExpenseCategory),
+    revenues: firstMet(shown, currenciesOf(f.revenueBreakdown.values()), isIncomeCategory),
+    internal: firstMet(shown, currenciesOf(f.internalBreakdown.values()), isInternalTransfer),
+    external: firstMet(shown, currenciesOf(f.externalBreakdown.values()), isExternalTransfer),
+  };
+}
+
+/** Every figure over the period's transactions. */
+function figuresOf(shown: readonly Transaction[], wallets: readonly Wallet[]): AnalyticsFigures {
   const figures: AnalyticsFigures = {
     transactionCount: shown.length,
     activeWallets: activeWalletCount(wallets),
@@ -190,14 +253,7 @@ export function shareText(part: number, whole: number): string {
   return `${((part / whole) * 100).toFixed(1)}%`;
 }
 
-/** Every currency of a figure added together as plain numbers. */
-export function plainSum(figure: CurrencyFigure): number {
-  let sum = 0;
-  for (const amount of figure.values()) sum += amount;
-  return sum;
-}
-
-// ---- pies
+// ---- pies: one per currency, since amounts of two currencies are never added
 
 /** The base colours of the summary and the four breakdowns. */
 export const CHART_COLOURS = {
@@ -217,35 +273,45 @@ export interface PieSection {
 
 export type SummaryKey = 'expenses' | 'revenues' | 'internal';
 
-export interface SummaryModel {
-  /** E + R + I; 0 shows the empty text instead of the pie. */
+export interface SummaryPie {
+  currency: string;
+  /** E + R + I in this currency. */
   total: number;
   sections: PieSection[];
-  /** One item per section, in the same order. */
+  /** One item per section, in the same order; each figure holds this currency alone. */
   legend: { key: SummaryKey; colour: string; figure: CurrencyFigure }[];
 }
 
-/** Expenses, revenues and internal transfers, each only when its plain sum is above 0. */
-export function buildSummaryModel(
+/**
+ * A pie of expenses, revenues and internal transfers for each currency, in `currencies`' order;
+ * each section only when above 0, its share taken within its currency. A currency whose flows
+ * add up to 0 gets no pie, so a period without flows has none (the card says so).
+ */
+export function buildSummaryPies(
   expenses: CurrencyFigure,
   revenues: CurrencyFigure,
   internal: CurrencyFigure,
-): SummaryModel {
-  const parts: [SummaryKey, CurrencyFigure, number][] = [
-    ['expenses', expenses, plainSum(expenses)],
-    ['revenues', revenues, plainSum(revenues)],
-    ['internal', internal, plainSum(internal)],
-  ];
-  const total = parts.reduce((sum, [, , value]) => sum + value, 0);
-  const model: SummaryModel = { total, sections: [], legend: [] };
-  if (total === 0) return model;
-  for (const [key, figure, value] of parts) {
-    if (!(value > 0)) continue;
-    const colour = CHART_COLOURS[key];
-    model.sections.push({ value, colour, opacity: 1, title: shareText(value, total) });
-    model.legend.push({ key, colour, figure });
+  currencies: readonly string[],
+): SummaryPie[] {
+  const pies: SummaryPie[] = [];
+  for (const currency of currencies) {
+    const parts: [SummaryKey, number][] = [
+      ['expenses', expenses.get(currency) ?? 0],
+      ['revenues', revenues.get(currency) ?? 0],
+      ['internal', internal.get(currency) ?? 0],
+    ];
+    const total = parts.reduce((sum, [, value]) => sum + value, 0);
+    if (total === 0) continue;
+    const pie: SummaryPie = { currency, total, sections: [], legend: [] };
+    for (const [key, value] of parts) {
+      if (!(value > 0)) continue;
+      const colour = CHART_COLOURS[key];
+      pie.sections.push({ value, colour, opacity: 1, title: shareText(value, total) });
+      pie.legend.push({ key, colour, figure: new Map([[currency, value]]) });
+    }
+    pies.push(pie);
   }
-  return model;
+  return pies;
 }
 
 /** 0.7 for the first three sections, then 0.55, 0.4 and 0.25, and 0.1 from the seventh on. */
@@ -255,44 +321,56 @@ export function sectionOpacity(index: number): number {
 
 export interface BreakdownEntry {
   label: string;
-  /** The label's currencies added as plain numbers. */
+  /** The label's amount in the pie's currency. */
   total: number;
   share: string;
   opacity: number;
+  /** The pie's currency alone. */
   figure: CurrencyFigure;
 }
 
-export interface BreakdownModel {
+export interface BreakdownPie {
+  currency: string;
   /** The sum of the totals; 0 draws no pie. */
   total: number;
   sections: PieSection[];
   entries: BreakdownEntry[];
 }
 
-/** Labels by total, largest first; equal totals keep the order first met. */
-export function buildPieModel(data: Breakdown, colour: string): BreakdownModel {
-  const labels = [...data.entries()].map(([label, figure], index) => ({
-    label,
-    figure,
-    index,
-    total: plainSum(figure),
-  }));
-  labels.sort((a, b) => b.total - a.total || a.index - b.index);
-  const total = labels.reduce((sum, l) => sum + l.total, 0);
-  const entries = labels.map((l, i): BreakdownEntry => ({
-    label: l.label,
-    total: l.total,
-    share: shareText(l.total, total),
-    opacity: sectionOpacity(i),
-    figure: l.figure,
-  }));
-  const sections = entries.map((e) => ({
-    value: e.total,
-    colour,
-    opacity: e.opacity,
-    title: e.share,
-  }));
-  return { total, sections, entries };
+/**
+ * A pie for each currency of a breakdown, in `currencies`' order, over the labels that have an
+ * amount in it: largest first, equal amounts in the order first met.
+ */
+export function buildBreakdownPies(
+  data: Breakdown,
+  colour: string,
+  currencies: readonly string[],
+): BreakdownPie[] {
+  return currencies.map((currency) => {
+    const labels: { label: string; index: number; total: number }[] = [];
+    let index = 0;
+    for (const [label, figure] of data) {
+      const amount = figure.get(currency);
+      if (amount !== undefined) labels.push({ label, index, total: amount });
+      index++;
+    }
+    labels.sort((a, b) => b.total - a.total || a.index - b.index);
+    const total = labels.reduce((sum, l) => sum + l.total, 0);
+    const entries = labels.map((l, i): BreakdownEntry => ({
+      label: l.label,
+      total: l.total,
+      share: shareText(l.total, total),
+      opacity: sectionOpacity(i),
+      figure: new Map([[currency, l.total]]),
+    }));
+    const sections = entries.map((e) => ({
+      value: e.total,
+      colour,
+      opacity: e.opacity,
+      title: e.share,
+    }));
+    return { currency, total, sections, entries };
+  });
 }
 
 /** What a figure by currency shows: nothing, one "amount currency" line, or a row per currency. */

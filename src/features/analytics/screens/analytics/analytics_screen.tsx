@@ -18,9 +18,12 @@ import {
 } from './analytics_cards';
 import {
   type AnalyticsFigures,
-  analyticsFigures,
+  analyticsView,
+  type Breakdown,
+  type BreakdownKey,
   CHART_COLOURS,
   type Period,
+  type PieCurrencies,
   PERIODS,
 } from './analytics_rules';
 import { useAnalyticsData } from './use_analytics_data';
@@ -43,8 +46,8 @@ export function AnalyticsScreen() {
   // clock again) too.
   const [selection, setSelection] = useState<{ period: Period }>({ period: 'today' });
   const { transactions, wallets } = data;
-  const figures = useMemo(
-    () => analyticsFigures(transactions, wallets, selection.period, DateTimeValue.now()),
+  const view = useMemo(
+    () => analyticsView(transactions, wallets, selection.period, DateTimeValue.now()),
     [transactions, wallets, selection],
   );
 
@@ -58,7 +61,7 @@ export function AnalyticsScreen() {
   } else if (data.status === 'error') {
     body = <LoadError onRetry={() => void data.reload()} />;
   } else {
-    body = <Figures figures={figures} />;
+    body = <Figures figures={view.figures} currencies={view.currencies} />;
   }
 
   return (
@@ -153,11 +156,17 @@ function LoadError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Figures({ figures }: { figures: AnalyticsFigures }) {
+function Figures({
+  figures,
+  currencies,
+}: {
+  figures: AnalyticsFigures;
+  currencies: PieCurrencies;
+}) {
   const t = useText();
   const code = t.language.code;
   const title = (fr: string, en: string) => byLanguage(code, { fr, en });
-  const breakdowns = [
+  const breakdowns: { key: BreakdownKey; title: string; data: Breakdown; colour: string }[] = [
     {
       key: 'expenses',
       title: title('Dépenses par catégorie', 'Expenses by category'),
@@ -200,12 +209,18 @@ function Figures({ figures }: { figures: AnalyticsFigures }) {
         expenses={figures.expenses}
         revenues={figures.revenues}
         internal={figures.internalTransfers}
+        currencies={currencies.summary}
       />
       {breakdowns.map((b) =>
         b.data.size > 0 ? (
           <View key={b.key}>
             <SectionTitle>{b.title}</SectionTitle>
-            <BreakdownCard data={b.data} colour={b.colour} testID={`breakdown-${b.key}`} />
+            <BreakdownCard
+              data={b.data}
+              colour={b.colour}
+              currencies={currencies[b.key]}
+              testID={`breakdown-${b.key}`}
+            />
           </View>
         ) : null,
       )}

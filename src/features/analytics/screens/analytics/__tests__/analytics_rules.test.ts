@@ -8,8 +8,10 @@ import {
   amountText,
   analyticsFigures,
   analyticsReducer,
-  buildPieModel,
-  buildSummaryModel,
+  analyticsView,
+  type Breakdown,
+  buildBreakdownPies,
+  buildSummaryPies,
   type CurrencyFigure,
   currencyLines,
   filterByPeriod,
@@ -358,53 +360,213 @@ describe('the page lists and their events', () => {
   });
 });
 
-describe('pie models', () => {
-  it('gives one green section of 100.0% with only revenues', () => {
-    const model = buildSummaryModel(new Map(), figure(['MGA', 4000]), new Map());
-    expect(model.sections).toEqual([
-      { value: 4000, colour: '#34C759', opacity: 1, title: '100.0%' },
-    ]);
-    expect(model.legend.map((item) => item.key)).toEqual(['revenues']);
+describe('the currencies of the pies', () => {
+  const usd = aWallet({ id: 6, devise: 'USD', name: 'Compte USD' });
+  const order = (list: Transaction[]) =>
+    analyticsView(list, [], 'all', DateTimeValue.now()).currencies;
+
+  it('follows the fixture: each pie figure in the order its own transactions meet them', () => {
+    expect(order(fixture)).toEqual({
+      summary: ['MGA', 'EUR', 'Ar'],
+      expenses: ['MGA', 'EUR', 'Ar'],
+      revenues: ['MGA'],
+      internal: ['MGA'],
+      external: ['MGA'],
+    });
   });
 
-  it('adds Ar and EUR as plain numbers, and lists both currencies in the legend', () => {
-    const model = buildSummaryModel(
+  it.each<[string, Transaction[], ReturnType<typeof order>]>([
+    [
+      'one currency',
+      [tx({ montant: 10, categorie: food }), tx({ montant: 5, categorie: salary })],
+      { summary: ['MGA'], expenses: ['MGA'], revenues: ['MGA'], internal: [], external: [] },
+    ],
+    [
+      // the revenue comes first in the list, though the expense figure is the summary's first
+      'three currencies, first met across the list rather than figure by figure',
+      [
+        tx({ montant: 5, categorie: salary, wallet: eur }),
+        tx({ montant: 10, categorie: food }),
+        tx({ montant: 7, categorie: food, wallet: usd }),
+        tx({ montant: 3, categorie: food, wallet: eur }),
+        tx({ montant: 20, type: transferType, isFeeInternal: true, wallet: usd }),
+        tx({ montant: 1, type: transferType, isFeeInternal: true, wallet: eur }),
+      ],
+      {
+        summary: ['EUR', 'MGA', 'USD'],
+        expenses: ['MGA', 'USD', 'EUR'],
+        revenues: ['EUR'],
+        internal: ['USD', 'EUR'],
+        external: [],
+      },
+    ],
+  ])('%s', (_case, list, expected) => {
+    expect(order(list)).toEqual(expected);
+  });
+
+  it('gives the same figures as analyticsFigures', () => {
+    const now = DateTimeValue.now();
+    expect(pairs(analyticsView(fixture, wallets, 'all', now).figures)).toEqual(
+      pairs(analyticsFigures(fixture, wallets, 'all', now)),
+    );
+  });
+});
+
+describe('pie models', () => {
+  /** Each pie as it reads: its currency, then each section's value and share. */
+  const summaryOf = (...args: Parameters<typeof buildSummaryPies>) =>
+    buildSummaryPies(...args).map((pie) => [
+      pie.currency,
+      pie.sections.map((s, i) => [pie.legend[i]!.key, s.value, s.colour, s.title]),
+    ]);
+
+  it.each<[string, Parameters<typeof buildSummaryPies>, ReturnType<typeof summaryOf>]>([
+    [
+      'only revenues: one green section of 100.0%',
+      [new Map(), figure(['MGA', 4000]), new Map(), ['MGA']],
+      [['MGA', [['revenues', 4000, '#34C759', '100.0%']]]],
+    ],
+    [
+      'one currency: the shares of its three flows',
+      [figure(['MGA', 1500]), figure(['MGA', 6000]), figure(['MGA', 2500]), ['MGA']],
+      [
+        [
+          'MGA',
+          [
+            ['expenses', 1500, '#FF3B30', '15.0%'],
+            ['revenues', 6000, '#34C759', '60.0%'],
+            ['internal', 2500, '#0A66C2', '25.0%'],
+          ],
+        ],
+      ],
+    ],
+    [
+      // added as plain numbers, the 39 EUR would be 0.0% of the MGA and the 150 USD near it
+      'three currencies: a pie each, in the order given, shares within each',
+      [
+        figure(['MGA', 11_000], ['EUR', 39], ['USD', 42]),
+        figure(['MGA', 2_970_000], ['USD', 150]),
+        figure(['EUR', 0]),
+        ['EUR', 'MGA', 'USD'],
+      ],
+      [
+        ['EUR', [['expenses', 39, '#FF3B30', '100.0%']]],
+        [
+          'MGA',
+          [
+            ['expenses', 11_000, '#FF3B30', '0.4%'],
+            ['revenues', 2_970_000, '#34C759', '99.6%'],
+          ],
+        ],
+        [
+          'USD',
+          [
+            ['expenses', 42, '#FF3B30', '21.9%'],
+            ['revenues', 150, '#34C759', '78.1%'],
+          ],
+        ],
+      ],
+    ],
+    ['a period without flows: no pie', [new Map(), new Map(), new Map(), []], []],
+    [
+      'a currency whose flows add up to 0: no pie of its own',
+      [figure(['MGA', 500], ['EUR', 0]), new Map(), new Map(), ['MGA', 'EUR']],
+      [['MGA', [['expenses', 500, '#FF3B30', '100.0%']]]],
+    ],
+  ])('the summary, %s', (_case, args, expected) => {
+    expect(summaryOf(...args)).toEqual(expected);
+  });
+
+  it("lists each legend item's amount in its pie's currency alone", () => {
+    const pies = buildSummaryPies(
       figure(['Ar', 1500], ['EUR', 10]),
       figure(['Ar', 490]),
       figure(['Ar', 0]),
+      ['Ar', 'EUR'],
     );
-    expect(model.total).toBe(2000);
-    expect(model.sections.map((s) => [s.value, s.colour, s.title])).toEqual([
-      [1510, '#FF3B30', '75.5%'],
-      [490, '#34C759', '24.5%'],
-    ]);
-    expect(currencyLines(model.legend[0]!.figure)).toEqual({
-      kind: 'rows',
-      rows: [
-        { currency: 'Ar', amount: '1\u202F500' },
-        { currency: 'EUR', amount: '10' },
+    expect(pies.map((pie) => pie.legend.map((item) => currencyLines(item.figure)))).toEqual([
+      [
+        { kind: 'single', text: '1\u202F500 Ar' },
+        { kind: 'single', text: '490 Ar' },
       ],
-    });
+      [{ kind: 'single', text: '10 EUR' }],
+    ]);
   });
 
-  it('has no section and a total of 0 for a period without flows', () => {
-    expect(buildSummaryModel(new Map(), new Map(), new Map())).toEqual({
-      total: 0,
-      sections: [],
-      legend: [],
-    });
+  /** Each pie as it reads: its currency, then each label with its share and amount. */
+  const breakdownOf = (data: Breakdown, currencies: string[]) =>
+    buildBreakdownPies(data, '#FF3B30', currencies).map((pie) => [
+      pie.currency,
+      pie.entries.map((e) => [e.label, e.share, currencyLines(e.figure)]),
+    ]);
+  const single = (text: string) => ({ kind: 'single' as const, text });
+
+  it.each<[string, Breakdown, string[], ReturnType<typeof breakdownOf>]>([
+    [
+      'one currency',
+      new Map([
+        ['Alimentation', figure(['MGA', 300])],
+        ['Loyer', figure(['MGA', 900])],
+      ]),
+      ['MGA'],
+      [
+        [
+          'MGA',
+          [
+            ['Loyer', '75.0%', single('900 MGA')],
+            ['Alimentation', '25.0%', single('300 MGA')],
+          ],
+        ],
+      ],
+    ],
+    [
+      // added as plain numbers, Abonnements (39 EUR) would be 0.0% of the MGA expenses
+      'three currencies: the labels of each, largest first within it',
+      new Map([
+        ['Alimentation', figure(['MGA', 120_000], ['USD', 10])],
+        ['Abonnements', figure(['EUR', 39])],
+        ['Voyage', figure(['USD', 42])],
+        ['Loyer', figure(['MGA', 450_000], ['EUR', 1])],
+      ]),
+      ['MGA', 'EUR', 'USD'],
+      [
+        [
+          'MGA',
+          [
+            ['Loyer', '78.9%', single('450\u202F000 MGA')],
+            ['Alimentation', '21.1%', single('120\u202F000 MGA')],
+          ],
+        ],
+        [
+          'EUR',
+          [
+            ['Abonnements', '97.5%', single('39 EUR')],
+            ['Loyer', '2.5%', single('1 EUR')],
+          ],
+        ],
+        [
+          'USD',
+          [
+            ['Voyage', '80.8%', single('42 USD')],
+            ['Alimentation', '19.2%', single('10 USD')],
+          ],
+        ],
+      ],
+    ],
+  ])('a breakdown of %s', (_case, data, currencies, expected) => {
+    expect(breakdownOf(data, currencies)).toEqual(expected);
   });
 
   it('fades the sections of eight labels, the seventh and eighth alike', () => {
     const data = new Map(
       [80, 70, 60, 50, 40, 30, 20, 10].map((v, i) => [`L${i}`, figure(['MGA', v])]),
     );
-    const model = buildPieModel(data, '#FF3B30');
-    const opacities = model.sections.map((s) => s.opacity);
+    const [pie] = buildBreakdownPies(data, '#FF3B30', ['MGA']);
+    const opacities = pie!.sections.map((s) => s.opacity);
     [0.7, 0.7, 0.7, 0.55, 0.4, 0.25, 0.1, 0.1].forEach((o, i) =>
       expect(opacities[i]).toBeCloseTo(o, 10),
     );
-    expect(model.entries.map((e) => e.share)).toEqual([
+    expect(pie!.entries.map((e) => e.share)).toEqual([
       '22.2%',
       '19.4%',
       '16.7%',
@@ -416,25 +578,31 @@ describe('pie models', () => {
     ]);
   });
 
-  it('puts the largest first and keeps a tie in the order first met', () => {
+  it('puts the largest first and keeps a tie in the order first met, within each currency', () => {
     const data = new Map([
       ['Transport', figure(['MGA', 300])],
       ['Loyer', figure(['MGA', 500])],
-      // 250 + 50 under two currencies: ties with Transport
-      ['Santé', figure(['MGA', 250], ['EUR', 50])],
+      // ties with Transport in MGA; its EUR has a pie of its own
+      ['Santé', figure(['MGA', 300], ['EUR', 50])],
     ]);
-    const model = buildPieModel(data, '#0A66C2');
-    expect(model.entries.map((e) => [e.label, e.total, e.share])).toEqual([
+    const pies = buildBreakdownPies(data, '#0A66C2', ['MGA', 'EUR']);
+    expect(pies.map((p) => [p.currency, p.total])).toEqual([
+      ['MGA', 1100],
+      ['EUR', 50],
+    ]);
+    expect(pies[0]!.entries.map((e) => [e.label, e.total, e.share])).toEqual([
       ['Loyer', 500, '45.5%'],
       ['Transport', 300, '27.3%'],
       ['Santé', 300, '27.3%'],
     ]);
-    expect(model.total).toBe(1100);
+    expect(pies[1]!.entries.map((e) => [e.label, e.share, e.opacity])).toEqual([
+      ['Santé', '100.0%', 0.7],
+    ]);
   });
 
   it('writes 0.0% for every label when the amounts add up to 0', () => {
-    const model = buildPieModel(new Map([['Rien', figure(['MGA', 0])]]), '#FF9500');
-    expect(model.entries[0]!.share).toBe('0.0%');
+    const [pie] = buildBreakdownPies(new Map([['Rien', figure(['MGA', 0])]]), '#FF9500', ['MGA']);
+    expect(pie!.entries[0]!.share).toBe('0.0%');
   });
 
   it.each<[number, number]>([

@@ -290,6 +290,9 @@ describe('AnalyticsScreen', () => {
       expect(summary.getByText('Revenues')).toBeTruthy();
       expect(summary.getByText('Internal transfers')).toBeTruthy();
       expect(summary.getByText(`1${NNBSP}500 MGA`)).toBeTruthy();
+      // one currency: its pie alone, with no heading
+      expect(summary.queryAllByRole('header')).toHaveLength(0);
+      expect(screen.queryAllByTestId(/-currency-/)).toHaveLength(0);
 
       expect(screen.getByText('Expenses by category')).toBeTruthy();
       expect(screen.getByText('Revenues by category')).toBeTruthy();
@@ -299,6 +302,72 @@ describe('AnalyticsScreen', () => {
       expect(internal.getByText('Épargne maison')).toBeTruthy();
       // a lone section: its share on the ring and at the end of its legend row
       expect(internal.getAllByText('100.0%')).toHaveLength(2);
+    });
+
+    it('draws a pie per currency, under its heading, with the shares within it', async () => {
+      const clients = new FakeClients();
+      const usd = aWallet({ id: 6, name: 'Compte USD', devise: 'USD', montant: 310 });
+      const subscriptions = aCategory({
+        id: 13,
+        value: { en: 'Subscriptions', fr: 'Abonnements' },
+        type: 'expense',
+      });
+      clients.transactions = [
+        [
+          aTransaction({
+            dateTransaction: now,
+            id: 1,
+            montant: 12.99,
+            categorie: subscriptions,
+            wallet: eur,
+          }),
+          expense(2, 9_000),
+          aTransaction({
+            dateTransaction: now,
+            id: 3,
+            montant: 150,
+            categorie: salary,
+            wallet: usd,
+          }),
+          expense(4, 2_000),
+          income(5, 2_970_000),
+          aTransaction({ dateTransaction: now, id: 6, montant: 42, categorie: food, wallet: usd }),
+        ],
+      ];
+      clients.wallets = [[cash, eur, usd]];
+      await open(clients, { language: 'en' });
+
+      const summary = within(screen.getByTestId('summary-card'));
+      expect(summary.getAllByRole('header').map((h) => h.props.children)).toEqual([
+        'EUR',
+        'MGA',
+        'USD',
+      ]);
+      // 11 000 of the ariary's 2 981 000, not of every amount added as one number
+      expect(
+        summary.getAllByTestId('summary-pie').map((pie) => pie.props.accessibilityLabel),
+      ).toEqual([
+        'EUR: Expenses 100.0%',
+        'MGA: Expenses 0.4%, Revenues 99.6%',
+        'USD: Expenses 21.9%, Revenues 78.1%',
+      ]);
+      const mga = within(screen.getByTestId('summary-currency-MGA'));
+      expect(mga.getByText(`11${NNBSP}000 MGA`)).toBeTruthy();
+      expect(mga.getByText(`2${NNBSP}970${NNBSP}000 MGA`)).toBeTruthy();
+      expect(mga.queryByText('EUR')).toBeNull();
+
+      const expenses = within(screen.getByTestId('breakdown-expenses'));
+      expect(expenses.getAllByTestId('breakdown-expenses-pie')).toHaveLength(3);
+      const euros = within(screen.getByTestId('breakdown-expenses-currency-EUR'));
+      // the breakdowns name categories in French whatever the language
+      expect(euros.getByText('Abonnements')).toBeTruthy();
+      expect(euros.getAllByText('100.0%')).toHaveLength(2);
+      expect(euros.getByText('13 EUR')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('breakdown-revenues'))
+          .getAllByTestId('breakdown-revenues-pie')
+          .map((pie) => pie.props.accessibilityLabel),
+      ).toEqual(['USD: Salaire 100.0%', 'MGA: Salaire 100.0%']);
     });
 
     it('recomputes for each chip, and a tap on the selected chip keeps the figures', async () => {
