@@ -117,6 +117,12 @@ async function open(
 }
 
 const chip = (id: string) => screen.getByTestId(id);
+
+/** Types into an amount field and waits for the frame in which the field lets go of its caret. */
+async function typeAmount(testID: string, text: string) {
+  await fireEvent.changeText(chip(testID), text);
+  await waitFor(() => expect(chip(testID).props.selection).toBeUndefined());
+}
 const saveEnabled = () => !chip('edit-save').props.accessibilityState?.disabled;
 
 async function choose(chipId: string, sheetId: string, key: string | number) {
@@ -314,7 +320,7 @@ describe('EditTransactionScreen', () => {
   describe('saving', () => {
     it('sends an untouched date as loaded, closes with true and refreshes the budgets', async () => {
       const { backend, router, invalidated } = await open(anExpense, undefined, { language: 'fr' });
-      await fireEvent.changeText(chip('edit-amount'), '2 0000');
+      await typeAmount('edit-amount', '2 0000');
       expect(chip('edit-amount').props.value).toBe('20 000');
       await fireEvent.press(chip('edit-save'));
       await waitFor(() => expect(router.popped).toEqual([true]));
@@ -344,7 +350,7 @@ describe('EditTransactionScreen', () => {
     it('sends the emptied description and fee', async () => {
       const { backend } = await open(aTransaction({ ...internalFields, description: 'Virement' }));
       await fireEvent.changeText(chip('edit-description'), '');
-      await fireEvent.changeText(chip('edit-fee'), '');
+      await typeAmount('edit-fee', '');
       await fireEvent.press(chip('edit-save'));
       await waitFor(() => expect(backend.updates).toHaveLength(1));
       expect(backend.updates[0]?.body).toMatchObject({
@@ -394,7 +400,7 @@ describe('EditTransactionScreen', () => {
 
     it('fails before any request for a fee of spaces', async () => {
       const { backend, router } = await open(anInternal);
-      await fireEvent.changeText(chip('edit-fee'), '   ');
+      await typeAmount('edit-fee', '   ');
       await fireEvent.press(chip('edit-save'));
       await waitFor(() =>
         expect(fakes.localNotifications.displayed.get(4)).toMatchObject({
