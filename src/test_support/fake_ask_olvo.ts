@@ -57,7 +57,8 @@ export class FakeAskOlvoService {
 
 /**
  * The assistant's channel without a network: `connect` connects at once, emits are recorded, and
- * the test plays the backend's events through the callbacks the chat state installed.
+ * the test plays the backend's events (and `drop`, `rejoin`) through the callbacks the chat state
+ * installed.
  */
 export class FakeAskOlvoSocketService extends AskOlvoSocketService {
   up = false;
@@ -100,6 +101,12 @@ export class FakeAskOlvoSocketService extends AskOlvoSocketService {
     const was = this.up;
     this.up = false;
     if (was) this.onDisconnected?.();
+  }
+
+  /** The channel is back after a drop and has joined the room again. */
+  rejoin(): void {
+    this.up = true;
+    this.onRoomRejoined?.();
   }
 
   /** The backend sends a message (a JSON object as it would arrive). */

@@ -4,7 +4,10 @@ import type { TransactionChannel } from '@/features/transactions/providers/trans
 import type { Wallet } from '@/features/wallets/models/wallet';
 import type { WalletChannel } from '@/features/wallets/providers/wallet_channel_provider';
 
-/** The "/wallet" channel for a screen test: records the rooms joined, emits what the test sends. */
+/**
+ * The "/wallet" channel for a screen test: records the rooms joined, emits what the test sends
+ * (`rejoined.add()` plays the room joined again after a drop).
+ */
 export class FakeWalletChannel implements WalletChannel {
   readonly joined: number[] = [];
   readonly created = new StreamController<Wallet>();
@@ -13,14 +16,21 @@ export class FakeWalletChannel implements WalletChannel {
   readonly onWalletCreated = this.created.stream;
   readonly onWalletUpdated = this.updated.stream;
   readonly onWalletDeleted = this.deleted.stream;
+  readonly rejoined = new StreamController<void>();
+  readonly onRoomRejoined = this.rejoined.stream;
 
   async connect(userId: number): Promise<void> {
     this.joined.push(userId);
   }
 
-  /** Whether anyone still listens to one of the three streams. */
+  /** Whether anyone still listens to one of the streams. */
   get hasListeners(): boolean {
-    return this.created.hasListener || this.updated.hasListener || this.deleted.hasListener;
+    return (
+      this.created.hasListener ||
+      this.updated.hasListener ||
+      this.deleted.hasListener ||
+      this.rejoined.hasListener
+    );
   }
 }
 
@@ -33,13 +43,20 @@ export class FakeTransactionChannel implements TransactionChannel {
   readonly onTransactionCreated = this.created.stream;
   readonly onTransactionUpdated = this.updated.stream;
   readonly onTransactionDeleted = this.deleted.stream;
+  readonly rejoined = new StreamController<void>();
+  readonly onRoomRejoined = this.rejoined.stream;
 
   async connect(userId: number): Promise<void> {
     this.joined.push(userId);
   }
 
   get hasListeners(): boolean {
-    return this.created.hasListener || this.updated.hasListener || this.deleted.hasListener;
+    return (
+      this.created.hasListener ||
+      this.updated.hasListener ||
+      this.deleted.hasListener ||
+      this.rejoined.hasListener
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 import {
   type NamespaceSocket,
   openNamespace,
+  ServerCloseRecovery,
 } from '@/features/transactions/services/socket_connections';
 
 export const ASK_OLVO_NAMESPACE = '/ask-olvo';
@@ -18,7 +19,8 @@ const shown = (payload: unknown) =>
  * The assistant's live channel on "/ask-olvo", multiplexed on the host's one connection. It joins
  * the user's room ("join" {userId}) on every connection, reconnections included, and hands the
  * backend's events to the callbacks the chat state sets; they are read at every event. Nothing
- * here throws to its caller, and nothing is queued while the channel is down.
+ * here throws to its caller, and nothing is queued while the channel is down. A socket that the
+ * server ends comes back by itself, as a dropped one does.
  */
 export class AskOlvoSocketService {
   onMessageReceived: ((message: OlvoMessage) => void) | undefined;
@@ -27,8 +29,17 @@ export class AskOlvoSocketService {
   onReactionRemoved: ((event: JsonObject) => void) | undefined;
   /** The channel went down (a drop, or `disconnect`): whatever the backend was doing stopped. */
   onDisconnected: (() => void) | undefined;
+  /**
+   * The room joined again after a drop, never at the first connection: what the backend sent
+   * meanwhile is lost.
+   */
+  onRoomRejoined: (() => void) | undefined;
 
   private held: NamespaceSocket | null = null;
+  private heldToken: string | null = null;
+  /** The room was joined since `connect` opened the channel: the next join is a rejoin. */
+  private joinedBefore = false;
+  private readonly recovery = new ServerCloseRecovery(() => void this.recover());
   private connecting: Promise<void> | null = null;
   /** Bumped by `disconnect`, so that a connect still reading the store gives up. */
   private generation = 0;
@@ -76,6 +87,7 @@ export class AskOlvoSocketService {
       if (generation !== this.generation || this.held) return;
       const opened = openNamespace(base, ASK_OLVO_NAMESPACE, token);
       this.held = opened;
+      this.heldToken = token;
       this.install(opened, userId);
       opened.socket.connect();
       logger.log('🔌 Socket connect() called');
@@ -91,15 +103,23 @@ export class AskOlvoSocketService {
   private install({ socket }: NamespaceSocket, userId: number): void {
     socket.on('connect', () => {
       logger.log('✅ Connected to Ask Olvo socket');
+      this.recovery.connected();
       socket.emit('join', { userId });
       logger.log(`📤 Sent join event with userId: ${userId}`);
+      const rejoined = this.joinedBefore;
+      this.joinedBefore = true;
+      if (rejoined) this.guarded('rejoin', () => this.onRoomRejoined?.());
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason: string) => {
       logger.log('⚠️ Disconnected from Ask Olvo socket');
       this.guarded('disconnect', () => this.onDisconnected?.());
+      // Socket.IO brings a dropped connection back by itself, never one the server ended.
+      if (reason === 'io server disconnect') this.recovery.schedule();
     });
     socket.on('connect_error', (error: Error) => {
       logger.log('❌ Ask Olvo socket error: ' + String(error));
+      // a refused handshake: the server does not want this socket, asking again cannot help
+      if (!socket.active) this.recovery.stop();
     });
 
     socket.on('message_received', (payload: unknown) => {
@@ -189,16 +209,57 @@ export class AskOlvoSocketService {
     socket.emit('typing', { userId, isTyping });
   }
 
-  /** Closes the channel and drops its listeners; a later `connect` opens a new socket. */
+  /**
+   * Closes the channel and drops its listeners; a later `connect` opens a new socket, whose join
+   * is a first one again.
+   */
   disconnect(): void {
+    this.recovery.stop();
+    this.joinedBefore = false;
+    if (this.release()) logger.log('🔌 Disconnected from Ask Olvo socket');
+  }
+
+  /** Lets go of the socket, if one is held; a connect still starting gives up. */
+  private release(): boolean {
     this.generation++;
     this.connecting = null;
+    this.recovery.cancel();
     const held = this.held;
-    if (!held) return;
+    if (!held) return false;
     this.held = null;
+    this.heldToken = null;
     held.release();
     held.socket.off();
-    logger.log('🔌 Disconnected from Ask Olvo socket');
+    return true;
+  }
+
+  /**
+   * One attempt to get back the socket that the server ended: with the token stored now, the
+   * same socket again, or a new one when the session changed; nothing once no session is stored
+   * or the app has closed the channel meanwhile.
+   */
+  private async recover(): Promise<void> {
+    const generation = this.generation;
+    let token: string | null;
+    try {
+      token = await this.storage.getAccessToken();
+    } catch (error) {
+      logger.log('❌ Error connecting to Ask Olvo socket: ' + String(error));
+      return;
+    }
+    const held = this.held;
+    if (generation !== this.generation || !held || held.socket.connected) return;
+    if (!token) {
+      this.disconnect();
+      return;
+    }
+    if (token !== this.heldToken) {
+      // the new socket's join is still a rejoin
+      this.release();
+      void this.connect();
+      return;
+    }
+    held.socket.connect();
   }
 
   private async userIdOrNull(): Promise<number | null> {

@@ -18,13 +18,16 @@ type Slot<T> = ((value: T) => void) | null;
 /**
  * The "/budget" channel: it joins the stored user's room on every connection and hands the four
  * budget events to the callbacks registered last. A callback is read when its event arrives, so
- * one registered before the socket exists, or replaced later, takes effect at once.
+ * one registered before the socket exists, or replaced later, takes effect at once. When the
+ * server ends the socket it comes back by itself, and each join after the first one is handed
+ * to the rejoin callback: the events sent meanwhile are lost.
  */
 export class BudgetSocketService {
   private created: Slot<Budget> = null;
   private updated: Slot<Budget> = null;
   private deleted: Slot<number> = null;
   private statusUpdated: Slot<BudgetStatus> = null;
+  private rejoined: Slot<void> = null;
   private readonly channel: UserRoomChannel;
 
   constructor(
@@ -49,7 +52,9 @@ export class BudgetSocketService {
         openFailed: '❌ Error connecting to Budget WebSocket: ',
         joinFailed: 'Error joining budget room: ',
       },
+      reconnectAfterServerClose: true,
     });
+    this.channel.onRoomRejoined.listen(() => this.onRejoinedEvent());
     this.channel.onRaw('budgetCreated', (payload) => this.onCreatedEvent(payload));
     this.channel.onRaw('budgetUpdated', (payload) =>
       this.deliver('budgetUpdated', this.updated, payload, Budget.fromJson, {
@@ -119,6 +124,22 @@ export class BudgetSocketService {
   onBudgetStatusUpdated(callback: (status: BudgetStatus) => void): void {
     logger.log('🔌 Enregistrement du callback budgetStatusUpdated');
     this.statusUpdated = callback;
+  }
+
+  /** The room joined again after a drop (never at the first connection). */
+  onRoomRejoined(callback: () => void): void {
+    this.rejoined = callback;
+  }
+
+  private onRejoinedEvent(): void {
+    const callback = this.rejoined;
+    if (!callback) return;
+    logger.log('🔄 Budget WebSocket: room joined again');
+    try {
+      callback();
+    } catch (error) {
+      logger.log(`❌ Error handling the budget room rejoin: ${String(error)}`);
+    }
   }
 
   private onCreatedEvent(payload: unknown): void {

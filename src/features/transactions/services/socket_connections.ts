@@ -75,3 +75,58 @@ export function openNamespace(
     },
   };
 }
+
+/** Socket.IO's reconnection delays: 1 s doubling up to 5 s, each moved by up to half its value. */
+export const RECONNECT_DELAY = { minMs: 1000, maxMs: 5000, randomization: 0.5 } as const;
+
+/**
+ * The wait before reconnection attempt `attempt` (0 for the first), as Socket.IO's own backoff
+ * computes it; `random` is a draw in [0, 1).
+ */
+export function reconnectDelayMs(attempt: number, random: number): number {
+  const { minMs, maxMs, randomization } = RECONNECT_DELAY;
+  let ms = minMs * Math.pow(2, attempt);
+  const deviation = Math.floor(random * randomization * ms);
+  ms = (Math.floor(random * 10) & 1) === 0 ? ms - deviation : ms + deviation;
+  return Math.min(ms, maxMs) | 0;
+}
+
+/**
+ * The attempts to get back a socket that the server ended (Socket.IO brings back only the ones a
+ * network drop closed), spaced by Socket.IO's own delays: `attempt` runs once per `schedule`,
+ * after the delay of the attempts made so far.
+ */
+export class ServerCloseRecovery {
+  private attempts = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly attempt: () => void) {}
+
+  /** The next attempt, unless one is already waiting. */
+  schedule(): void {
+    if (this.timer !== null) return;
+    const delay = reconnectDelayMs(this.attempts, Math.random());
+    this.attempts += 1;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.attempt();
+    }, delay);
+  }
+
+  /** The socket is back: a later end starts again from the shortest delay. */
+  connected(): void {
+    this.attempts = 0;
+  }
+
+  /** Cancels the attempt waiting, and keeps the count (the same recovery goes on another way). */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** No more attempts: the channel was closed, or the server refused it. */
+  stop(): void {
+    this.cancel();
+    this.attempts = 0;
+  }
+}

@@ -1,6 +1,6 @@
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { Stream } from '@/core/state/stream';
-import { openNamespace, type NamespaceSocket } from './socket_connections';
+import { openNamespace, type NamespaceSocket, ServerCloseRecovery } from './socket_connections';
 import { logger } from '@/core/logging/logger';
 
 /** The console lines of one channel. */
@@ -80,28 +80,15 @@ export interface UserRoomChannelConfig {
   reconnectAfterServerClose?: boolean;
 }
 
-/** Socket.IO's reconnection delays: 1 s doubling up to 5 s, each moved by up to half its value. */
-export const RECONNECT_DELAY = { minMs: 1000, maxMs: 5000, randomization: 0.5 } as const;
-
-/**
- * The wait before reconnection attempt `attempt` (0 for the first), as Socket.IO's own backoff
- * computes it; `random` is a draw in [0, 1).
- */
-export function reconnectDelayMs(attempt: number, random: number): number {
-  const { minMs, maxMs, randomization } = RECONNECT_DELAY;
-  let ms = minMs * Math.pow(2, attempt);
-  const deviation = Math.floor(random * randomization * ms);
-  ms = (Math.floor(random * 10) & 1) === 0 ? ms - deviation : ms + deviation;
-  return Math.min(ms, maxMs) | 0;
-}
-
 /** A payload as the console shows it: objects as JSON, anything else as its text. */
 export const payloadText = (payload: unknown) =>
   typeof payload === 'object' && payload !== null ? JSON.stringify(payload) : String(payload);
 
 /**
  * One namespace whose socket joins the signed-in user's room ("joinUserRoom" with the numeric
- * id) on every connection, automatic reconnections included.
+ * id) on every connection, automatic reconnections included. Each join after the first one since
+ * the app opened the channel is announced on `onRoomRejoined`: the events sent while the socket
+ * was down are lost, so whoever shows the channel's data fetches it again.
  */
 export class UserRoomChannel {
   private held: NamespaceSocket | null = null;
@@ -114,9 +101,10 @@ export class UserRoomChannel {
   private readonly storage: AuthStorageService;
   /** The `open` under way, which a second call waits for instead of building a second socket. */
   private opening: Promise<void> | null = null;
-  /** Attempts made since the server ended the socket, and the one waiting to be made. */
-  private recoveryAttempts = 0;
-  private recoveryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly recovery = new ServerCloseRecovery(() => void this.recover());
+  /** The room was joined since the app opened the channel: the next join is a rejoin. */
+  private joinedBefore = false;
+  private readonly rejoined = new AsyncBroadcast<void>();
 
   constructor(private readonly config: UserRoomChannelConfig) {
     this.storage = config.storage ?? new AuthStorageService();
@@ -129,6 +117,11 @@ export class UserRoomChannel {
   /** Whether a socket is held, connected or not. */
   get hasSocket(): boolean {
     return this.held !== null;
+  }
+
+  /** The room joined again after a drop, never at the first connection. */
+  get onRoomRejoined(): Stream<void> {
+    return this.rejoined.stream;
   }
 
   /** Registers a server event; its values go to `sink` once read. */
@@ -183,7 +176,8 @@ export class UserRoomChannel {
         logger.log(texts.noToken);
         return;
       }
-      if (this.held) this.disconnect();
+      // the same channel built again: its next join is still a rejoin
+      if (this.held) this.release();
       this.build(token);
     } catch (error) {
       logger.log(texts.openFailed + String(error));
@@ -231,23 +225,23 @@ export class UserRoomChannel {
     socket.on('connect', () => {
       logger.log(texts.connected);
       this.connected = true;
-      this.recoveryAttempts = 0;
+      this.recovery.connected();
       if (this.config.storedSession) void this.joinStoredUser(this.config.storedSession);
-      else if (this.userId !== null) this.joinUserRoom(this.userId);
+      else if (this.userId !== null && this.joinUserRoom(this.userId)) this.roomJoined();
     });
     socket.on('disconnect', (reason: string) => {
       logger.log(texts.disconnected);
       this.connected = false;
       // Socket.IO brings a dropped connection back by itself, never one the server ended.
       if (reason === 'io server disconnect' && this.config.reconnectAfterServerClose) {
-        this.scheduleRecovery();
+        this.recovery.schedule();
       }
     });
     socket.on('connect_error', (error: Error) => {
       logger.log(texts.connectError + String(error));
       this.connected = false;
       // a refused handshake: the server does not want this socket, asking again cannot help
-      if (!socket.active) this.stopRecovery();
+      if (!socket.active) this.recovery.stop();
     });
     manager.on('error', this.onTransportError);
     socket.on('roomJoined', (payload: unknown) => {
@@ -261,10 +255,20 @@ export class UserRoomChannel {
     socket.connect();
   }
 
-  /** Closes the channel; the streams stay open for the next connection. */
+  /**
+   * Closes the channel; the streams stay open for the next connection, whose join is a first
+   * one again.
+   */
   disconnect(): void {
+    this.recovery.stop();
+    this.joinedBefore = false;
+    this.release();
+  }
+
+  /** Lets go of the socket; a connect still reading the token gives up. */
+  private release(): void {
     this.generation++;
-    this.stopRecovery();
+    this.recovery.cancel();
     const held = this.held;
     if (!held) return;
     this.held = null;
@@ -275,29 +279,13 @@ export class UserRoomChannel {
     this.connected = false;
   }
 
-  private scheduleRecovery(): void {
-    if (this.recoveryTimer !== null) return;
-    const generation = this.generation;
-    const delay = reconnectDelayMs(this.recoveryAttempts, Math.random());
-    this.recoveryAttempts += 1;
-    this.recoveryTimer = setTimeout(() => {
-      this.recoveryTimer = null;
-      void this.recover(generation);
-    }, delay);
-  }
-
-  private stopRecovery(): void {
-    if (this.recoveryTimer !== null) clearTimeout(this.recoveryTimer);
-    this.recoveryTimer = null;
-    this.recoveryAttempts = 0;
-  }
-
   /**
    * One attempt to get back a socket that the server ended: with the token stored now, the same
    * socket again, or a new one when the session changed; nothing once the session has ended or
    * the app has closed the channel meanwhile.
    */
-  private async recover(generation: number): Promise<void> {
+  private async recover(): Promise<void> {
+    const generation = this.generation;
     const token = await this.storedToken();
     if (token === undefined) return;
     if (generation !== this.generation || !this.held || this.connected) return;
@@ -306,9 +294,7 @@ export class UserRoomChannel {
       return;
     }
     if (token !== this.heldToken) {
-      const attempts = this.recoveryAttempts;
-      this.disconnect();
-      this.recoveryAttempts = attempts;
+      this.release();
       this.tryBuild(token);
       return;
     }
@@ -325,17 +311,24 @@ export class UserRoomChannel {
     }
   }
 
-  private joinUserRoom(userId: number): void {
-    if (this.held && this.connected) this.held.socket.emit('joinUserRoom', userId);
+  /** Whether the join went out. */
+  private joinUserRoom(userId: number): boolean {
+    if (!this.held || !this.connected) return false;
+    this.held.socket.emit('joinUserRoom', userId);
+    return true;
+  }
+
+  /** A connection joined the room: every join after the first one is announced. */
+  private roomJoined(): void {
+    if (this.joinedBefore) this.rejoined.add(undefined);
+    this.joinedBefore = true;
   }
 
   /** The room of the user id stored now: a later sign-in joins its own room on reconnection. */
   private async joinStoredUser(texts: StoredSessionTexts): Promise<void> {
     try {
       const userId = await this.storage.getUserId();
-      if (userId !== null && this.held && this.connected) {
-        this.held.socket.emit('joinUserRoom', userId);
-      }
+      if (userId !== null && this.joinUserRoom(userId)) this.roomJoined();
     } catch (error) {
       logger.log(texts.joinFailed + String(error));
     }

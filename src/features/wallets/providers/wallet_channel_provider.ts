@@ -1,10 +1,10 @@
 import { provider } from '@/core/state/providers';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 
-/** What screens ask of the "/wallet" channel: the room join and the three event streams. */
+/** What screens ask of the "/wallet" channel: the room join, the three event streams, the rejoin. */
 export type WalletChannel = Pick<
   WalletSocketService,
-  'connect' | 'onWalletCreated' | 'onWalletUpdated' | 'onWalletDeleted'
+  'connect' | 'onWalletCreated' | 'onWalletUpdated' | 'onWalletDeleted' | 'onRoomRejoined'
 >;
 
 /**

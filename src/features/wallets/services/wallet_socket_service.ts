@@ -86,6 +86,11 @@ export class WalletSocketService {
     return this.deleted.stream;
   }
 
+  /** The room joined again after a drop: what was sent meanwhile is lost, fetch it again. */
+  get onRoomRejoined(): Stream<void> {
+    return this.channel.onRoomRejoined;
+  }
+
   /** Opens the channel if needed and joins the user's room; callers need not await it. */
   connect(userId: number): Promise<void> {
     return this.channel.connect(userId);

@@ -104,14 +104,19 @@ describe('connecting', () => {
     expect(server!.handshake.auth).toEqual({ token: expect.any(String) });
   });
 
-  it('joins again after the connection drops and comes back by itself', async () => {
+  it('joins again after the connection drops and comes back by itself, and says so', async () => {
+    let rejoins = 0;
+    service.onRoomRejoined = () => (rejoins += 1);
     await connected();
+    // the signal would come right after the join went out, before the server saw it
+    expect(rejoins).toBe(0);
     const disconnects: number[] = [];
     service.onDisconnected = () => disconnects.push(1);
     standin.realtime.dropUserSockets(1);
     await waitUntil(() => received.length === 2, 'the second join');
     expect(received).toEqual(['join {"userId":1}', 'join {"userId":1}']);
     expect(disconnects).toEqual([1]);
+    expect(rejoins).toBe(1);
   });
 
   it('only says so when already connected, and shares a connection that is starting', async () => {
@@ -171,6 +176,73 @@ describe('connecting', () => {
     toUser('message_received', olvoMessageJson(6));
     await waitUntil(() => got.includes(6), 'the later message');
     expect(got).toEqual([5, 6]);
+  });
+});
+
+describe('a socket that the server ends', () => {
+  // The first attempt then comes after exactly 1 s.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+
+  const counted = { rejoins: 0 };
+  beforeEach(() => {
+    counted.rejoins = 0;
+    service.onRoomRejoined = () => (counted.rejoins += 1);
+  });
+
+  it('comes back with the token stored by then, joins again and says so once', async () => {
+    const got: number[] = [];
+    service.onMessageReceived = (m) => got.push(m.id);
+    await connected();
+    await signIn(1);
+    const renewed = await new AuthStorageService().getAccessToken();
+
+    standin.realtime.dropUserSockets(1, '/ask-olvo');
+    await waitUntil(() => !service.isConnected, 'the server ending it');
+    await waitUntil(() => received.length === 2 && joined(), 'the join after coming back', 3000);
+    expect(received).toEqual(['join {"userId":1}', 'join {"userId":1}']);
+    expect(serverSockets()[0]!.handshake.auth).toEqual({ token: renewed });
+    expect(counted.rejoins).toBe(1);
+
+    toUser('message_received', olvoMessageJson(5));
+    await waitUntil(() => got.length === 1, 'a message after coming back');
+    expect(counted.rejoins).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['the app closes the channel meanwhile', () => service.disconnect()],
+    ['the session ends meanwhile', () => new AuthStorageService().clearSession()],
+  ])('stays closed when %s', async (_what, meanwhile) => {
+    await connected();
+    standin.realtime.dropUserSockets(1, '/ask-olvo');
+    await waitUntil(() => !service.isConnected, 'the server ending it');
+    await meanwhile();
+    // time is what this tests: the attempt would have come after 1 s
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(serverSockets()).toHaveLength(0);
+    expect(received).toEqual(['join {"userId":1}']);
+    expect(counted.rejoins).toBe(0);
+  });
+
+  it('stops trying once the server refuses the handshake', async () => {
+    await connected();
+    standin.realtime.refuseUser(1, 60_000, '/ask-olvo');
+    standin.realtime.dropUserSockets(1, '/ask-olvo');
+    const refusal = '❌ Ask Olvo socket error: Error: Refused by test';
+    await waitUntil(() => lines.includes(refusal), 'the refusal', 3000);
+    // time is what this tests: a next attempt would have come 2 s after the refused one
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(lines.filter((l) => l === refusal)).toHaveLength(1);
+    expect(service.isConnected).toBe(false);
+  });
+
+  it('a connect after a disconnect is a first join again', async () => {
+    await connected();
+    service.disconnect();
+    received = [];
+    await service.connect();
+    await waitUntil(() => received.length === 1, 'the new join');
+    // the signal would come right after the join went out, before the server saw it
+    expect(counted.rejoins).toBe(0);
   });
 });
 

@@ -100,10 +100,12 @@ describe('connecting', () => {
     expect(s.isConnected).toBe(true);
   });
 
-  it('joins again after the server drops the connection, and events still arrive', async () => {
+  it('joins again after the server drops the connection, says so, and events still arrive', async () => {
     const s = await joined();
     const statuses: BudgetStatus[] = [];
     s.onBudgetStatusUpdated((status) => statuses.push(status));
+    let rejoins = 0;
+    s.onRoomRejoined(() => (rejoins += 1));
     const joins: unknown[] = [];
     standin.realtime.io.of('/budget').on('connection', (socket) => {
       socket.on('joinUserRoom', (id: unknown) => joins.push(id));
@@ -117,10 +119,12 @@ describe('connecting', () => {
       8000,
     );
     expect(joins).toEqual([1]);
+    await waitUntil(() => rejoins === 1, 'the rejoin');
 
     standin.realtime.emitToUser('/budget', 1, 'budgetStatusUpdated', statusJson());
     await waitUntil(() => statuses.length === 1, 'the status after the reconnection');
     expect(statuses[0]!.montantRestant).toBe(90000);
+    expect(rejoins).toBe(1);
   });
 
   it('builds one socket for two calls made before the token is read', async () => {
@@ -173,6 +177,78 @@ describe('connecting', () => {
     s.disconnect();
     expect(s.isConnected).toBe(false);
     await waitUntil(() => serverSockets().length === 0, 'the server to see the socket go');
+  });
+});
+
+describe('a socket that the server ends', () => {
+  // The first attempt then comes after exactly 1 s.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+
+  /** A service in user 1's room whose rejoins are counted from before its first connection. */
+  async function countingRejoins() {
+    await signIn(1);
+    const s = service();
+    const counted = { rejoins: 0 };
+    s.onRoomRejoined(() => (counted.rejoins += 1));
+    await s.connect();
+    await waitUntil(() => joinedRoom('user_1'), 'the room join');
+    await waitUntil(() => lines.includes('Joined budget room: user_1'), 'the join line');
+    return { s, counted };
+  }
+
+  it('comes back with the token stored by then, joins the room and says so once', async () => {
+    const { s, counted } = await countingRejoins();
+    expect(counted.rejoins).toBe(0);
+    const statuses: BudgetStatus[] = [];
+    s.onBudgetStatusUpdated((status) => statuses.push(status));
+    const joins: unknown[] = [];
+    standin.realtime.io.of('/budget').on('connection', (socket) => {
+      socket.on('joinUserRoom', (id: unknown) => joins.push(id));
+    });
+    const renewed = await signIn(1);
+
+    standin.realtime.dropUserSockets(1, '/budget');
+    await waitUntil(() => !s.isConnected, 'the server ending it');
+    await waitUntil(
+      () => joins.length === 1 && joinedRoom('user_1'),
+      'the join after coming back',
+      3000,
+    );
+    expect(serverSockets()[0]!.handshake.auth).toEqual({ token: renewed });
+    expect(joins).toEqual([1]);
+    await waitUntil(() => counted.rejoins === 1, 'the rejoin');
+    expect(lines).toContain('🔄 Budget WebSocket: room joined again');
+
+    standin.realtime.emitToUser('/budget', 1, 'budgetStatusUpdated', statusJson());
+    await waitUntil(() => statuses.length === 1, 'the status after coming back');
+    expect(counted.rejoins).toBe(1);
+  });
+
+  it.each<[string, (service: BudgetSocketService) => Promise<void> | void]>([
+    ['the app closes the channel meanwhile', (service) => service.disconnect()],
+    ['the session ends meanwhile', () => new AuthStorageService().clearSession()],
+  ])('stays closed when %s', async (_what, meanwhile) => {
+    const { s, counted } = await countingRejoins();
+    standin.realtime.dropUserSockets(1, '/budget');
+    await waitUntil(() => !s.isConnected, 'the server ending it');
+    await meanwhile(s);
+    // time is what this tests: the attempt would have come after 1 s
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(serverSockets()).toHaveLength(0);
+    expect(s.isConnected).toBe(false);
+    expect(counted.rejoins).toBe(0);
+  });
+
+  it('stops trying once the server refuses the handshake', async () => {
+    const { s } = await countingRejoins();
+    standin.realtime.refuseUser(1, 60_000, '/budget');
+    standin.realtime.dropUserSockets(1, '/budget');
+    const refusal = '❌ Budget WebSocket connect error: Error: Refused by test';
+    await waitUntil(() => lines.includes(refusal), 'the refusal', 3000);
+    // time is what this tests: a next attempt would have come 2 s after the refused one
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(lines.filter((l) => l === refusal)).toHaveLength(1);
+    expect(s.isConnected).toBe(false);
   });
 });
 

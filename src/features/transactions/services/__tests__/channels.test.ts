@@ -13,7 +13,8 @@ import type { Stream } from '@/core/state/stream';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
-import { AsyncBroadcast, reconnectDelayMs, UserRoomChannel } from '../user_room_channel';
+import { reconnectDelayMs } from '../socket_connections';
+import { AsyncBroadcast, UserRoomChannel } from '../user_room_channel';
 import { waitUntil } from '@/test_support/waiting';
 
 const walletJson = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -325,20 +326,25 @@ describe('one socket per channel', () => {
 });
 
 describe('connection life', () => {
-  it('joins the room again after the connection drops', async () => {
+  it('joins the room again after the connection drops, and says so once', async () => {
     await signIn(1);
     const deleted = collect(transactions().onTransactionDeleted);
+    const rejoins = collect(transactions().onRoomRejoined);
     await transactions().connect(1);
     await waitUntil(() => joined('/transaction', 'user_1'), 'the room join');
+    // the signal would come right after the join went out, before the server saw it
+    expect(rejoins).toHaveLength(0);
 
     for (const s of serverSockets('/transaction')) s.conn.close();
     await waitUntil(() => lines.includes('Transaction WebSocket disconnected'), 'the drop');
     expect(transactions().isConnected).toBe(false);
     await waitUntil(() => joined('/transaction', 'user_1'), 'the join after reconnecting', 8000);
+    await waitUntil(() => rejoins.length === 1, 'the rejoin');
 
     standin.realtime.emitToUser('/transaction', 1, 'transactionDeleted', 5);
     await waitUntil(() => deleted.length === 1, 'the event');
     expect(deleted).toEqual([5]);
+    expect(rejoins).toHaveLength(1);
   }, 12_000);
 
   it('a connect with another stored token builds the shared connection anew', async () => {
@@ -352,8 +358,11 @@ describe('connection life', () => {
     // a new sign-in without a logout in between
     const second = await signIn(3);
     const created = collect(transactions().onTransactionCreated);
+    const rejoins = collect(transactions().onRoomRejoined);
     await transactions().connect(3);
     await waitUntil(() => joined('/transaction', 'user_3'), 'the new room');
+    // the first join of another session: nothing of the former one is to be fetched again
+    expect(rejoins).toHaveLength(0);
 
     const sockets = serverSockets('/transaction');
     expect(sockets).toHaveLength(1);
@@ -384,8 +393,10 @@ describe('connection life', () => {
     await waitUntil(() => serverSockets('/wallet').length === 0, 'the socket closing');
 
     const second = await signIn(3);
+    const rejoins = collect(wallets().onRoomRejoined);
     await wallets().connect(3);
     await waitUntil(() => joined('/wallet', 'user_3'), 'the new room');
+    expect(rejoins).toHaveLength(0);
     expect(serverSockets('/wallet')[0]!.handshake.auth).toEqual({ token: second });
     expect(joined('/wallet', 'user_1')).toBe(false);
 
@@ -439,25 +450,30 @@ describe('a socket that the server ends', () => {
   beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
 
   it.each(channels)(
-    'the %s channel connects again, joins the room and hears what is sent next',
+    'the %s channel connects again, joins the room, says so once and hears what is sent next',
     async (name, service, event, payload, connectedLine) => {
       await signIn(1);
       const deleted = collect(deletedOf(name));
+      const rejoins = collect(service().onRoomRejoined);
       await service().connect(1);
       const namespace = `/${name}`;
       await waitUntil(() => joined(namespace, 'user_1'), 'the room join');
+      expect(rejoins).toHaveLength(0);
       for (const s of serverSockets(namespace)) s.disconnect(true);
       await waitUntil(() => !service().isConnected, 'the server closing it');
       await waitUntil(() => joined(namespace, 'user_1'), 'the join after reconnecting', 3000);
+      await waitUntil(() => rejoins.length === 1, 'the rejoin');
       expect(lines.filter((l) => l === connectedLine)).toHaveLength(2);
       standin.realtime.emitToUser(namespace, 1, event, payload);
       await waitUntil(() => deleted.length === 1, 'the event');
       expect(deleted).toEqual([6]);
+      expect(rejoins).toHaveLength(1);
     },
   );
 
-  it('connects again with the token stored by then', async () => {
+  it('connects again with the token stored by then, and the new socket still says so', async () => {
     await signIn(1);
+    const rejoins = collect(transactions().onRoomRejoined);
     await transactions().connect(1);
     await waitUntil(() => joined('/transaction', 'user_1'), 'the room join');
     const renewed = await signIn(1);
@@ -468,6 +484,7 @@ describe('a socket that the server ends', () => {
       3000,
     );
     await waitUntil(() => joined('/transaction', 'user_1'), 'the join', 3000);
+    await waitUntil(() => rejoins.length === 1, 'the rejoin');
   });
 
   it.each<[string, (service: WalletSocketService) => Promise<void> | void]>([
@@ -475,6 +492,7 @@ describe('a socket that the server ends', () => {
     ['the session ends meanwhile', () => new AuthStorageService().clearSession()],
   ])('stays closed when %s', async (_what, meanwhile) => {
     await signIn(1);
+    const rejoins = collect(wallets().onRoomRejoined);
     await wallets().connect(1);
     await waitUntil(() => joined('/wallet', 'user_1'), 'the room join');
     for (const s of serverSockets('/wallet')) s.disconnect(true);
@@ -484,6 +502,7 @@ describe('a socket that the server ends', () => {
     await new Promise((r) => setTimeout(r, 1500));
     expect(serverSockets('/wallet')).toHaveLength(0);
     expect(wallets().isConnected).toBe(false);
+    expect(rejoins).toHaveLength(0);
   });
 
   it('stops trying once the server refuses the handshake', async () => {
@@ -505,7 +524,7 @@ describe('a socket that the server ends', () => {
     expect(serverSockets('/wallet')).toHaveLength(0);
   });
 
-  it('leaves a channel that did not opt in closed (the budget channel keeps its own retry)', async () => {
+  it('leaves a channel that did not opt in closed', async () => {
     await signIn(1);
     const texts = {
       connected: 'plain connected',
