@@ -21,6 +21,12 @@ export const REMINDER_TIMEZONES: readonly string[] = [
 ];
 
 /**
+ * A zone name as a card shows it: a line may break after each "/" (a zero-width space there), so
+ * that "Indian/Antananarivo" wraps between its parts rather than inside "Antananarivo".
+ */
+export const zoneText = (zone: string) => zone.replace(/\//g, '/\u200B');
+
+/**
  * The zone the form starts on. Android names the device's zone by its abbreviation ("CET"), which
  * only a device in UTC shares with the list: every device starts on "UTC".
  */

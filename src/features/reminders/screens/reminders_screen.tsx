@@ -18,6 +18,7 @@ import { PageFrame } from '@/core/widgets/page_frame';
 import { TopBar } from '@/core/widgets/top_bar';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { SignedOutError } from '@/features/reminders/providers/reminders_provider';
+import { zoneText } from './reminders_rules';
 import { useReminderActions, useReminderList } from './use_reminders';
 
 /** The user's daily reminders, each with its switch and its delete button; "+" adds one. */
@@ -128,7 +129,7 @@ function ReminderCard({
           {reminder.time}
         </AppText>
         <AppText style={[theme.text.bodyMedium, { color: c.textSecondary }]}>
-          {reminder.timezone}
+          {zoneText(reminder.timezone)}
         </AppText>
       </View>
       <Switch

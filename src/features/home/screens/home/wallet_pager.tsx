@@ -154,7 +154,14 @@ function WalletCard({ wallet, onOpen }: { wallet: Wallet; onOpen: WalletPagerPro
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       {iconName ? (
-        <WalletTypeIcon iconName={iconName} color={white} size={44} />
+        // A picture keeps its own colours, which may be the card's blue (the bank's): it sits on
+        // a tile of the card's content colour, and a glyph standing in for it takes the card's.
+        <View
+          testID="home-wallet-picture-tile"
+          style={[styles.pictureTile, { backgroundColor: theme.colors.onPrimary }]}
+        >
+          <WalletTypeIcon iconName={iconName} color={theme.colors.primary} size={34} />
+        </View>
       ) : (
         <View style={[styles.iconSquare, { backgroundColor: withOpacity(white, 0.15) }]}>
           <WalletTypeIcon iconName={iconName} color={white} size={24} />
@@ -234,6 +241,13 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.3 },
   amount: { fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
   walletName: { fontSize: 16, fontWeight: '600' },
+  pictureTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconSquare: {
     width: 44,
     height: 44,

@@ -4,6 +4,7 @@ import {
   formatTimeOfDay,
   REMINDER_TIMEZONES,
   timeRowText,
+  zoneText,
 } from '../reminders_rules';
 
 describe('times', () => {
@@ -40,4 +41,12 @@ it('offers fifteen zones, UTC first and preselected', () => {
   expect(REMINDER_TIMEZONES).toHaveLength(15);
   expect(REMINDER_TIMEZONES[0]).toBe(DEFAULT_REMINDER_TIMEZONE);
   expect(REMINDER_TIMEZONES).toContain('Indian/Antananarivo');
+});
+
+it.each([
+  ['Indian/Antananarivo', 'Indian/\u200BAntananarivo'],
+  ['America/Los_Angeles', 'America/\u200BLos_Angeles'],
+  ['UTC', 'UTC'],
+])('the card lets %s break only after its slash', (zone, shown) => {
+  expect(zoneText(zone)).toBe(shown);
 });

@@ -135,7 +135,8 @@ describe('RemindersScreen', () => {
         aReminder({ id: 1 }),
         aReminder({ id: 2, time: '08:30', timezone: 'Asia/Tokyo', isActive: false }),
       ],
-      ['17:00', 'UTC', '08:30', 'Asia/Tokyo'],
+      // a zone may break after its slash only
+      ['17:00', 'UTC', '08:30', 'Asia/\u200BTokyo'],
     ],
   ])('%s', async (_what, language, listAnswer, texts) => {
     const api = new FakeReminders();

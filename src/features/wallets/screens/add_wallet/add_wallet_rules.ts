@@ -43,6 +43,30 @@ export function amountFontSize(m: {
   return Math.max(1, Math.min(AMOUNT_FONT_SIZE, fitting));
 }
 
+/** The type names' size while their longest word fits a tile (the theme's label size). */
+export const TYPE_NAME_FONT_SIZE = 12;
+/** A tile's padding and its selected border, on each side. */
+const TYPE_TILE_INSET = 8 + 2;
+/** As for the amount: text does not shrink quite in proportion. */
+const NAME_WIDTH_SLACK = 1.04;
+
+/** The distinct words of the names, in the order met: each is measured once. */
+export function typeNameWords(names: readonly string[]): string[] {
+  return [...new Set(names.flatMap((n) => n.split(/\s+/).filter((w) => w !== '')))];
+}
+
+/**
+ * The names' font size so that the longest word, `longestWord` pixels wide at the full size,
+ * fits a tile on its own line: a name may wrap between its words, never inside one. The full
+ * size while it fits (or before anything was measured), else smaller in half pixels.
+ */
+export function typeNameFontSize(longestWord: number, tileWidth: number): number {
+  const room = tileWidth - 2 * TYPE_TILE_INSET;
+  if (longestWord <= 0 || longestWord * NAME_WIDTH_SLACK <= room) return TYPE_NAME_FONT_SIZE;
+  const fitting = (TYPE_NAME_FONT_SIZE * room) / (longestWord * NAME_WIDTH_SLACK);
+  return Math.max(1, Math.floor(fitting * 2) / 2);
+}
+
 /** The type's name for sorting and tiles: the language's, else English, else none. */
 export function typeName(category: WalletCategory, code: string): string | undefined {
   return category.value[code] ?? category.value.en;

@@ -23,7 +23,10 @@ import {
   AMOUNT_FONT_SIZE,
   amountDigitsWidth,
   amountFontSize,
+  TYPE_NAME_FONT_SIZE,
   typeName,
+  typeNameFontSize,
+  typeNameWords,
 } from './add_wallet_rules';
 
 const PAGE_PADDING = 24;
@@ -152,6 +155,16 @@ export function AmountStep({
   );
 }
 
+/** The words' widths as measured; a word measured again (a font loaded late) counts anew. */
+function useWordWidths() {
+  const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
+  return {
+    measured: (word: string, width: number) =>
+      setWidths((known) => (known[word] === width ? known : { ...known, [word]: width })),
+    widest: (words: readonly string[]) => Math.max(0, ...words.map((w) => widths[w] ?? 0)),
+  };
+}
+
 /** Step 2: the wallet types as tiles, three a row; placeholders until they arrive. */
 export function TypeStep({
   types,
@@ -169,8 +182,24 @@ export function TypeStep({
   const t = useText();
   const code = t.language.code;
   const idle = theme.colors.trackOff;
+  const words = typeNameWords(types.map((c) => typeName(c, code) ?? 'Unknown'));
+  const measures = useWordWidths();
+  const nameSize = typeNameFontSize(measures.widest(words), tileWidth);
   return (
     <ScrollView contentContainerStyle={styles.stepPage}>
+      {/* Each word of the names at the full size, off screen: the web breaks a word that is
+          wider than its tile, so the names shrink until the longest word fits. */}
+      <View style={styles.measures} pointerEvents="none" aria-hidden>
+        {words.map((word) => (
+          <AppText
+            key={word}
+            onLayout={(e) => measures.measured(word, e.nativeEvent.layout.width)}
+            style={[theme.text.labelMedium, { fontSize: TYPE_NAME_FONT_SIZE }]}
+          >
+            {word}
+          </AppText>
+        ))}
+      </View>
       <AppText style={[theme.text.headlineMedium, { color: theme.colors.text }]}>
         {t('choose_wallet_type')}
       </AppText>
@@ -224,7 +253,7 @@ export function TypeStep({
                     style={[
                       theme.text.labelMedium,
                       styles.typeName,
-                      { color: on ? ACCENT : theme.colors.text },
+                      { fontSize: nameSize, color: on ? ACCENT : theme.colors.text },
                     ]}
                   >
                     {typeName(c, code) ?? 'Unknown'}

@@ -6,6 +6,8 @@ import {
   amountValueOf,
   sortedTypes,
   stepProblem,
+  typeNameFontSize,
+  typeNameWords,
   type WizardAnswers,
 } from '../add_wallet_rules';
 
@@ -41,6 +43,33 @@ describe('amountFontSize', () => {
     expect(amountDigitsWidth(digits, size) + 52 + 8 + AMOUNT_CARET_ROOM).toBeLessThanOrEqual(
       available,
     );
+  });
+});
+
+describe('the type names', () => {
+  it('measures each word once, in the order met', () => {
+    expect(typeNameWords(['Carte de crédit', 'Investissement', ' Compte  de dépôt '])).toEqual([
+      'Carte',
+      'de',
+      'crédit',
+      'Investissement',
+      'Compte',
+      'dépôt',
+    ]);
+  });
+
+  // A tile of 98.7 (three a row at 360) leaves 78.7 inside; one of 116 (at 412) leaves 96.
+  it.each<[string, number, number, number]>([
+    ['nothing measured yet', 0, 98.7, 12],
+    ['a word that fits', 60, 98.7, 12],
+    ['a word just within, margin included', 75.6, 98.7, 12],
+    ['"Investissement" at 360', 95, 98.7, 9.5],
+    ['"Investissement" at 412', 95, 116, 11.5],
+    ['a very long word', 400, 98.7, 2],
+  ])('%s', (_what, longest, tile, size) => {
+    expect(typeNameFontSize(longest, tile)).toBe(size);
+    // what it gives fits, margin included
+    if (longest > 0) expect((longest * size * 1.04) / 12).toBeLessThanOrEqual(tile - 20);
   });
 });
 
