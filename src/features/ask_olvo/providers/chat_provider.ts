@@ -41,6 +41,7 @@ export const askOlvoSocketServiceProvider = provider(
 export const olvoTypingProvider = stateProvider(() => false, { name: 'olvoTypingProvider' });
 
 type Messages = readonly OlvoMessage[];
+type Change = (list: Messages) => Messages;
 
 const withFields = (message: OlvoMessage, changes: Partial<OlvoMessage['fields']>) =>
   new OlvoMessage({ ...message.fields, ...changes });
@@ -48,9 +49,15 @@ const withFields = (message: OlvoMessage, changes: Partial<OlvoMessage['fields']
 /**
  * The chat's messages in display order, oldest first, as the backend sent them: a sent message
  * shows only once it comes back. Every change makes a new list; messages are never changed in
- * place. Disposing it closes its channel and clears the typing flag.
+ * place. Disposing it closes its channel and clears the typing flag. When the channel has joined
+ * its room again after a drop, the history is fetched again and merged with what is listed.
  */
 export class ChatMessagesNotifier extends StateNotifier<Messages> {
+  /** The history was handed in once: until then the first load fills the list. */
+  private historyLoaded = false;
+  /** The changes made during a refetch of the history, made again on its answer. */
+  private sinceRefetch: Change[] | null = null;
+
   constructor(
     private readonly socketService: AskOlvoSocketService,
     private readonly cache: MessageCacheService,
@@ -69,6 +76,7 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     s.onReactionUpdated = this.onReactionUpdated;
     s.onReactionRemoved = this.onReactionRemoved;
     s.onDisconnected = this.onDisconnected;
+    s.onRoomRejoined = this.onRoomRejoined;
   }
 
   private async _loadCachedMessages(): Promise<void> {
@@ -81,7 +89,44 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
 
   /** Replaces the whole list with the history. */
   loadInitialMessages(history: Messages): void {
+    this.historyLoaded = true;
+    // a refetch still under way is overtaken
+    this.sinceRefetch = null;
     this.state = [...history];
+    void this.cache.saveMessages(this.state);
+  }
+
+  /**
+   * The history fetched again and merged with the list: the backend's messages in its order,
+   * then what came live since the request left (each message once, the reactions and deletions
+   * made meanwhile applied again). A message listed before the request that the history no
+   * longer holds was deleted meanwhile. A failure keeps the list.
+   */
+  async refetchHistory(): Promise<void> {
+    if (!this.historyLoaded) return;
+    const conversation = this.ref.read(conversationProvider);
+    if (conversation.status !== 'data' || conversation.value === null) return;
+    const since: Change[] = [];
+    this.sinceRefetch = since;
+    try {
+      const history = await this.ref
+        .read(askOlvoServiceProvider)
+        .getConversationMessages(conversation.value.id);
+      if (!this.mounted || this.sinceRefetch !== since) return;
+      this.state = since.reduce((list, change) => change(list), [...history] as Messages);
+      void this.cache.saveMessages(this.state);
+      logger.log(`📋 History merged after the rejoin, total messages: ${this.state.length}`);
+    } catch (error) {
+      logger.log('⚠️ History not refreshed after the rejoin: ' + String(error));
+    } finally {
+      if (this.sinceRefetch === since) this.sinceRefetch = null;
+    }
+  }
+
+  /** A change of the list; made again on a refetch's answer (`again`, when it differs). */
+  private change(now: Change, again: Change = now): void {
+    this.sinceRefetch?.push(again);
+    this.state = now(this.state);
     void this.cache.saveMessages(this.state);
   }
 
@@ -108,20 +153,24 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
       throw error;
     }
     // the list as it is now: events that came meanwhile stay applied
-    this.state = forAll
-      ? this.state.filter((m) => m.id !== messageId)
-      : this.state
-          .map((m) => (m.id === messageId ? withFields(m, { deletedForUser: true }) : m))
-          .filter((m) => !m.deletedForUser);
-    void this.cache.saveMessages(this.state);
+    this.change((list) =>
+      forAll
+        ? list.filter((m) => m.id !== messageId)
+        : list
+            .map((m) => (m.id === messageId ? withFields(m, { deletedForUser: true }) : m))
+            .filter((m) => !m.deletedForUser),
+    );
   }
 
   private readonly onMessage = (message: OlvoMessage): void => {
     logger.log(
       `🔔 ChatMessagesNotifier received message: ${message.content} from ${message.senderId}`,
     );
-    this.state = [...this.state, message];
-    void this.cache.saveMessages(this.state);
+    this.change(
+      (list) => [...list, message],
+      // the history fetched meanwhile may hold it already
+      (list) => (list.some((m) => m.id === message.id) ? list : [...list, message]),
+    );
     logger.log(`📋 Updated state, total messages: ${this.state.length}`);
     if (message.senderId === OLVO_SENDER_ID) void this._updateNotificationOnOlvoResponse();
   };
@@ -133,6 +182,10 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
 
   private readonly onDisconnected = (): void => {
     this.setTyping(false);
+  };
+
+  private readonly onRoomRejoined = (): void => {
+    void this.refetchHistory();
   };
 
   private readonly onReactionUpdated = (event: JsonObject): void => {
@@ -178,8 +231,12 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     match: (m: OlvoMessage) => boolean,
     rebuild: (m: OlvoMessage) => OlvoMessage,
   ) {
+    const apply: Change = (list) =>
+      list.some(match) ? list.map((m) => (match(m) ? rebuild(m) : m)) : list;
+    // a message not listed now may be in the history fetched meanwhile
+    this.sinceRefetch?.push(apply);
     if (!this.state.some(match)) return;
-    this.state = this.state.map((m) => (match(m) ? rebuild(m) : m));
+    this.state = apply(this.state);
     void this.cache.saveMessages(this.state);
   }
 
@@ -221,6 +278,7 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     if (s.onReactionUpdated === this.onReactionUpdated) s.onReactionUpdated = undefined;
     if (s.onReactionRemoved === this.onReactionRemoved) s.onReactionRemoved = undefined;
     if (s.onDisconnected === this.onDisconnected) s.onDisconnected = undefined;
+    if (s.onRoomRejoined === this.onRoomRejoined) s.onRoomRejoined = undefined;
     // the next user, or this one after a reset, must not see a reply that will never come
     this.setTyping(false);
     s.disconnect();

@@ -44,13 +44,15 @@ const activeBudgetsLoadProvider = provider(
 );
 
 /**
- * Registers the channel's four callbacks for one build of the active budgets; the registrations
+ * Registers the channel's callbacks for one build of the active budgets; the registrations
  * replace the previous build's, so one event gives one refetch however often it was rebuilt.
+ * The room joined again after a drop gives `refetchQuietly`: the events sent meanwhile are lost.
  */
 export class ActiveBudgetsNotifier {
   constructor(
     private readonly channel: BudgetSocketService,
     private readonly ref: Ref,
+    private readonly refetchQuietly: () => Promise<void>,
   ) {
     this.listenToUpdates();
   }
@@ -73,6 +75,10 @@ export class ActiveBudgetsNotifier {
     this.channel.onBudgetStatusUpdated(() => {
       logger.log('📈 WebSocket: Status budget mis à jour');
       this.invalidateSoon('budgetStatusUpdated');
+    });
+    this.channel.onRoomRejoined(() => {
+      logger.log('📈 WebSocket: salle budget rejointe, rechargement discret des budgets');
+      void this.refetchQuietly();
     });
     logger.log('✅ Listeners WebSocket configurés avec succès');
     logger.log('✅ ActiveBudgetsNotifier initialisé');
@@ -100,7 +106,7 @@ export class ActiveBudgets extends AsyncNotifier<BudgetStatus[]> {
     ref.keepAlive();
     const api = ref.watch(budgetApiServiceProvider);
     const channel = ref.watch(budgetSocketServiceProvider);
-    new ActiveBudgetsNotifier(channel, ref);
+    new ActiveBudgetsNotifier(channel, ref, () => this.refetchQuietly());
 
     const load = ref.read(activeBudgetsLoadProvider);
     if (load.isFirstLoad) {
@@ -125,6 +131,25 @@ export class ActiveBudgets extends AsyncNotifier<BudgetStatus[]> {
     const statuses = await api.getBudgetStatus();
     logger.log(`✅ Budgets chargés depuis l'API (${statuses.length} budgets)`);
     return statuses;
+  }
+
+  /**
+   * The statuses fetched again once the build under way has ended, with no loading value in
+   * between: a failure keeps the list (or the error) shown. An invalidation meanwhile makes a
+   * newer build, whose own fetch wins.
+   */
+  async refetchQuietly(): Promise<void> {
+    const ref = this.ref;
+    await this.future.catch(() => {});
+    if (!ref.mounted) return;
+    try {
+      const statuses = await ref.read(budgetApiServiceProvider).getBudgetStatus();
+      if (!ref.mounted) return;
+      this.state = AsyncValue.data(statuses);
+      logger.log(`✅ Budgets rechargés après le retour du WebSocket (${statuses.length} budgets)`);
+    } catch (error) {
+      logger.log(`⚠️ Budgets non rechargés après le retour du WebSocket: ${String(error)}`);
+    }
   }
 }
 

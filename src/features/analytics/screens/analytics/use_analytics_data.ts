@@ -9,18 +9,30 @@ import { transactionApiFactoryProvider } from '@/features/transactions/providers
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';
 import { walletChannelProvider } from '@/features/wallets/providers/wallet_channel_provider';
 import { userWalletsApiFactoryProvider } from '@/features/wallets/providers/wallet_service_factory_provider';
-import { type AnalyticsState, analyticsReducer, INITIAL_ANALYTICS_STATE } from './analytics_rules';
+import {
+  type AnalyticsAction,
+  type AnalyticsState,
+  analyticsReducer,
+  INITIAL_ANALYTICS_STATE,
+} from './analytics_rules';
 
 export interface AnalyticsData extends AnalyticsState {
   /** Loads both lists again, with the spinner; the page's Retry. */
   reload(): Promise<void>;
+  /**
+   * Loads both lists again with no spinner and no error line: a failure keeps the figures shown.
+   * The events that arrive before its answer are applied again on it.
+   */
+  refreshQuietly(): Promise<void>;
 }
 
 /**
  * The page's own copies of the user's transactions and wallets: loaded once when it opens, then
  * patched by the two channels' six streams while it is shown. The load and the subscriptions
- * start together; the load's lists replace whatever the events did before it ended. Nothing is
- * kept between two openings, and the app-wide wallet list is left alone.
+ * start together; the load's lists replace whatever the events did before it ended. When either
+ * channel has joined its room again after a drop, the events sent meanwhile are lost: both lists
+ * are loaded again, quietly. Nothing is kept between two openings, and the app-wide wallet list
+ * is left alone.
  */
 export function useAnalyticsData(): AnalyticsData {
   const container = useContainer();
@@ -32,6 +44,12 @@ export function useAnalyticsData(): AnalyticsData {
   const [state, dispatch] = useReducer(analyticsReducer, INITIAL_ANALYTICS_STATE);
   // Only the latest load may write: an older answer (or failure) arriving late is dropped.
   const latestLoad = useRef(0);
+  // The events that came during a quiet refresh, applied again on its answer.
+  const sinceRefresh = useRef<AnalyticsAction[] | null>(null);
+  const shownStatus = useRef(state.status);
+  useEffect(() => {
+    shownStatus.current = state.status;
+  }, [state.status]);
 
   const reload = useCallback(async (): Promise<void> => {
     const load = ++latestLoad.current;
@@ -48,6 +66,28 @@ export function useAnalyticsData(): AnalyticsData {
       if (!mounted.current || load !== latestLoad.current) return;
       logger.log(`❌ Error loading analytics data: ${errorText(error)}`);
       dispatch({ type: 'loadFailed' });
+    }
+  }, [clients, container, mounted]);
+
+  const refreshQuietly = useCallback(async (): Promise<void> => {
+    const load = ++latestLoad.current;
+    const missed: AnalyticsAction[] = [];
+    sinceRefresh.current = missed;
+    try {
+      const userId = await container.read(authStorageServiceProvider).getUserId();
+      if (userId === null) throw new AppException('User not logged in');
+      const transactions = await clients.transactions.getUserTransactions(userId);
+      const wallets = await clients.wallets.getUserWallets(userId);
+      if (!mounted.current || load !== latestLoad.current) return;
+      dispatch({ type: 'loaded', transactions, wallets });
+      for (const action of missed) dispatch(action);
+    } catch (error) {
+      if (!mounted.current || load !== latestLoad.current) return;
+      logger.log(`⚠️ Analytics data not refreshed after the rejoin: ${errorText(error)}`);
+      // With nothing shown yet it stands for the load it overtook, which would have said so.
+      if (shownStatus.current !== 'ready') dispatch({ type: 'loadFailed' });
+    } finally {
+      if (sinceRefresh.current === missed) sinceRefresh.current = null;
     }
   }, [clients, container, mounted]);
 
@@ -73,27 +113,32 @@ export function useAnalyticsData(): AnalyticsData {
       walletChannel.connect(userId).catch(connectFailed('Wallet'));
       // Each handler only hands its event to the reducer, which works on the latest lists.
       const on =
-        <T>(apply: (value: T) => void) =>
+        <T>(action: (value: T) => AnalyticsAction) =>
         (value: T) => {
-          if (shown) apply(value);
+          if (!shown) return;
+          const made = action(value);
+          dispatch(made);
+          sinceRefresh.current?.push(made);
         };
+      const rejoined = () => {
+        if (shown) void refreshQuietly();
+      };
       subscriptions.push(
         transactionChannel.onTransactionCreated.listen(
-          on((transaction) => dispatch({ type: 'transactionCreated', transaction })),
+          on((transaction) => ({ type: 'transactionCreated', transaction })),
         ),
         transactionChannel.onTransactionUpdated.listen(
-          on((transaction) => dispatch({ type: 'transactionUpdated', transaction })),
+          on((transaction) => ({ type: 'transactionUpdated', transaction })),
         ),
         transactionChannel.onTransactionDeleted.listen(
-          on((id) => dispatch({ type: 'transactionDeleted', id })),
+          on((id) => ({ type: 'transactionDeleted', id })),
         ),
-        walletChannel.onWalletCreated.listen(
-          on((wallet) => dispatch({ type: 'walletCreated', wallet })),
-        ),
-        walletChannel.onWalletUpdated.listen(
-          on((wallet) => dispatch({ type: 'walletUpdated', wallet })),
-        ),
-        walletChannel.onWalletDeleted.listen(on((id) => dispatch({ type: 'walletDeleted', id }))),
+        walletChannel.onWalletCreated.listen(on((wallet) => ({ type: 'walletCreated', wallet }))),
+        walletChannel.onWalletUpdated.listen(on((wallet) => ({ type: 'walletUpdated', wallet }))),
+        walletChannel.onWalletDeleted.listen(on((id) => ({ type: 'walletDeleted', id }))),
+        // Either channel back: a transaction missed meanwhile also moved a balance.
+        transactionChannel.onRoomRejoined.listen(rejoined),
+        walletChannel.onRoomRejoined.listen(rejoined),
       );
     })();
     return () => {
@@ -101,7 +146,7 @@ export function useAnalyticsData(): AnalyticsData {
       // The channels stay connected: the home tab and the history share them.
       for (const subscription of subscriptions) subscription.cancel();
     };
-  }, [container, reload]);
+  }, [container, reload, refreshQuietly]);
 
-  return { ...state, reload };
+  return { ...state, reload, refreshQuietly };
 }

@@ -13,6 +13,7 @@ import {
   FakeAskOlvoSocketService,
   olvoMessageJson,
 } from '@/test_support/fake_ask_olvo';
+import { deferred } from '@/test_support/fake_channels';
 import { anOlvoMessage } from '@/test_support/records';
 import {
   askOlvoServiceProvider,
@@ -253,6 +254,82 @@ describe('operations', () => {
     await expect(notifier().deleteMessage(2, false)).rejects.toBe(failure);
     expect(list()).toBe(before);
     expect(lines).toContain('Error deleting message: Error: Failed to delete message: 500');
+  });
+});
+
+describe('the channel back after a drop', () => {
+  /** A signed-in chat whose conversation is there and whose history [1, 2, 3] was loaded. */
+  async function shown() {
+    const setup = setUp();
+    await new AuthStorageService().saveUserSession({
+      email: 'a@example.com',
+      firstName: 'A',
+      userId: 1,
+    });
+    setup.container.listen(conversationProvider, () => {});
+    await settle();
+    setup.notifier().loadInitialMessages([1, 2, 3].map((id) => anOlvoMessage({ id })));
+    setup.rest.calls.length = 0;
+    return setup;
+  }
+  const ids = (messages: readonly OlvoMessage[]) => messages.map((m) => m.id);
+
+  it('merges the history fetched again with what comes live: each once, none lost, in order', async () => {
+    const { socket, list, rest, reactions } = await shown();
+    const answer = deferred<OlvoMessage[]>();
+    rest.history = () => answer.promise;
+    socket().rejoin();
+    expect(rest.calls).toEqual(['messages 12']);
+
+    // live while the answer is on its way: one it holds, one it lacks, a reaction on one
+    // that only it holds
+    socket().receive(olvoMessageJson(5));
+    socket().receive(olvoMessageJson(6));
+    socket().reactionUpdated({ messageId: 4, reaction: reactionJson(9, 4) });
+    expect(ids(list())).toEqual([1, 2, 3, 5, 6]);
+    // 4 and 5 were stored while the channel was down; 2 was deleted from another device
+    answer.resolve([1, 3, 4, 5].map((id) => anOlvoMessage({ id })));
+    await settle();
+
+    expect(ids(list())).toEqual([1, 3, 4, 5, 6]);
+    expect(reactions(list()[2])).toEqual(['9:👍:1']);
+    expect(rest.calls).toEqual(['messages 12']);
+  });
+
+  it('keeps a deletion made while the history was on its way', async () => {
+    const { socket, list, rest, notifier } = await shown();
+    const answer = deferred<OlvoMessage[]>();
+    rest.history = () => answer.promise;
+    socket().rejoin();
+    await notifier().deleteMessage(2, true);
+    answer.resolve([1, 2, 3].map((id) => anOlvoMessage({ id })));
+    await settle();
+    expect(ids(list())).toEqual([1, 3]);
+  });
+
+  it('keeps the list when that fetch fails', async () => {
+    const { socket, list, rest } = await shown();
+    const before = list();
+    rest.history = new Error('Failed to load messages: 500');
+    socket().rejoin();
+    await settle();
+    expect(rest.calls).toEqual(['messages 12']);
+    expect(list()).toBe(before);
+  });
+
+  it('leaves the list to the first load until the history was handed in', async () => {
+    const { socket, rest, container } = setUp();
+    await new AuthStorageService().saveUserSession({
+      email: 'a@example.com',
+      firstName: 'A',
+      userId: 1,
+    });
+    container.listen(conversationProvider, () => {});
+    await settle();
+    rest.calls.length = 0;
+    socket().rejoin();
+    await settle();
+    expect(rest.calls).toEqual([]);
   });
 });
 

@@ -57,6 +57,7 @@ class FakeBudgetChannel {
   onBudgetUpdated = (cb: (b: Budget) => void) => void (this.slots.updated = cb);
   onBudgetDeleted = (cb: (id: number) => void) => void (this.slots.deleted = cb);
   onBudgetStatusUpdated = (cb: (s: BudgetStatus) => void) => void (this.slots.status = cb);
+  onRoomRejoined = (cb: () => void) => void (this.slots.rejoined = cb);
   fire(slot: string, value: unknown): void {
     (this.slots[slot] as (v: unknown) => void)(value);
   }
@@ -203,6 +204,59 @@ describe('activeBudgetsProvider', () => {
     await settle();
     expect(idsOf(seen.at(-1))).toEqual([20]);
     expect(seen.some((v) => idsOf(v)?.[0] === 10)).toBe(false);
+  });
+
+  describe('the channel back after a drop', () => {
+    it('waits for the fetch under way, then fetches once, with no loading value between', async () => {
+      let finishFirst!: (v: BudgetStatus[]) => void;
+      api.next.push(() => new Promise((resolve) => (finishFirst = resolve)));
+      api.next.push(async () => [aBudgetStatus({ id: 21 })]);
+      const { seen } = setUp();
+      await settle();
+      channel.fire('rejoined', undefined);
+      await settle();
+      // the build's own answer comes first and shows; the rejoin's then replaces it
+      expect(api.statusCalls).toBe(1);
+      finishFirst([aBudgetStatus({ id: 20 })]);
+      await settle();
+      expect(api.statusCalls).toBe(2);
+      expect(seen.map((v) => `${v.status} ${idsOf(v)?.join() ?? ''}`)).toEqual([
+        'loading ',
+        'data 20',
+        'data 21',
+      ]);
+    });
+
+    it('ten rebuilds, then one rejoin: one fetch; a failure keeps the list', async () => {
+      const { container, seen } = setUp();
+      await settle();
+      for (let i = 0; i < 10; i++) {
+        container.invalidate(activeBudgetsProvider);
+        await settle();
+      }
+      const before = api.statusCalls;
+      api.next.push(() => Promise.reject(new AppException('status 500')));
+      channel.fire('rejoined', undefined);
+      await settle();
+      expect(api.statusCalls).toBe(before + 1);
+      expect(seen.at(-1)).toMatchObject({ status: 'data' });
+      expect(idsOf(seen.at(-1))).toEqual([99]);
+    });
+
+    it('leaves the answer to a newer build that an invalidation started meanwhile', async () => {
+      const { container, seen } = setUp();
+      await settle();
+      let finishRejoin!: (v: BudgetStatus[]) => void;
+      api.next.push(() => new Promise((resolve) => (finishRejoin = resolve)));
+      api.next.push(async () => [aBudgetStatus({ id: 30 })]);
+      channel.fire('rejoined', undefined);
+      await settle();
+      container.invalidate(activeBudgetsProvider);
+      await settle();
+      finishRejoin([aBudgetStatus({ id: 31 })]);
+      await settle();
+      expect(idsOf(seen.at(-1))).toEqual([30]);
+    });
   });
 
   it('invalidations in one go collapse into one fetch', async () => {

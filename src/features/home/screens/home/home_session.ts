@@ -202,6 +202,49 @@ export class HomeSession {
     void this.loadWallets();
   }
 
+  /**
+   * After a channel joined its room again: the events sent while it was down are lost, so the
+   * wallets, then today's transactions, are fetched once more, quietly: nothing shows loading,
+   * no snack bar, and a failure keeps what is shown.
+   */
+  async refetchQuietly(): Promise<void> {
+    const userId = this.userId;
+    if (userId === null || !this.shown) return;
+    await this.quietly(
+      'walletsReload',
+      () => this.walletService.getUserWallets(userId),
+      this.wallets,
+      (wallets) => this.wallets.setWallets(wallets),
+    );
+    await this.quietly(
+      'todayReload',
+      () => this.transactionService.getUserTransactions(userId),
+      this.today,
+      (transactions) => this.today.setTransactions(todaysTransactions(transactions)),
+    );
+  }
+
+  /**
+   * One quiet reload. As the latest one started it also stands for a reload it overtook, so a
+   * failure ends that one's loading state (keeping the list) rather than leave it loading.
+   */
+  private async quietly<T>(
+    counter: 'walletsReload' | 'todayReload',
+    fetch: () => Promise<T>,
+    notifier: { readonly state: { readonly isLoading: boolean }; setError(error: string): void },
+    apply: (value: T) => void,
+  ): Promise<void> {
+    const reload = ++this[counter];
+    try {
+      const value = await fetch();
+      if (this.shown && reload === this[counter]) apply(value);
+    } catch (error) {
+      if (!this.shown || reload !== this[counter]) return;
+      logger.log(`⚠️ Refetch after the rejoin failed: ${errorText(error)}`);
+      if (notifier.state.isLoading) notifier.setError(errorText(error));
+    }
+  }
+
   // ---- live updates
 
   private initWebSocket(): void {
@@ -221,7 +264,14 @@ export class HomeSession {
       transactionChannel.onTransactionCreated.listen((t) => this.onTransactionCreated(t)),
       transactionChannel.onTransactionUpdated.listen((t) => this.onTransactionUpdated(t)),
       transactionChannel.onTransactionDeleted.listen((id) => this.onTransactionDeleted(id)),
+      // Either channel back: a transaction missed meanwhile also moved a balance.
+      walletChannel.onRoomRejoined.listen(() => void this.onRoomRejoined()),
+      transactionChannel.onRoomRejoined.listen(() => void this.onRoomRejoined()),
     );
+  }
+
+  onRoomRejoined(): Promise<void> {
+    return this.guarded('Error in rejoin listener: ', () => this.refetchQuietly());
   }
 
   /** Runs a handler's work while the tab is shown; its failure is printed and swallowed. */

@@ -451,6 +451,52 @@ describe('AnalyticsScreen', () => {
     });
   });
 
+  describe('a channel back after a drop', () => {
+    type Opened = Awaited<ReturnType<typeof open>>;
+    const channels: [string, (opened: Opened) => void][] = [
+      ['transaction', (o) => o.transactionChannel.rejoined.add()],
+      ['wallet', (o) => o.walletChannel.rejoined.add()],
+    ];
+
+    it.each(channels)(
+      'the %s channel: both lists again, without the spinner, and what comes meanwhile kept',
+      async (_name, rejoin) => {
+        const clients = new FakeClients();
+        const answer = deferred<Transaction[]>();
+        clients.transactions = [[expense(1, 1500)], answer.promise];
+        clients.wallets = [[cash], [cash, eur]];
+        const opened = await open(clients, { language: 'en' });
+        expect(count()).toHaveTextContent('1');
+
+        await act(async () => rejoin(opened));
+        expect(clients.calls).toEqual(['transactions 5', 'wallets 5', 'transactions 5']);
+        expect(screen.queryByTestId('analytics-loading')).toBeNull();
+        await act(async () => opened.transactionChannel.created.add(expense(3, 200)));
+        expect(count()).toHaveTextContent('2');
+
+        // 2 was made on another device while the channel was down
+        await act(async () => answer.resolve([expense(1, 1500), expense(2, 700)]));
+        expect(clients.calls).toHaveLength(4);
+        expect(count()).toHaveTextContent('3');
+        expect(screen.getByTestId('active-wallet-count')).toHaveTextContent('2');
+      },
+    );
+
+    it('keeps the figures, with no error line, when that load fails', async () => {
+      const clients = new FakeClients();
+      clients.transactions = [[expense(1, 1500)], new Error('Network Error')];
+      clients.wallets = [[cash]];
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const opened = await open(clients, { language: 'en' });
+      await act(async () => opened.transactionChannel.rejoined.add());
+      await flush();
+      expect(clients.calls).toEqual(['transactions 5', 'wallets 5', 'transactions 5']);
+      expect(count()).toHaveTextContent('1');
+      expect(screen.queryByText('Could not load the data')).toBeNull();
+      expect(screen.queryByTestId('analytics-loading')).toBeNull();
+    });
+  });
+
   it('goes back with the back button', async () => {
     const { router } = await open(new FakeClients());
     await fireEvent.press(screen.getByTestId('analytics-back'));

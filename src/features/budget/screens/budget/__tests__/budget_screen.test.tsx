@@ -39,6 +39,11 @@ class FakeChannel {
   onBudgetUpdated() {}
   onBudgetDeleted() {}
   onBudgetStatusUpdated() {}
+  /** The rejoin callback the active budgets registered last. */
+  rejoin: (() => void) | null = null;
+  onRoomRejoined(callback: () => void) {
+    this.rejoin = callback;
+  }
   async ensureConnection() {
     this.checks += 1;
     return this.isConnected;
@@ -210,6 +215,34 @@ describe('states', () => {
         '✅ Écran Budget mis à jour en temps réel (2 budgets)',
       ]),
     );
+  });
+});
+
+describe('the channel back after a drop', () => {
+  it('fetches the statuses once, the cards shown meanwhile without a spinner', async () => {
+    const { container } = await showTab([aBudgetStatus({ id: 3 })]);
+    const answer = deferred<BudgetStatus[]>();
+    api.answers.push(() => answer.promise);
+    await act(async () => channel.rejoin!());
+    expect(api.calls).toBe(1);
+    expect(container.read(activeBudgetsProvider).status).toBe('data');
+    expect(screen.getByTestId('budget-card-3')).toBeTruthy();
+    expect(screen.queryByTestId('budget-loading')).toBeNull();
+    expect(screen.getByTestId('budget-list').props.refreshControl.props.refreshing).toBe(false);
+
+    await act(async () => answer.resolve([aBudgetStatus({ id: 3 }), aBudgetStatus({ id: 8 })]));
+    await waitFor(() => expect(screen.getByTestId('budget-card-8')).toBeTruthy());
+    expect(api.calls).toBe(1);
+  });
+
+  it('keeps the cards, with no error view, when that fetch fails', async () => {
+    await showTab([aBudgetStatus({ id: 3 })]);
+    api.answers.push(() => Promise.reject(new AppException('status 500')));
+    await act(async () => channel.rejoin!());
+    await act(async () => {});
+    expect(api.calls).toBe(1);
+    expect(screen.getByTestId('budget-card-3')).toBeTruthy();
+    expect(screen.queryByTestId('budget-error')).toBeNull();
   });
 });
 

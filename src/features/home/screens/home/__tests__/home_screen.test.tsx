@@ -167,6 +167,7 @@ async function openHome(options: Open = {}) {
         onBudgetUpdated: () => {},
         onBudgetDeleted: () => {},
         onBudgetStatusUpdated: () => {},
+        onRoomRejoined: () => {},
       } as never),
     ],
     initialize: (container) => {
@@ -564,6 +565,86 @@ describe('overlapping reloads', () => {
     await act(async () => first.resolve([expense(1, 1500)]));
     await act(async () => void 0);
     expect(todayIds(container)).toEqual([2]);
+  });
+});
+
+describe('a channel back after a drop', () => {
+  const channels: [string, () => void][] = [
+    ['wallet', () => walletChannel.rejoined.add()],
+    ['transaction', () => transactionChannel.rejoined.add()],
+  ];
+  // Made on another device while the channel was down: no event announced them.
+  const cashAfter = aWallet({ id: 1, name: 'Cash', devise: 'MGA', montant: 183_500 });
+  const missed = expense(3, 1500, todayAt(11), 'Pain');
+
+  it.each(channels)(
+    'the %s channel: the wallets, then today, once each, with the dashboard kept meanwhile',
+    async (_name, rejoin) => {
+      const { container } = await openHome({ wallets: [cash], today: [expense(1, 1500)] });
+      expect([clients.walletCalls, clients.todayCalls]).toEqual([0, 0]);
+      const walletsReply = deferred<Wallet[]>();
+      const todayReply = deferred<Transaction[]>();
+      clients.walletReplies.push(() => walletsReply.promise);
+      clients.todayReplies.push(() => todayReply.promise);
+
+      await act(async () => rejoin());
+      await settle();
+      expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 0]);
+      expect(container.read(walletsProvider).isLoading).toBe(false);
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+      await act(async () => walletsReply.resolve([cashAfter]));
+      await settle();
+      expect(container.read(walletsProvider).wallets[0]!.montant).toBe(183_500);
+      expect(container.read(todayTransactionsProvider).isLoading).toBe(false);
+      expect(screen.getByText('Achat 1')).toBeTruthy();
+      await act(async () => todayReply.resolve([expense(1, 1500), missed]));
+      await settle();
+
+      expect(todayIds(container)).toEqual([3, 1]);
+      expect(screen.getAllByText('Pain')).toHaveLength(1);
+      expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 1]);
+    },
+  );
+
+  it.each(channels)(
+    'the %s channel: a failed refetch keeps both lists, with no error and no snack bar',
+    async (_name, rejoin) => {
+      const { container } = await openHome({ wallets: [cash], today: [expense(1, 1500)] });
+      clients.walletReplies.push(async () => {
+        throw new AppException('Failed to load wallets');
+      });
+      clients.todayReplies.push(async () => {
+        throw new AppException('Failed to load user transactions');
+      });
+      await act(async () => rejoin());
+      await settle();
+
+      expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 1]);
+      expect(walletIds(container)).toEqual([1]);
+      expect(todayIds(container)).toEqual([1]);
+      expect(container.read(walletsProvider).error).toBeNull();
+      expect(container.read(todayTransactionsProvider).error).toBeNull();
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+      expect(screen.queryByText(/Erreur lors du chargement des portefeuilles/)).toBeNull();
+    },
+  );
+
+  it('ends a first load that it overtook, rather than leave the body hidden', async () => {
+    const firstLoad = deferred<Wallet[]>();
+    clients.walletReplies.push(
+      () => firstLoad.promise,
+      async () => {
+        throw new AppException('Network Error');
+      },
+    );
+    const { container } = await openHome();
+    await act(async () => walletChannel.rejoined.add());
+    await settle();
+    await act(async () => firstLoad.resolve([cash]));
+    await settle();
+    // the older answer is dropped, and the failure ends the loading: the start view shows
+    expect(container.read(walletsProvider).isLoading).toBe(false);
+    expect(screen.getByTestId('start-view')).toBeTruthy();
   });
 });
 

@@ -46,11 +46,18 @@ class FakeChannel {
   readonly onTransactionCreated = this.created.stream;
   readonly onTransactionUpdated = this.updated.stream;
   readonly onTransactionDeleted = this.deleted.stream;
+  readonly rejoined = new StreamController<void>();
+  readonly onRoomRejoined = this.rejoined.stream;
   async connect(userId: number) {
     this.connected.push(userId);
   }
   get listening(): boolean {
-    return this.created.hasListener || this.updated.hasListener || this.deleted.hasListener;
+    return (
+      this.created.hasListener ||
+      this.updated.hasListener ||
+      this.deleted.hasListener ||
+      this.rejoined.hasListener
+    );
   }
 }
 
@@ -269,6 +276,49 @@ describe('TransactionListScreen', () => {
       expect(channel.listening).toBe(true);
       await unmount();
       expect(channel.listening).toBe(false);
+    });
+  });
+
+  describe('the channel back after a drop', () => {
+    it('fetches the month once, with no spinner, and applies again what comes meanwhile', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(1))];
+      const { channel } = await open(api);
+      // made on another device while the channel was down
+      api.transactions = [
+        expense(1, thisMonth(1)),
+        expense(2, thisMonth(2)),
+        expense(4, thisMonth(2)),
+      ];
+      let release!: () => void;
+      api.hold = new Promise((go) => (release = go));
+      await act(async () => channel.rejoined.add());
+      expect(api.calls).toEqual(['load 5', 'load 5']);
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+      expect(rows()).toEqual([1]);
+
+      // live while the answer is on its way: one it lacks, one it holds, and a deletion
+      await act(async () => {
+        channel.created.add(expense(3, thisMonth(3)));
+        channel.created.add(expense(2, thisMonth(2)));
+        channel.deleted.add(4);
+      });
+      await act(async () => release());
+      expect(rows()).toEqual([3, 2, 1]);
+      expect(api.calls).toHaveLength(2);
+    });
+
+    it('keeps the rows and says nothing when that fetch fails', async () => {
+      const api = new FakeApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      const { channel } = await open(api);
+      api.failLoad = new AppException('Failed to load user transactions');
+      await act(async () => channel.rejoined.add());
+      await flush();
+      expect(api.calls).toEqual(['load 5', 'load 5']);
+      expect(rows()).toEqual([1]);
+      expect(screen.queryByText(/^Error loading transactions/)).toBeNull();
+      expect(screen.queryByTestId('history-loading')).toBeNull();
     });
   });
 
