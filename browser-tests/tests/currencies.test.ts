@@ -301,7 +301,7 @@ async function readMonth(tab: Locator, month: Counted[]) {
   await cardLines(tab.getByTestId('history-card-expenses'), 'history-card-expenses', sums.expenses);
 
   // The rows' amounts are never cut, nor pushed off the screen; a long title gives way instead.
-  const cut = await tab.getByTestId('history-row-amount').evaluateAll((els) =>
+  const cut = await tab.getByTestId('history-amount').evaluateAll((els) =>
     els
       .filter((el) => {
         const box = el.getBoundingClientRect();

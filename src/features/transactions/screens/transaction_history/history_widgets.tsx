@@ -253,7 +253,7 @@ export function TransactionRow({
       </View>
       {/* The title gives way to the amount, which is never cut. */}
       <AppText
-        testID="history-row-amount"
+        testID="history-amount"
         style={[theme.text.titleLarge, styles.rowAmount, { color: theme.colors.text }]}
       >
         {look.amount}
