@@ -269,7 +269,7 @@ for (const [prefs, failure] of [
 }
 
 harness.test(
-  'a transfer saved while the transaction channel is cut is not replayed when it is back; a reload shows it once',
+  'a transfer saved while the transaction channel is cut is not replayed when it is back, the history fetches it then; a reload shows it once',
   async (s) => {
     const { page } = s;
     await startSignedIn(s, {
@@ -307,8 +307,8 @@ harness.test(
     assert.equal(await historyRow.count(), 0);
     await shot(s, 'history-without-the-transfer');
 
-    // The analytics page connects the channels again when it opens: the channel is back, and
-    // what it missed is not sent again.
+    // The analytics page connects the channels again when it opens: the channel is back, what
+    // it missed is not sent again, and the history fetches its month once more.
     await openTab(page, 0);
     await homeCardButton(page, 'Stats').click();
     await page.getByTestId('AnalyticsScreen').waitFor();
@@ -316,14 +316,15 @@ harness.test(
     await page.getByTestId('analytics-back').click();
     await page.getByTestId('AnalyticsScreen').waitFor({ state: 'detached' });
     await openTab(page, 4);
+    await historyRow.waitFor();
 
     // A live event after the return reaches the history again; what the channel missed before
-    // it was not sent again.
+    // it is listed once.
     const later = storeExpense(s, 'Après le retour', 1_500);
     const token = s.standin.sessionStorageFor('alice').access_token!;
     await emit(s, 'transactionCreated', await transactionJson(s, token, later.id));
     await tabView(page, 4).getByTestId(`history-row-${later.id}`).waitFor();
-    assert.equal(await historyRow.count(), 0, 'missed events are not replayed');
+    assert.equal(await historyRow.count(), 1, 'fetched once the channel is back, listed once');
 
     await reload(s);
     await assertTodayEqualsStandin(s);
