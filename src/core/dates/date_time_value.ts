@@ -5,9 +5,12 @@ import { FormatException } from '@/core/json/format_exception';
 // Luxon is loaded by the first calendar computation, not with the modules that start the app:
 // records and stores that hold dates are imported before the splash, which needs no date.
 let luxon: typeof import('./luxon') | undefined;
-function luxonDateTime(): typeof DateTime {
+function luxonModule(): typeof import('./luxon') {
   luxon ??= require('./luxon') as typeof import('./luxon');
-  return luxon.DateTime;
+  return luxon;
+}
+function luxonDateTime(): typeof DateTime {
+  return luxonModule().DateTime;
 }
 
 // Date-only and space-separated forms, compact forms, "," fractions and offsets with or without
@@ -68,6 +71,49 @@ function epochOf(fields: readonly number[], isUtc: boolean): number {
     .toMillis();
 }
 
+// The values of the texts read lately, oldest first. Values are frozen, so handing out the same
+// one for the same text changes nothing a caller can see. A text with "Z" or an offset names its
+// instant whatever the zone; one without a zone is wall time in Luxon's zone in force, so those
+// are kept apart, for that zone only.
+const PARSED_LIMIT = 256;
+const parsed = new Map<string, DateTimeValue>();
+const localParsed = new Map<string, { value: DateTimeValue; offset: number }>();
+let localParsedZone: string | undefined;
+
+/**
+ * Luxon's zone in force, by name. The device's zone reads its name through Intl, too slow for
+ * each date: it is "" here, and a kept value also needs the device's offset at its instant to
+ * stand (see `keptLocal`).
+ */
+function zoneInForce(): string {
+  const zone = luxonModule().Settings.defaultZone;
+  return zone.type === 'system' ? '' : zone.name;
+}
+
+const deviceOffset = (value: DateTimeValue) =>
+  new Date(value.epochMilliseconds).getTimezoneOffset();
+
+function rememberParsed(text: string, value: DateTimeValue): void {
+  if (value.isUtc) {
+    if (parsed.size >= PARSED_LIMIT) parsed.delete(parsed.keys().next().value!);
+    parsed.set(text, value);
+    return;
+  }
+  const zone = zoneInForce();
+  if (zone !== localParsedZone) {
+    localParsed.clear();
+    localParsedZone = zone;
+  }
+  if (localParsed.size >= PARSED_LIMIT) localParsed.delete(localParsed.keys().next().value!);
+  localParsed.set(text, { value, offset: deviceOffset(value) });
+}
+
+function keptLocal(text: string): DateTimeValue | undefined {
+  const kept = localParsed.get(text);
+  if (kept === undefined || zoneInForce() !== localParsedZone) return undefined;
+  return kept.offset === deviceOffset(kept.value) ? kept.value : undefined;
+}
+
 export interface DurationLike {
   years?: number;
   months?: number;
@@ -110,7 +156,19 @@ export class DateTimeValue {
     return value;
   }
 
+  /**
+   * Reads an ISO-8601 text, or gives undefined. The texts read lately are kept (see `parsed`):
+   * one answer repeats each nested record's dates thousands of times.
+   */
   static tryParse(text: string): DateTimeValue | undefined {
+    const known = parsed.get(text) ?? keptLocal(text);
+    if (known !== undefined) return known;
+    const value = DateTimeValue.read(text);
+    if (value !== undefined) rememberParsed(text, value);
+    return value;
+  }
+
+  private static read(text: string): DateTimeValue | undefined {
     const m = ISO_PATTERN.exec(text);
     if (!m) return undefined;
     const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));

@@ -114,6 +114,48 @@ describe('DateTimeValue.parse', () => {
   });
 });
 
+describe('reading a text again', () => {
+  const utcMs = (...fields: [number, number, number, number]) =>
+    Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3]);
+
+  // A text without a zone is wall time in the zone in force when it is read, however often it
+  // was read before in another one.
+  it.each<[string, string, number]>([
+    ['2025-01-15T09:00:00', 'Asia/Tokyo', utcMs(2025, 1, 15, 0)],
+    ['2025-01-15T09:00:00', 'America/New_York', utcMs(2025, 1, 15, 14)],
+    ['2025-01-15', 'Asia/Tokyo', utcMs(2025, 1, 14, 15)],
+    ['2025-07-01 12:00', 'Europe/Paris', utcMs(2025, 7, 1, 10)],
+  ])('%s in %s, then in the run zone again', async (text, zone, inZone) => {
+    const before = DateTimeValue.parse(text).epochMilliseconds;
+    await withLuxonZone(zone, () => {
+      expect(DateTimeValue.parse(text).epochMilliseconds).toBe(inZone);
+      expect(DateTimeValue.parse(text).epochMilliseconds).toBe(inZone);
+    });
+    expect(DateTimeValue.parse(text).epochMilliseconds).toBe(before);
+    expect(DateTimeValue.parse(text).toIso8601String()).toBe(
+      DateTimeValue.local(...(text.split(/\D/).map(Number) as [number])).toIso8601String(),
+    );
+  });
+
+  it('gives a zoned text the same instant in every zone, read once', async () => {
+    const first = DateTimeValue.parse('2025-03-02T08:15:00.250Z');
+    await withLuxonZone('Asia/Tokyo', () => {
+      expect(DateTimeValue.parse('2025-03-02T08:15:00.250Z')).toBe(first);
+      expect(DateTimeValue.parse('2025-03-02T10:15:00.250+02:00').equals(first)).toBe(true);
+    });
+    expect(first.toIso8601String()).toBe('2025-03-02T08:15:00.250Z');
+  });
+
+  it('reads every text right across more texts than it keeps', () => {
+    const start = utcMs(2025, 5, 1, 0);
+    const texts = Array.from({ length: 1200 }, (_, i) =>
+      new Date(start + (i % 600) * 60_000).toISOString(),
+    );
+    const read = texts.map((t) => DateTimeValue.parse(t).epochMilliseconds);
+    expect(read).toEqual(texts.map((t) => Date.parse(t)));
+  });
+});
+
 describe('fields, equality and writing', () => {
   it('gives the fields of its own kind', () => {
     const utc = DateTimeValue.parse('2025-01-15T22:30:45.678Z');
