@@ -22,15 +22,26 @@ export const PERIODS: readonly Period[] = ['today', 'week', 'month', 'year', 'al
 
 const WEEK_MS = 604_800_000;
 
+/** The entries that `keep` holds for, in order: the list itself when it holds for all. */
+function kept<T>(list: readonly T[], keep: (entry: T) => boolean): readonly T[] {
+  let i = 0;
+  while (i < list.length && keep(list[i]!)) i++;
+  if (i === list.length) return list;
+  const out = list.slice(0, i);
+  for (i++; i < list.length; i++) if (keep(list[i]!)) out.push(list[i]!);
+  return out;
+}
+
 /**
  * The transactions of `period` around `now`, in list order. "week" is the last 7 × 24 hours of
  * elapsed time with no upper bound, so later dates pass too; any other key keeps everything.
+ * A period that keeps every transaction gives the list itself, not a copy of it.
  */
 export function filterByPeriod(
   transactions: readonly Transaction[],
   period: string,
   now: DateTimeValue,
-): Transaction[] {
+): readonly Transaction[] {
   const local = now.toLocal();
   let from: DateTimeValue;
   let until: DateTimeValue;
@@ -47,13 +58,13 @@ export function filterByPeriod(
       until = DateTimeValue.local(local.year + 1, 1, 1);
       break;
     case 'week':
-      return transactions.filter((t) => t.dateTransaction.millisecondsSince(now) > -WEEK_MS);
+      return kept(transactions, (t) => t.dateTransaction.millisecondsSince(now) > -WEEK_MS);
     default:
-      return [...transactions];
+      return transactions;
   }
   // Local calendar fields only grow with time, so "same day / month / year as now" is this
   // half-open window, and no date needs its calendar fields computed.
-  return transactions.filter((t) => isWithin(t.dateTransaction, from, until));
+  return kept(transactions, (t) => isWithin(t.dateTransaction, from, until));
 }
 
 // ---- terms

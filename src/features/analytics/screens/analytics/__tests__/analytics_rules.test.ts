@@ -198,6 +198,29 @@ describe('periods at a fixed clock', () => {
     expect(filterByPeriod(list, 'today', now)).toEqual(list);
   });
 
+  // Rows dropped first, in the middle and last; a period that keeps them all gives the list
+  // itself, and the given list is never changed.
+  const morning = at(2025, 3, 12, 9);
+  const yesterday = at(2025, 3, 11, 18);
+  const evening = at(2025, 3, 12, 20);
+  const lastYear = at(2024, 6, 1);
+  it.each<[string, Transaction[], Transaction[]]>([
+    ['today', [yesterday, morning, evening], [morning, evening]],
+    ['today', [morning, yesterday, evening], [morning, evening]],
+    ['month', [morning, evening, lastYear], [morning, evening]],
+    ['week', [lastYear, yesterday, lastYear], [yesterday]],
+    ['year', [morning, yesterday, evening], [morning, yesterday, evening]],
+    ['week', [morning, yesterday], [morning, yesterday]],
+    ['all', [lastYear, morning], [lastYear, morning]],
+    ['decade', [lastYear, morning], [lastYear, morning]],
+  ])('%s, rows %#', (period, list, expected) => {
+    const given = [...list];
+    const shown = filterByPeriod(list, period, now);
+    expect(shown).toEqual(expected);
+    if (expected.length === list.length) expect(shown).toBe(list);
+    expect(list).toEqual(given);
+  });
+
   it('takes a day that starts at 01:00, when the clocks jump at midnight', async () => {
     await withLuxonZone('America/Santiago', () => {
       // Chile's clocks went from 00:00 to 01:00 on 2025-09-07.
