@@ -24,6 +24,7 @@ import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
 import { ConnectionRequiredDialog } from './widgets/connection_required_dialog';
 import { UpdateRequiredDialog } from './widgets/update_required_dialog';
 import { logger } from '@/core/logging/logger';
+import { timingMark } from '@/core/logging/timing_mark';
 
 /** The gate waits this long before every check, the first and each Retry. */
 export const SPLASH_WAIT_MS = 2000;
@@ -146,6 +147,8 @@ export function SplashScreen() {
 
     const checkVersionAndNavigate = async (): Promise<void> => {
       await wait(SPLASH_WAIT_MS);
+      // What the user waits for after the fixed wait is timed from here, in release builds too.
+      timingMark('splash-wait-end');
       if (!shown) return;
       try {
         const phone = phoneDescription(deviceInfo.modelName(), deviceInfo.osVersion());

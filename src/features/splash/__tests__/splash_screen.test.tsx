@@ -218,6 +218,32 @@ describe('SplashScreen version check', () => {
     expect(router.destinations).toEqual(['/onboarding']);
   });
 
+  it('marks the end of each fixed wait, before its check, for the start-up timings', async () => {
+    const timeline = globalThis.performance as unknown as { mark?: (name: string) => void };
+    const kept = timeline.mark;
+    const seen: [string, number][] = [];
+    let requests = () => 0;
+    timeline.mark = (name) => void seen.push([name, requests()]);
+    try {
+      const { backend } = await renderSplash((n) => (n === 1 ? { fail: 'network' } : OK));
+      requests = () => backend.requests.length;
+      await passTime(SPLASH_WAIT_MS - 1);
+      expect(seen).toEqual([]);
+      await passTime(1);
+      expect(seen).toEqual([['splash-wait-end', 0]]);
+      await fireEvent.press(screen.getByText('Réessayer'));
+      await passTime(SPLASH_WAIT_MS - 1);
+      expect(seen).toHaveLength(1);
+      await passTime(1);
+      expect(seen).toEqual([
+        ['splash-wait-end', 0],
+        ['splash-wait-end', 1],
+      ]);
+    } finally {
+      timeline.mark = kept;
+    }
+  });
+
   it('Settings opens the system settings and keeps the dialog', async () => {
     await renderSplash({ fail: 'network' });
     await passTime(SPLASH_WAIT_MS);
