@@ -8,7 +8,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { useSnackBarBottomInset } from '@/core/widgets/ui_host';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from './selected_bottom_nav_index_provider';
 import { AskOlvoScreen } from '@/features/ask_olvo/screens/ask_olvo/ask_olvo_screen';
 import { BudgetScreen } from '@/features/budget/screens/budget/budget_screen';
 import { HomeScreen } from '@/features/home/screens/home/home_screen';

@@ -3,4 +3,4 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { walletsProvider } from '../../features/wallets/providers/wallets_provider';
 
 export const reachedUp = [AppTheme, walletsProvider];
-export const lazily = () => import('@/features/home/providers/home_initialization');
+export const lazily = () => import('@/features/home/providers/home_clients_provider');

@@ -19,7 +19,7 @@ import { lightColors } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { useDialog } from '@/core/widgets/ui_host';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { BUBBLE_PERIOD_MS, bubbleKeyframes } from './bubbles';
 import { ConnectionRequiredDialog } from './widgets/connection_required_dialog';
 import { UpdateRequiredDialog } from './widgets/update_required_dialog';
@@ -46,7 +46,7 @@ export function isDeadSession(error: unknown): boolean {
   return false;
 }
 
-type SessionEndModule = typeof import('@/features/profile/providers/session_end_provider');
+type SessionEndModule = typeof import('@/app/session/session_end_provider');
 
 /**
  * Signs out a session the backend refused, with all of its state. Loaded when it is needed,
@@ -54,7 +54,7 @@ type SessionEndModule = typeof import('@/features/profile/providers/session_end_
  */
 function endRefusedSession(container: ProviderContainer): Promise<void> {
   const { refusedSessionEndProvider } =
-    require('@/features/profile/providers/session_end_provider') as SessionEndModule;
+    require('@/app/session/session_end_provider') as SessionEndModule;
   return container.read(refusedSessionEndProvider)();
 }
 

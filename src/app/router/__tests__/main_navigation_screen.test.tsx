@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import { renderApp } from '@/test_support/render_app';
 
 jest.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));

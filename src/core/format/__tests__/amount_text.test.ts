@@ -1,4 +1,4 @@
-import { parseAmountText } from '@/features/transactions/input/edit_state';
+import { parseAmountText } from '@/core/input/edit_state';
 import { formatAmount } from '../amount_text';
 
 describe('formatAmount', () => {

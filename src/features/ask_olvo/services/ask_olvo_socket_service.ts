@@ -7,7 +7,7 @@ import {
   type NamespaceSocket,
   openNamespace,
   ServerCloseRecovery,
-} from '@/features/transactions/services/socket_connections';
+} from '@/core/realtime/socket_connections';
 
 export const ASK_OLVO_NAMESPACE = '/ask-olvo';
 

@@ -8,7 +8,7 @@ import { lightColors, sharedColors } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { useSnackBar } from '@/core/widgets/ui_host';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { logger } from '@/core/logging/logger';
 

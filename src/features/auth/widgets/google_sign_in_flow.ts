@@ -8,7 +8,7 @@ import { authStorageServiceProvider } from '@/core/providers/auth_storage_provid
 import type { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import type { ProviderContainer } from '@/core/state/container';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
 import { logger } from '@/core/logging/logger';
 

@@ -3,7 +3,7 @@ import { logger } from '@/core/logging/logger';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { Budget } from '@/features/budget/models/budget';
 import { BudgetStatus } from '@/features/budget/models/budget_status';
-import { payloadText, UserRoomChannel } from '@/features/transactions/services/user_room_channel';
+import { payloadText, UserRoomChannel } from '@/core/realtime/user_room_channel';
 
 /** How long `ensureConnection` gives a new connection before it reports. */
 export const RECONNECT_GRACE_MS = 2000;

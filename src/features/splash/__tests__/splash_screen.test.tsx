@@ -16,7 +16,7 @@ import {
   homeInitializationProvider,
   preloadClientsProvider,
   type PreloadClients,
-} from '@/features/home/providers/home_initialization';
+} from '@/app/session/home_initialization';
 import {
   type NotificationService,
   notificationServiceProvider,

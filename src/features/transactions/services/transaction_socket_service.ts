@@ -2,7 +2,7 @@ import { asJsonObject, readInt } from '@/core/json/readers';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import type { Stream } from '@/core/state/stream';
 import { Transaction } from '@/features/transactions/models/transaction';
-import { AsyncBroadcast, UserRoomChannel } from './user_room_channel';
+import { AsyncBroadcast, UserRoomChannel } from '@/core/realtime/user_room_channel';
 
 /** The id of "transactionDeleted": the bare integer, or the object's "transactionId". */
 export function deletedTransactionId(payload: unknown): number {

@@ -1,10 +1,7 @@
 import { asJsonObject, readInt } from '@/core/json/readers';
 import type { Stream } from '@/core/state/stream';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
-import {
-  AsyncBroadcast,
-  UserRoomChannel,
-} from '@/features/transactions/services/user_room_channel';
+import { AsyncBroadcast, UserRoomChannel } from '@/core/realtime/user_room_channel';
 import { Wallet } from '@/features/wallets/models/wallet';
 
 /** The id of "walletDeleted": only the object form {"walletId"} is read. */

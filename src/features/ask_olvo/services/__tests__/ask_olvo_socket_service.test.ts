@@ -7,7 +7,7 @@ import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
 import { olvoMessageJson } from '@/test_support/fake_ask_olvo';
-import { openNamespace } from '@/features/transactions/services/socket_connections';
+import { openNamespace } from '@/core/realtime/socket_connections';
 import { AskOlvoSocketService } from '../ask_olvo_socket_service';
 import { waitUntil } from '@/test_support/waiting';
 

@@ -3,7 +3,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWith } from '@/core/state/providers';
 import { fakes } from '@/test_support/platform_fakes';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { renderScreen } from '@/test_support/render_screen';
 import { staysOnSite } from '@/features/auth/widgets/legal_origin';
 import { PrivacyPolicyScreen } from '../privacy_policy_screen';

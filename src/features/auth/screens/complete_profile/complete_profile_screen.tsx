@@ -8,7 +8,7 @@ import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
 import { useSnackBar } from '@/core/widgets/ui_host';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
 import {
   type RegistrationFormState,

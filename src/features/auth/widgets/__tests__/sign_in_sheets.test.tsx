@@ -11,7 +11,7 @@ import { overrideWith, overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { useUiHost } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
 import { FirebaseMessagingService } from '@/features/notifications/services/firebase_messaging_service';
 import { FakeRouter, renderScreen } from '@/test_support/render_screen';

@@ -14,7 +14,7 @@ import {
   type BudgetApiService,
 } from '@/features/budget/services/budget_api_service';
 import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
-import { invalidateResetList } from '@/features/profile/services/session_reset';
+import { invalidateResetList } from '@/app/session/session_reset';
 import { aBudgetStatus } from '@/test_support/records';
 import {
   activeBudgetsProvider,

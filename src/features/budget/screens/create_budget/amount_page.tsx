@@ -4,7 +4,7 @@ import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
+import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';

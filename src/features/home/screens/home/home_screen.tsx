@@ -3,7 +3,7 @@ import { useAppRouter } from '@/app/router/hooks';
 import { useContainer, useWatch } from '@/core/state/react';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { activeBudgetsProvider } from '@/features/budget/providers/budget_provider';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';

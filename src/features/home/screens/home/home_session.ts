@@ -8,7 +8,7 @@ import type { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { NotificationService } from '@/core/services/notification_service';
 import type { ProviderContainer } from '@/core/state/container';
 import type { Subscription } from '@/core/state/stream';
-import { isToday, todaysTransactions } from '@/features/home/providers/home_initialization';
+import { isToday, todaysTransactions } from '@/app/session/home_initialization';
 import type { HomeClients } from '@/features/home/providers/home_clients_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';

@@ -9,11 +9,7 @@ import { authStorageServiceProvider } from '@/core/providers/auth_storage_provid
 import { useContainer } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
-import {
-  appSessionResetDeps,
-  automaticLogout,
-  isSessionGone,
-} from '@/features/profile/services/session_reset';
+import { appSessionResetDeps, automaticLogout, isSessionGone } from '@/app/session/session_reset';
 import { useAppContainer } from './use_app_container';
 
 /**

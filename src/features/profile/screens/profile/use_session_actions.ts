@@ -7,11 +7,7 @@ import { useContainer } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useDialog, useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
-import {
-  appSessionResetDeps,
-  logout,
-  resetMyData,
-} from '@/features/profile/services/session_reset';
+import { appSessionResetDeps, logout, resetMyData } from '@/app/session/session_reset';
 import { useAppContainer } from './use_app_container';
 
 /** Logout after a confirmation: the session ends and the app goes to the onboarding. */

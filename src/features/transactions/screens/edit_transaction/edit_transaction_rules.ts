@@ -6,7 +6,7 @@ import { realText } from '@/core/format/format';
 import { FormatException } from '@/core/json/format_exception';
 import { byLanguage, type Text } from '@/core/localization/text';
 import type { AppIconName } from '@/core/widgets/app_icons';
-import { parseAmountText } from '@/features/transactions/input/edit_state';
+import { parseAmountText } from '@/core/input/edit_state';
 import { type CategoryLogo, categoryLogoFor } from '@/features/transactions/models/category_logo';
 import {
   type CategoryLook,

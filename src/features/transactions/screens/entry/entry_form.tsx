@@ -8,7 +8,7 @@ import { useWatch } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { useSheet } from '@/core/widgets/ui_host';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { CategorySheet } from './category_sheet';

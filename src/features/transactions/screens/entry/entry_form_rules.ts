@@ -3,7 +3,7 @@ import { AppException } from '@/core/errors';
 import { formatAmount } from '@/core/format/amount_text';
 import { FormatException } from '@/core/json/format_exception';
 import type { AppIconName } from '@/core/widgets/app_icons';
-import { parseAmountText } from '@/features/transactions/input/edit_state';
+import { parseAmountText } from '@/core/input/edit_state';
 import { categoryLogoFor, type CategoryLogo } from '@/features/transactions/models/category_logo';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';

@@ -18,7 +18,7 @@ import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
+import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { CategoryLogo } from '@/features/transactions/models/category_logo';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';

@@ -13,8 +13,8 @@ import type { Stream } from '@/core/state/stream';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { TransactionApiService } from '../transaction_api_service';
 import { TransactionSocketService } from '../transaction_socket_service';
-import { reconnectDelayMs } from '../socket_connections';
-import { AsyncBroadcast, UserRoomChannel } from '../user_room_channel';
+import { reconnectDelayMs } from '@/core/realtime/socket_connections';
+import { AsyncBroadcast, UserRoomChannel } from '@/core/realtime/user_room_channel';
 import { waitUntil } from '@/test_support/waiting';
 
 const walletJson = (id: number, extra: Record<string, unknown> = {}) => ({

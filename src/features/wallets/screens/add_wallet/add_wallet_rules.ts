@@ -1,5 +1,5 @@
 import type { TextKey } from '@/core/localization/text';
-import { parseAmountText } from '@/features/transactions/input/edit_state';
+import { parseAmountText } from '@/core/input/edit_state';
 import type { WalletCategory } from '@/features/wallets/models/wallet';
 
 /** The wizard's steps: amount and currency, wallet type, options. */

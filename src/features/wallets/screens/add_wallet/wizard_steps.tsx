@@ -15,7 +15,7 @@ import { useText } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import type { FormattedAmountInput } from '@/features/transactions/input/use_formatted_amount_input';
+import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { WalletCategory } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
 import {

@@ -13,7 +13,7 @@ import {
   chatMessagesProvider,
   conversationProvider,
 } from '@/features/ask_olvo/providers/chat_provider';
-import { invalidateResetList } from '@/features/profile/services/session_reset';
+import { invalidateResetList } from '@/app/session/session_reset';
 import {
   FakeAskOlvoService,
   FakeAskOlvoSocketService,

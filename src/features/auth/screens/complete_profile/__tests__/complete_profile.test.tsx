@@ -14,7 +14,7 @@ import { type Override, overrideWith, overrideWithValue } from '@/core/state/pro
 import { fakes } from '@/test_support/platform_fakes';
 import { type ProviderContainer } from '@/core/state/container';
 import { withLuxonZone } from '@/test_support/time_zone';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { renderScreen } from '@/test_support/render_screen';
 import { registrationFormProvider } from '@/features/auth/providers/registration_form_provider';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';

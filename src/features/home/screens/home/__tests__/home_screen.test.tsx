@@ -16,7 +16,7 @@ import { budgetSocketServiceProvider } from '@/features/budget/providers/budget_
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { homeClientsProvider } from '@/features/home/providers/home_clients_provider';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';

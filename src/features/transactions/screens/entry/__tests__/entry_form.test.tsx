@@ -4,7 +4,7 @@ import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTemplate, aWallet } from '@/test_support/records';
 import type { FakeRouter } from '@/test_support/render_screen';
-import { selectedBottomNavIndexProvider } from '@/features/home/providers/selected_bottom_nav_index_provider';
+import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { ExpenseForm, IncomeForm } from '../entry_form';

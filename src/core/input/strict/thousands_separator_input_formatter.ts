@@ -1,9 +1,4 @@
-import {
-  clamp,
-  collapsed,
-  type EditFormatter,
-  type EditState,
-} from '@/features/transactions/input/edit_state';
+import { clamp, collapsed, type EditFormatter, type EditState } from '@/core/input/edit_state';
 
 const strictAmount = /^\d*\.?\d{0,2}$/;
 

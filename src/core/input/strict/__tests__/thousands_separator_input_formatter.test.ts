@@ -1,4 +1,4 @@
-import { collapsed, type EditState } from '@/features/transactions/input/edit_state';
+import { collapsed, type EditState } from '@/core/input/edit_state';
 import { ThousandsSeparatorInputFormatter as Strict } from '../thousands_separator_input_formatter';
 
 const at = (text: string, caret = text.length): EditState => collapsed(text, caret);

@@ -1,4 +1,10 @@
-import { clamp, collapsed, type EditFormatter, type EditState, groupByThree } from './edit_state';
+import {
+  clamp,
+  collapsed,
+  type EditFormatter,
+  type EditState,
+  groupByThree,
+} from '@/core/input/edit_state';
 
 /**
  * The lenient amount rule of the entry forms: regroups the integer part by three with plain

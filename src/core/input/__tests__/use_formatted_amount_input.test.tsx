@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { ThousandsSeparatorInputFormatter as Strict } from '@/features/wallets/input/thousands_separator_input_formatter';
+import { ThousandsSeparatorInputFormatter as Strict } from '@/core/input/strict/thousands_separator_input_formatter';
 import type { EditState } from '../edit_state';
-import { lenientAmountInput } from '../thousands_separator_input_formatter';
+import { lenientAmountInput } from '@/core/input/lenient/thousands_separator_input_formatter';
 import { proposedCaret, useFormattedAmountInput } from '../use_formatted_amount_input';
 
 describe('proposedCaret', () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createStandin, type Standin } from '../../../../../standin/src/standin';
+import { createStandin, type Standin } from '../../../../standin/src/standin';
 import { Env } from '@/core/config/env';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';

@@ -1,4 +1,4 @@
-import { collapsed, type EditState, parseAmountText } from '../edit_state';
+import { collapsed, type EditState, parseAmountText } from '@/core/input/edit_state';
 import {
   amountCharacterFilter,
   lenientAmountInput,

@@ -11,7 +11,7 @@ import { budgetStatusProvider } from '@/features/budget/providers/budget_status_
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
-import { homeInitializationProvider } from '@/features/home/providers/home_initialization';
+import { homeInitializationProvider } from './home_initialization';
 import {
   askOlvoSocketServiceProvider,
   chatMessagesProvider,

@@ -1,5 +1,5 @@
 import { provider } from '@/core/state/providers';
-import { appSessionResetDeps, automaticLogout } from '@/features/profile/services/session_reset';
+import { appSessionResetDeps, automaticLogout } from './session_reset';
 
 /**
  * Ends a session the backend refused, wherever it is found (the start-up gate): the same as the
