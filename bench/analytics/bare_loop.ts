@@ -24,6 +24,11 @@ interface WalletRow {
 }
 
 const add = (f: Figure, k: string, v: number) => f.set(k, (f.get(k) ?? 0) + v);
+// A category's label read as the page reads it (own names only): a plain `value.fr ?? value.en`
+// also walks the prototype chain, which costs several times more on the records' frozen maps.
+const has = Object.prototype.hasOwnProperty;
+const labelOf = (names: Readonly<Record<string, string>>): string =>
+  has.call(names, 'fr') ? names.fr! : has.call(names, 'en') ? names.en! : '';
 function addTo(b: Breakdown, label: string, currency: string, v: number) {
   let f = b.get(label);
   if (f === undefined) b.set(label, (f = new Map()));
@@ -60,14 +65,14 @@ export function bareFigures(list: readonly Row[], wallets: readonly WalletRow[])
     const kind = category?.type;
     if (kind === 'expense') {
       add(expenses, currency, t.montant + (t.fee ?? 0));
-      addTo(expenseBreakdown, category!.value.fr ?? category!.value.en ?? '', currency, t.montant);
+      addTo(expenseBreakdown, labelOf(category!.value), currency, t.montant);
     } else if (transfer) {
       if (t.isFeeInternal !== true) add(expenses, currency, t.montant + (t.fee ?? 0));
     } else if (category !== null) {
       add(revenues, currency, t.montant);
     }
     if (kind === 'income') {
-      addTo(revenueBreakdown, category!.value.fr ?? category!.value.en ?? '', currency, t.montant);
+      addTo(revenueBreakdown, labelOf(category!.value), currency, t.montant);
     }
     if (transfer) {
       const receiver = t.walletReceiver?.name ?? 'Autre';

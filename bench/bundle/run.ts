@@ -5,7 +5,7 @@ import { assetBytes, hermesBundleBytes, missingFromFloor, webJsBytes } from '../
 import { appVariants, benchBuilds, runScript } from '../support/bench_builds';
 import { type Figure, kB, printFigures, ratioFigure } from '../support/figures';
 
-const TARGETS = { hermes: 1.15, webJs: 1.3 };
+const TARGETS = { hermes: 1.15, webJs: 1.3, againstBase: 1.001 };
 
 export function assertFloorComplete(): void {
   const missing = missingFromFloor();
@@ -27,11 +27,14 @@ async function main(): Promise<void> {
     const figures: Figure[] = [];
     const android = appVariants(builds, 'android');
     const web = appVariants(builds, 'web');
-    for (const [i, { label, dir }] of android.entries()) {
+    const sizes = android.map(({ dir }, i) => ({
+      hermes: hermesBundleBytes({ platform: 'android', dir }),
+      js: webJsBytes({ platform: 'web', dir: web[i]!.dir }),
+      assets: assetBytes({ platform: 'android', dir }),
+    }));
+    for (const [i, { label }] of android.entries()) {
       const suffix = label === 'app' ? '' : ` [${label}]`;
-      const hermes = hermesBundleBytes({ platform: 'android', dir });
-      const js = webJsBytes({ platform: 'web', dir: web[i]!.dir });
-      const assets = assetBytes({ platform: 'android', dir });
+      const { hermes, js, assets } = sizes[i]!;
       figures.push(
         ratioFigure(
           `Android Hermes bundle / floor${suffix}`,
@@ -54,6 +57,21 @@ async function main(): Promise<void> {
           undefined,
           `${kB(assets)} vs ${kB(floorAssets)}`,
         ),
+      );
+    }
+    // No regression against the base: the app's own code may move its sizes by a few hundred
+    // bytes, a library or a lost split by far more.
+    const base = android.findIndex((v) => v.label === 'base');
+    if (base > 0) {
+      const against = (what: string, key: keyof (typeof sizes)[number]) => {
+        const [now, then] = [sizes[0]![key], sizes[base]![key]];
+        const delta = `${now >= then ? '+' : '−'}${Math.abs(now - then).toLocaleString('en-US')} bytes`;
+        return ratioFigure(`${what} app / base`, now, then, TARGETS.againstBase, delta);
+      };
+      figures.push(
+        against('Android Hermes bundle', 'hermes'),
+        against('web JS', 'js'),
+        against('Android export assets', 'assets'),
       );
     }
     printFigures(

@@ -18,7 +18,6 @@ import { Text } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 import Svg from 'react-native-svg';
 import { io } from 'socket.io-client';
 import { NATIVE_ONLY } from './native_modules';
@@ -44,7 +43,6 @@ const SYMBOLS: readonly unknown[] = [
   Markdown,
   PaperProvider,
   SafeAreaProvider,
-  enableScreens,
   Svg,
   io,
   ...NATIVE_ONLY,

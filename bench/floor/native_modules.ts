@@ -7,9 +7,13 @@ import { impactAsync } from 'expo-haptics';
 import { getCalendars } from 'expo-localization';
 import { setNotificationHandler } from 'expo-notifications';
 import { getItemAsync } from 'expo-secure-store';
+import { enableScreens } from 'react-native-screens';
 import { WebView } from 'react-native-webview';
 
-/** The libraries that the app reaches only on Android. */
+/**
+ * The libraries that the app reaches only on Android. react-native-screens is among them: the
+ * navigators use it on Android, and their web views leave it out.
+ */
 export const NATIVE_ONLY: readonly unknown[] = [
   getApp,
   getMessaging,
@@ -20,5 +24,6 @@ export const NATIVE_ONLY: readonly unknown[] = [
   getCalendars,
   setNotificationHandler,
   getItemAsync,
+  enableScreens,
   WebView,
 ];

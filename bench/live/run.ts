@@ -1,12 +1,14 @@
 // `npm run bench:live`: with the history tab open in the web export (headless chromium), creates
 // transactions over REST on loopback, one after the other, and times each from the request until
-// its row is drawn (the first frame whose page holds it): p50 and p95 over 50 creations. What it
-// means: bench/README.md. BENCH_CREATIONS sets the number of creations.
-import type { Page } from 'playwright-core';
+// its row is drawn on screen: p50 and p95 over 50 creations, with the seed's month listed and
+// with 10 000 more transactions in it. What it means: bench/README.md. BENCH_CREATIONS sets the
+// number of creations.
+import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../../browser-tests/support/static_server';
 import { findChromium } from '../../browser-tests/support/chromium';
 import { startTestStandin } from '../../browser-tests/support/standin';
 import { CATEGORY, SEED_WALLET, TRANSACTION_TYPE } from '../../standin/src/store/money_seed';
+import { generateTransactions } from '../../standin/src/test_controls/money_controls';
 import { appVariants, benchBuilds, runScript } from '../support/bench_builds';
 import { type Figure, ms, percentile, printFigures, spread } from '../support/figures';
 import { profileFolder, startProfile, stopProfile } from '../support/profile';
@@ -15,25 +17,45 @@ import { launchChromium, markTime, phoneContext, present, watchMarks } from '../
 const CREATIONS = Number(process.env.BENCH_CREATIONS ?? 50);
 const TARGET_P50_MS = 50;
 const HISTORY_TAB = '[data-testid="tab-view-4"]';
+/** The month listed: the seed's alone, then with this many generated transactions in it. */
+const CASES = [null, 10_000] as const;
+/** Each wait of a creation: its request, and its row drawn. */
+const STEP_TIMEOUT_MS = 10_000;
 
 /**
  * Page code (plain text: tsx would wrap inner functions in a helper the page lacks): resolves
- * with the epoch time (ms) of the first frame whose history tab holds `text`.
+ * with the epoch time (ms) of the first frame in which a history row holding `text` is on
+ * screen; fails after STEP_TIMEOUT_MS.
  */
-const shownAt = (text: string) => `new Promise((resolve) => {
-  const check = () => {
+const shownAt = (text: string) => `new Promise((resolve, reject) => {
+  const started = performance.now();
+  const onScreen = () => {
     const tab = document.querySelector(${JSON.stringify(HISTORY_TAB)});
-    if (tab && (tab.textContent || '').includes(${JSON.stringify(text)})) {
-      resolve(performance.timeOrigin + performance.now());
+    if (!tab) return false;
+    for (const row of tab.querySelectorAll('[data-testid^="history-row-"]')) {
+      if (!(row.textContent || '').includes(${JSON.stringify(text)})) continue;
+      const box = row.getBoundingClientRect();
+      if (box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (onScreen()) resolve(performance.timeOrigin + performance.now());
+    else if (performance.now() - started > ${STEP_TIMEOUT_MS}) {
+      reject(new Error('the row of ' + ${JSON.stringify(JSON.stringify(text))} + ' never showed on screen'));
     } else requestAnimationFrame(check);
   };
   check();
 })`;
 
+type Standin = Awaited<ReturnType<typeof startTestStandin>>;
+
 /** Waits until the app has joined the user's room on "/transaction". */
-async function joined(standin: Awaited<ReturnType<typeof startTestStandin>>): Promise<void> {
+async function joined(standin: Standin): Promise<void> {
   for (let i = 0; i < 200; i++) {
-    const answer = await fetch(`${standin.url}/__test__/socket/connections`);
+    const answer = await fetch(`${standin.url}/__test__/socket/connections`, {
+      signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
+    });
     const list = (await answer.json()) as { namespace: string; rooms: string[] }[];
     if (list.some((c) => c.namespace === '/transaction' && c.rooms.includes('user_1'))) return;
     await new Promise((r) => setTimeout(r, 50));
@@ -41,20 +63,40 @@ async function joined(standin: Awaited<ReturnType<typeof startTestStandin>>): Pr
   throw new Error('the app never joined its transaction room');
 }
 
-async function creations(page: Page, standinUrl: string, token: string): Promise<number[]> {
+/**
+ * The date of each creation: now, or just after the newest transaction listed when one is later
+ * (generated months reach the month's last day), so that the new row comes first, on screen.
+ */
+function creationDate(standin: Standin, userId: number): Date {
+  const now = new Date();
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
+  const newest = Math.max(
+    ...standin.store.money
+      .userTransactions(userId)
+      .map((t) => Date.parse(t.dateTransaction))
+      .filter((at) => at < monthEnd),
+  );
+  const at = Math.max(now.getTime(), newest + 1000);
+  if (at >= monthEnd) throw new Error('no room left in this month for a newest transaction');
+  return new Date(at);
+}
+
+async function creations(page: Page, standin: Standin, token: string): Promise<number[]> {
+  const userId = standin.store.testUser('alice')!.id;
   const out: number[] = [];
   for (let i = 0; i < CREATIONS; i++) {
     const marker = `Bench ${i + 1} ${Date.now()}`;
+    const dateTransaction = creationDate(standin, userId).toISOString();
     const seen = page.evaluate(shownAt(marker)) as Promise<number>;
     const sent = performance.timeOrigin + performance.now();
-    const answer = await fetch(`${standinUrl}/transaction`, {
+    const answer = await fetch(`${standin.url}/transaction`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({
         typeId: TRANSACTION_TYPE.expense,
         montant: 100,
         description: marker,
-        dateTransaction: new Date().toISOString(),
+        dateTransaction,
         categorieId: CATEGORY.food,
         walletId: SEED_WALLET.aliceBank,
         walletReceiverId: null,
@@ -62,6 +104,7 @@ async function creations(page: Page, standinUrl: string, token: string): Promise
         isFeeInternal: null,
         isFeeExternal: null,
       }),
+      signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
     });
     if (answer.status !== 201) throw new Error(`the creation answered ${answer.status}`);
     out.push((await seen) - sent);
@@ -71,6 +114,49 @@ async function creations(page: Page, standinUrl: string, token: string): Promise
   return out;
 }
 
+/** The creations timed with the history tab shown, over the seed and `generated` more rows. */
+async function measure(
+  browser: Browser,
+  standin: Standin,
+  v: { label: string; dir: string },
+  generated: number | null,
+): Promise<number[]> {
+  standin.server.reset();
+  const alice = standin.store.testUser('alice')!.id;
+  if (generated !== null) {
+    const now = new Date();
+    generateTransactions(standin.store, alice, now.getFullYear(), now.getMonth() + 1, generated);
+  }
+  const server = await serveStatic(v.dir);
+  const context = await phoneContext(browser, server.url, {
+    ...standin.sessionStorageFor('alice'),
+    language_code: 'en',
+  });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await watchMarks(page, { rows: present(`${HISTORY_TAB} [data-testid^="history-row-"]`) });
+    await page.goto(server.url + '/', { waitUntil: 'load' });
+    await markTime(page, 'rows');
+    await page.getByRole('tab', { name: 'History', exact: true }).click();
+    await joined(standin);
+    await page.waitForLoadState('networkidle');
+    const listed = generated === null ? 'the seed' : `${generated} more rows`;
+    console.log(`timing ${CREATIONS} creations (${v.label}, ${listed}) ...`);
+    const token = standin.store.issueSession(alice);
+    // With BENCH_PROFILE, the creations are profiled (and their times count all the same).
+    const profile = profileFolder() ? await startProfile(page) : undefined;
+    const times = await creations(page, standin, token);
+    if (profile) {
+      await stopProfile(profile, `live-${v.label}-${generated ?? 'seed'}`, v.dir, 40);
+    }
+    return times;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   findChromium();
   const { builds, done } = await benchBuilds(['appWeb']);
@@ -78,28 +164,10 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const figures: Figure[] = [];
   try {
-    for (const v of appVariants(builds, 'web')) {
-      standin.server.reset();
-      const server = await serveStatic(v.dir);
-      const context = await phoneContext(browser, server.url, {
-        ...standin.sessionStorageFor('alice'),
-        language_code: 'en',
-      });
-      try {
-        const page = await context.newPage();
-        await watchMarks(page, { rows: present(`${HISTORY_TAB} [data-testid^="history-row-"]`) });
-        await page.goto(server.url + '/', { waitUntil: 'load' });
-        await markTime(page, 'rows');
-        await page.getByRole('tab', { name: 'History', exact: true }).click();
-        await joined(standin);
-        await page.waitForLoadState('networkidle');
-        console.log(`timing ${CREATIONS} creations (${v.label}) ...`);
-        const token = standin.store.issueSession(standin.store.testUser('alice')!.id);
-        // With BENCH_PROFILE, the creations are profiled (and their times count all the same).
-        const profile = profileFolder() ? await startProfile(page) : undefined;
-        const times = await creations(page, standin.url, token);
-        if (profile) await stopProfile(profile, `live-${v.label}`, v.dir, 40);
-        const tag = v.label === 'app' ? '' : ` [${v.label}]`;
+    for (const generated of CASES) {
+      for (const v of appVariants(builds, 'web')) {
+        const times = await measure(browser, standin, v, generated);
+        const tag = `${generated === null ? '' : `, ${generated} rows listed`}${v.label === 'app' ? '' : ` [${v.label}]`}`;
         const p50 = percentile(times, 50);
         figures.push(
           {
@@ -110,9 +178,6 @@ async function main(): Promise<void> {
           { name: `live update p95${tag}`, value: ms(percentile(times, 95)) },
           { name: `live update, all${tag}`, value: spread(times) },
         );
-      } finally {
-        await context.close();
-        await server.close();
       }
     }
   } finally {
@@ -122,7 +187,7 @@ async function main(): Promise<void> {
   }
   printFigures(
     figures,
-    `${CREATIONS} creations on loopback, one at a time${builds.baseRef ? `; [base] is ${builds.baseRef}` : ''}`,
+    `${CREATIONS} creations on loopback, one at a time, each row on screen at the top of the list${builds.baseRef ? `; [base] is ${builds.baseRef}` : ''}`,
   );
 }
 

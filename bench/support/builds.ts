@@ -38,7 +38,7 @@ export interface Build {
   dir: string;
 }
 
-/** `expo export` of one project for one platform; build settings are left out. */
+/** `expo export` of one project for one platform, with source maps; build settings are left out. */
 export function exportProject(
   projectRoot: string,
   platform: Platform,
@@ -55,8 +55,9 @@ export function exportProject(
   // (base_tree.ts), with its own.
   const tree = projectRoot === FLOOR_ROOT ? ROOT : projectRoot;
   const expo = path.join(tree, 'node_modules/.bin/expo');
-  const args = ['export', '--platform', platform, '--output-dir', outDir];
-  if (process.env.BENCH_SOURCE_MAPS === '1') args.push('--source-maps');
+  // With source maps, as a release build compiles: Expo asks hermesc for a map (and so for
+  // bytecode without debug information) only then. The profiles map frames through them too.
+  const args = ['export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
   args.push(projectRoot);
   return new Promise((resolve, reject) => {
     const started = Date.now();

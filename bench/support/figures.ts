@@ -30,20 +30,33 @@ export function spread(values: readonly number[]): string {
 export interface Figure {
   name: string;
   value: string;
-  /** The target, as printed ("≤ 1.15×"), and whether the run met it. */
-  target?: { text: string; met: boolean };
+  /**
+   * The target, as printed ("≤ 1.15×"), and whether the run met it; `undefined` when the run
+   * could not tell (a ratio of two zeros).
+   */
+  target?: { text: string; met: boolean | undefined };
 }
 
-/** A ratio figure against a highest allowed ratio. */
+/** A ratio figure against a highest allowed ratio; a side of 0 gives no ratio, and says so. */
 export function ratioFigure(name: string, a: number, b: number, max?: number, detail = ''): Figure {
-  const value = `${times(a / b)}${detail ? ` (${detail})` : ''}`;
-  return max === undefined
-    ? { name, value }
-    : { name, value, target: { text: `≤ ${max}×`, met: a / b <= max } };
+  const extra = detail ? ` (${detail})` : '';
+  let value: string;
+  let met: boolean | undefined;
+  if (b !== 0) {
+    value = `${times(a / b)}${extra}`;
+    met = a / b <= max!;
+  } else {
+    value = `no ratio: ${a === 0 ? 'both sides are 0' : 'the second side is 0'}${extra}`;
+    met = a === 0 ? undefined : false;
+  }
+  return max === undefined ? { name, value } : { name, value, target: { text: `≤ ${max}×`, met } };
 }
+
+const verdict = (met: boolean | undefined) =>
+  met === undefined ? 'cannot tell' : met ? 'met' : 'MISSED';
 
 export function figureLine(f: Figure): string {
-  const target = f.target ? `  [target ${f.target.text}: ${f.target.met ? 'met' : 'MISSED'}]` : '';
+  const target = f.target ? `  [target ${f.target.text}: ${verdict(f.target.met)}]` : '';
   return `figure ${f.name}: ${f.value}${target}`;
 }
 

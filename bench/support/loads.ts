@@ -108,6 +108,14 @@ export interface Load {
   shownMs: number;
   /** JavaScript heap in use after a full collection, once the mark held, in bytes. */
   heapBytes: number;
+  /** What `probe.read` gave once the mark held. */
+  probed?: unknown;
+}
+
+/** Page code for a load: `init` runs before the page's own scripts, `read` once the mark held. */
+export interface Probe {
+  init: string;
+  read: string;
 }
 
 /**
@@ -119,12 +127,14 @@ export async function coldLoad(
   url: string,
   shown: string,
   storage: Record<string, string> = {},
+  probe?: Probe,
 ): Promise<Load> {
   const context = await phoneContext(browser, new URL(url).origin, storage);
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    if (probe) await page.addInitScript({ content: probe.init });
     await watchMarks(page, { shown });
     await page.goto(url, { waitUntil: 'load' });
     const shownMs = await markTime(page, 'shown', 30_000).catch((e: unknown) => {
@@ -133,8 +143,9 @@ export async function coldLoad(
         { cause: e },
       );
     });
+    const probed = probe ? await page.evaluate(probe.read) : undefined;
     const fcpMs = await firstContentfulPaint(page);
-    return { fcpMs, shownMs, heapBytes: await heapAfterCollection(context, page) };
+    return { fcpMs, shownMs, heapBytes: await heapAfterCollection(context, page), probed };
   } finally {
     await context.close();
   }

@@ -15,7 +15,7 @@ const { SourceMapConsumer } = require('source-map') as {
 };
 
 // CPU profiles through the DevTools protocol, with each frame of the web bundle mapped back
-// through the export's source map (build it with BENCH_SOURCE_MAPS=1). Used by the scripts when
+// through the export's source map (every export has one). Used by the scripts when
 // BENCH_PROFILE names a folder: each profiled step writes a .cpuprofile there (open it in
 // chromium's DevTools) and prints where the time went.
 
@@ -25,7 +25,7 @@ interface ProfileNode {
   children?: number[];
 }
 
-interface CpuProfile {
+export interface CpuProfile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
@@ -33,12 +33,20 @@ interface CpuProfile {
 
 export const profileFolder = () => process.env.BENCH_PROFILE || undefined;
 
-export async function startProfile(page: Page): Promise<CDPSession> {
+/** Starts sampling the page's main thread, every `intervalUs` microseconds. */
+export async function startProfile(page: Page, intervalUs = 200): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
   return cdp;
+}
+
+/** Stops the profile and gives it. */
+export async function takeProfile(cdp: CDPSession): Promise<CpuProfile> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await cdp.detach();
+  return profile;
 }
 
 /** Stops the profile, writes it as `<name>.cpuprofile` and prints its heaviest functions. */
@@ -48,11 +56,15 @@ export async function stopProfile(
   buildDir: string,
   top = 25,
 ): Promise<void> {
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  await cdp.detach();
+  keepProfile(await takeProfile(cdp), name, buildDir, top);
+}
+
+/** Writes a profile as `<name>.cpuprofile` in BENCH_PROFILE and prints its heaviest functions. */
+export function keepProfile(profile: CpuProfile, name: string, buildDir: string, top = 25): void {
   const folder = profileFolder()!;
   mkdirSync(folder, { recursive: true });
   writeFileSync(path.join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+  console.log(`  profile ${name}:`);
   for (const line of summarise(profile, buildDir, top)) console.log(`  ${line}`);
 }
 
@@ -72,8 +84,11 @@ function mapsOf(buildDir: string): Map<string, SourceMapConsumer> {
   return maps;
 }
 
-/** Self and total time by function of the app's sources (or of the page, when unmapped). */
-export function summarise(profile: CpuProfile, buildDir: string, top: number): string[] {
+/**
+ * The name of each node's function: "name source:line" through the source map, else the page's
+ * own name and place; and each node's parent.
+ */
+function frames(profile: CpuProfile, buildDir: string) {
   const maps = mapsOf(buildDir);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -95,6 +110,38 @@ export function summarise(profile: CpuProfile, buildDir: string, top: number): s
     keyCache.set(id, key);
     return key;
   };
+  return { keyOf, parent };
+}
+
+/**
+ * The time of the samples taken inside a function that `matches` (by its name from `frames`),
+ * in ms: that function's total time over the profile.
+ */
+export function timeInside(
+  profile: CpuProfile,
+  buildDir: string,
+  matches: (key: string) => boolean,
+): number {
+  const { keyOf, parent } = frames(profile, buildDir);
+  const inside = new Map<number, boolean>();
+  const isInside = (leaf: number): boolean => {
+    const known = inside.get(leaf);
+    if (known !== undefined) return known;
+    const up = parent.get(leaf);
+    const result = matches(keyOf(leaf)) || (up !== undefined && isInside(up));
+    inside.set(leaf, result);
+    return result;
+  };
+  let total = 0;
+  profile.samples.forEach((leaf, i) => {
+    if (isInside(leaf)) total += (profile.timeDeltas[i] ?? 0) / 1000;
+  });
+  return total;
+}
+
+/** Self and total time by function of the app's sources (or of the page, when unmapped). */
+export function summarise(profile: CpuProfile, buildDir: string, top: number): string[] {
+  const { keyOf, parent } = frames(profile, buildDir);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   let all = 0;
