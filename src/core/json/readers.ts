@@ -214,6 +214,16 @@ export function readNested<T>(
   return value === null ? null : fromJson(value);
 }
 
+/**
+ * A names map for a record to keep: a frozen one as it is (readTextMap's, made for the record it
+ * is read for), any other as a frozen copy, which later changes of the caller's map leave alone.
+ */
+export function keptTextMap(
+  names: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> {
+  return Object.isFrozen(names) ? names : Object.freeze({ ...names });
+}
+
 /** Required object whose values are all texts, copied into a frozen map. */
 export function readTextMap(json: JsonObject, keys: JsonKeys): Readonly<Record<string, string>> {
   const value = readObject(json, keys);

@@ -3,6 +3,7 @@ import {
   JsonObject,
   decodeList,
   firstPresent,
+  keptTextMap,
   parseDecimal,
   readBool,
   readDate,
@@ -141,6 +142,17 @@ describe('other readers', () => {
     );
     expect(() => readTextMap({ value: 'Food' }, 'value')).toThrow(TypeError);
     expect(() => readTextMap({ value: ['Food'] }, 'value')).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a frozen map, as it is', Object.freeze({ en: 'Food' }), true],
+    ['any other map, as a frozen copy', { en: 'Food' }, false],
+  ])('keeps %s for a record', (_, names, same) => {
+    const kept = keptTextMap(names);
+    expect(kept === names).toBe(same);
+    expect(Object.isFrozen(kept)).toBe(true);
+    if (!Object.isFrozen(names)) names.en = 'Changed';
+    expect(kept).toEqual({ en: 'Food' });
   });
 
   it('reads a nested record only when present and an object', () => {

@@ -2,6 +2,7 @@ import { textForm } from '@/core/format/format';
 import {
   asJsonObject,
   isJsonObject,
+  keptTextMap,
   readInt,
   readOptionalBool,
   readOptionalInt,
@@ -31,7 +32,7 @@ export class TransactionCategory {
 
   constructor(fields: TransactionCategoryFields) {
     this.id = fields.id;
-    this.value = Object.freeze({ ...fields.value });
+    this.value = keptTextMap(fields.value);
     this.type = fields.type;
     this.status = fields.status;
     this.userId = fields.userId ?? null;
@@ -68,12 +69,15 @@ export class TransactionCategory {
   }
 }
 
-/** Unlike the other records, any names object is taken: values become text, null the empty text. */
-function lenientNames(value: unknown): Record<string, string> {
+/**
+ * Unlike the other records, any names object is taken: values become text, null the empty text.
+ * Frozen, so that the record keeps this map itself.
+ */
+function lenientNames(value: unknown): Readonly<Record<string, string>> {
   const names: Record<string, string> = {};
-  if (!isJsonObject(value)) return names;
+  if (!isJsonObject(value)) return Object.freeze(names);
   for (const [key, entry] of Object.entries(value)) {
     names[key] = entry === null || entry === undefined ? '' : textForm(entry);
   }
-  return names;
+  return Object.freeze(names);
 }

@@ -1,6 +1,7 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   asJsonObject,
+  keptTextMap,
   readDate,
   readInt,
   readOptionalBool,
@@ -28,7 +29,7 @@ export class TransactionType {
 
   constructor(fields: TransactionTypeFields) {
     this.id = fields.id;
-    this.value = Object.freeze({ ...fields.value });
+    this.value = keptTextMap(fields.value);
     this.isTransfer = fields.isTransfer ?? false;
     this.status = fields.status;
     this.dateCreation = fields.dateCreation;

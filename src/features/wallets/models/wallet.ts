@@ -2,6 +2,7 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import {
   asJsonObject,
   JsonObject,
+  keptTextMap,
   readDate,
   readInt,
   readNested,
@@ -28,7 +29,7 @@ export class WalletCategory {
 
   constructor(fields: WalletCategoryFields) {
     this.id = fields.id;
-    this.value = Object.freeze({ ...fields.value });
+    this.value = keptTextMap(fields.value);
     this.icon = fields.icon ?? null;
     Object.freeze(this);
   }
