@@ -81,10 +81,46 @@ function creationDate(standin: Standin, userId: number): Date {
   return new Date(at);
 }
 
+/** Page code: resolves once the page has drawn frames for `forMs` without a gap above 50 ms. */
+const settled = (forMs: number) => `new Promise((resolve) => {
+  let last = performance.now();
+  let quietSince = last;
+  const frame = (now) => {
+    if (now - last > 50) quietSince = now;
+    last = now;
+    if (now - quietSince >= ${forMs}) resolve(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Waits until the page has no request in flight and draws its frames calmly again: what a
+ * creation set off (the home reloads the wallets, then the user's transactions, whose answer
+ * holds the whole list) is over before the next one is timed.
+ */
+async function idle(page: Page, inFlight: () => number): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    while (inFlight() > 0) {
+      if (Date.now() > deadline) throw new Error('the page never went idle after a creation');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await page.waitForFunction(settled(200), undefined, { timeout: STEP_TIMEOUT_MS });
+    if (inFlight() === 0) return;
+  }
+}
+
 async function creations(page: Page, standin: Standin, token: string): Promise<number[]> {
   const userId = standin.store.testUser('alice')!.id;
+  let requests = 0;
+  page.on('request', () => requests++);
+  page.on('requestfinished', () => requests--);
+  page.on('requestfailed', () => requests--);
   const out: number[] = [];
   for (let i = 0; i < CREATIONS; i++) {
+    // Apart, as a user's entries are: each measure starts from an idle page.
+    await idle(page, () => requests);
     const marker = `Bench ${i + 1} ${Date.now()}`;
     const dateTransaction = creationDate(standin, userId).toISOString();
     const seen = page.evaluate(shownAt(marker)) as Promise<number>;
@@ -108,8 +144,6 @@ async function creations(page: Page, standin: Standin, token: string): Promise<n
     });
     if (answer.status !== 201) throw new Error(`the creation answered ${answer.status}`);
     out.push((await seen) - sent);
-    // Apart, as a user's entries are: each measure starts from an idle page.
-    await page.waitForTimeout(100);
   }
   return out;
 }
