@@ -24,11 +24,14 @@ interface WalletRow {
 }
 
 const add = (f: Figure, k: string, v: number) => f.set(k, (f.get(k) ?? 0) + v);
-// A category's label read as the page reads it (own names only): a plain `value.fr ?? value.en`
-// also walks the prototype chain, which costs several times more on the records' frozen maps.
+// A category's label read as the page reads it, its own "fr" else its own "en": a plain
+// `value.fr ?? value.en` (or `names.fr` after the test) costs several times more on the records'
+// frozen maps, and would make the loop, not the page, the slow side.
 const has = Object.prototype.hasOwnProperty;
+const own = (names: Readonly<Record<string, string>>, key: string): string | undefined =>
+  has.call(names, key) ? names[key] : undefined;
 const labelOf = (names: Readonly<Record<string, string>>): string =>
-  has.call(names, 'fr') ? names.fr! : has.call(names, 'en') ? names.en! : '';
+  own(names, 'fr') ?? own(names, 'en') ?? '';
 function addTo(b: Breakdown, label: string, currency: string, v: number) {
   let f = b.get(label);
   if (f === undefined) b.set(label, (f = new Map()));
