@@ -10,6 +10,9 @@ const olvo = { rules: { ...boundaries.rules, ...colours.rules } };
 
 const ROOT = import.meta.dirname;
 
+// How the boundary rules resolve a specifier: paths from the root, "@/" as tsconfig maps it.
+const RESOLVE = { root: ROOT, alias: { '@/': 'src/' } };
+
 // Imported only under src/core/platform/ (tests and src/test_support/ reach the fakes directly).
 const PLATFORM_LIBRARIES = [
   'expo-secure-store',
@@ -88,12 +91,20 @@ export default tseslint.config(
     rules: {
       'olvo/layer-imports': [
         'error',
-        {
-          root: ROOT,
-          layer: 'src/core',
-          forbidden: ['src/app', 'src/features'],
-          alias: { '@/': 'src/' },
-        },
+        { ...RESOLVE, layer: 'src/core', forbidden: ['src/app', 'src/features'] },
+      ],
+    },
+  },
+  {
+    // A feature takes another feature's providers, models, widgets and screens (to push them),
+    // never its services, inputs or a screen's rules. Tests may reach anything.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/__tests__/**'],
+    plugins: { olvo },
+    rules: {
+      'olvo/feature-imports': [
+        'error',
+        { ...RESOLVE, features: 'src/features', closed: ['services', 'input'] },
       ],
     },
   },

@@ -1,4 +1,4 @@
-// The layers' import boundaries. Both rules look at every way a module is named: import and
+// The layers' import boundaries. The rules look at every way a module is named: import and
 // export declarations, import(), import types, require() and jest's module calls.
 import path from 'node:path';
 
@@ -65,6 +65,25 @@ const platformLibraries = {
 
 const toPosix = (p) => p.split(path.sep).join('/');
 
+/** Resolves a specifier of `file` (alias or relative) to a path from the root; null: a package. */
+function resolverFor(file, alias) {
+  return (spec) => {
+    for (const [prefix, target] of Object.entries(alias)) {
+      if (spec.startsWith(prefix)) return path.posix.normalize(target + spec.slice(prefix.length));
+    }
+    if (spec === '.' || spec === '..' || spec.startsWith('./') || spec.startsWith('../')) {
+      return path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
+    }
+    return null;
+  };
+}
+
+// The options both import rules resolve specifiers with.
+const RESOLVE_OPTIONS = {
+  root: { type: 'string' },
+  alias: { type: 'object', additionalProperties: { type: 'string' } },
+};
+
 const layerImports = {
   meta: {
     type: 'problem',
@@ -73,10 +92,9 @@ const layerImports = {
       {
         type: 'object',
         properties: {
-          root: { type: 'string' },
+          ...RESOLVE_OPTIONS,
           layer: { type: 'string' },
           forbidden: { type: 'array', items: { type: 'string' } },
-          alias: { type: 'object', additionalProperties: { type: 'string' } },
         },
         required: ['root', 'layer', 'forbidden'],
         additionalProperties: false,
@@ -90,16 +108,7 @@ const layerImports = {
     const { root, layer, forbidden, alias = {} } = context.options[0];
     const file = toPosix(path.relative(root, context.filename));
     if (!file.startsWith(`${layer}/`)) return {};
-    const resolve = (spec) => {
-      for (const [prefix, target] of Object.entries(alias)) {
-        if (spec.startsWith(prefix))
-          return path.posix.normalize(target + spec.slice(prefix.length));
-      }
-      if (spec === '.' || spec === '..' || spec.startsWith('./') || spec.startsWith('../')) {
-        return path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
-      }
-      return null;
-    };
+    const resolve = resolverFor(file, alias);
     return onSpecifiers((node, spec) => {
       const target = resolve(spec);
       if (target === null) return;
@@ -109,6 +118,59 @@ const layerImports = {
   },
 };
 
+// A screen's pure rules: `<screen>_rules.ts`, named with or without its extension.
+const SCREEN_RULES = /_rules(\.[cm]?[jt]sx?)?$/;
+
+const featureImports = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "A feature takes another feature's providers, models, widgets and screens, nothing inside.",
+    },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          ...RESOLVE_OPTIONS,
+          features: { type: 'string' },
+          closed: { type: 'array', items: { type: 'string' } },
+        },
+        required: ['root', 'features', 'closed'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      feature:
+        '{{from}} must not import {{what}} of {{to}} ("{{spec}}"): take its providers, models, ' +
+        'widgets or screens, or move the shared piece down.',
+    },
+  },
+  create(context) {
+    const { root, features, closed, alias = {} } = context.options[0];
+    const file = toPosix(path.relative(root, context.filename));
+    if (!file.startsWith(`${features}/`)) return {};
+    const from = file.slice(features.length + 1).split('/')[0];
+    const resolve = resolverFor(file, alias);
+    return onSpecifiers((node, spec) => {
+      const target = resolve(spec);
+      if (target === null || !target.startsWith(`${features}/`)) return;
+      const [to, folder] = target.slice(features.length + 1).split('/');
+      if (to === from || folder === undefined) return;
+      const what = closed.includes(folder)
+        ? `${folder}/`
+        : SCREEN_RULES.test(target)
+          ? "a screen's rules"
+          : null;
+      if (what) context.report({ node, messageId: 'feature', data: { from, what, to, spec } });
+    });
+  },
+};
+
 export default {
-  rules: { 'platform-libraries': platformLibraries, 'layer-imports': layerImports },
+  rules: {
+    'platform-libraries': platformLibraries,
+    'layer-imports': layerImports,
+    'feature-imports': featureImports,
+  },
 };

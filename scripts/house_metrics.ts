@@ -21,8 +21,10 @@ function walk(dir: string): string[] {
   });
 }
 
+// The lint fixtures break the boundaries on purpose, for the lint test: they count as tests.
 const isTest = (file: string) =>
-  /__tests__|\.test\.tsx?$/.test(file) || file.startsWith(path.join(src, 'test_support'));
+  /__tests__|__lint_fixtures__|\.test\.tsx?$/.test(file) ||
+  file.startsWith(path.join(src, 'test_support'));
 const rel = (file: string) => path.relative(root, file);
 const featureOf = (file: string) => /src\/features\/([^/]+)\//.exec(file)?.[1];
 

@@ -37,8 +37,11 @@ const CORE_FIXTURE = 'src/core/__lint_fixtures__/core_reaches_up.ts';
 const PLATFORM_FIXTURE = 'src/features/__lint_fixtures__/platform_library_outside.ts';
 const COLOUR_FIXTURE = 'src/features/__lint_fixtures__/hex_colour_in_screen.tsx';
 const COLOUR_TABLE = 'src/features/wallets/screens/manage_wallets/manage_wallets_rules.ts';
+const FEATURE_FIXTURE = 'src/features/__lint_fixtures__/feature_reaches_inside.ts';
+const OWN_SERVICES = 'src/features/budget/providers/budget_provider.ts';
+const TEST_REACHING_INSIDE = 'src/features/transactions/services/__tests__/channels.test.ts';
 
-describe('the layer boundaries and the colour rule in lint', () => {
+describe('the layer and feature boundaries and the colour rule in lint', () => {
   let hits: Awaited<ReturnType<typeof lint>>;
   beforeAll(async () => {
     hits = await lint([
@@ -46,6 +49,9 @@ describe('the layer boundaries and the colour rule in lint', () => {
       PLATFORM_FIXTURE,
       COLOUR_FIXTURE,
       COLOUR_TABLE,
+      FEATURE_FIXTURE,
+      OWN_SERVICES,
+      TEST_REACHING_INSIDE,
       'src/core/platform/haptics/haptics.ts',
       'src/core/theme/theme_context.tsx',
     ]);
@@ -82,6 +88,21 @@ describe('the layer boundaries and the colour rule in lint', () => {
       ],
     ],
     ['a colour table that is data, in a .ts rules module', COLOUR_TABLE, []],
+    [
+      "a feature importing another's services/, input/ or a screen's rules, in every form",
+      FEATURE_FIXTURE,
+      [
+        ['olvo/feature-imports', 3],
+        ['olvo/feature-imports', 4],
+        ['olvo/feature-imports', 5],
+        ['olvo/feature-imports', 6],
+        ['olvo/feature-imports', 7],
+        ['olvo/feature-imports', 14],
+        ['olvo/feature-imports', 15],
+      ],
+    ],
+    ['a feature importing its own services', OWN_SERVICES, []],
+    ["a feature's test importing another feature's services", TEST_REACHING_INSIDE, []],
     ['the platform layer importing its library', 'src/core/platform/haptics/haptics.ts', []],
     ['the core importing the core through the alias', 'src/core/theme/theme_context.tsx', []],
   ])('%s: %s', (_what, file, expected) => {

@@ -1,6 +1,6 @@
 import { asJsonObject, readInt } from '@/core/json/readers';
+import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import type { Stream } from '@/core/state/stream';
-import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { AsyncBroadcast, UserRoomChannel } from '@/core/realtime/user_room_channel';
 import { Wallet } from '@/features/wallets/models/wallet';
 
@@ -22,7 +22,7 @@ export class WalletSocketService {
   private readonly deleted = new AsyncBroadcast<number>();
   private readonly channel = new UserRoomChannel({
     namespace: '/wallet',
-    baseUrl: () => TransactionSocketService.baseUrl,
+    baseUrl: backendBaseUrl,
     texts: {
       connected: 'WebSocket connected',
       disconnected: 'WebSocket disconnected',

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { byLanguage, useText } from '@/core/localization/text';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { avatarUrl } from '@/core/network/avatar_url';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { NotificationIconWithBadge } from '@/features/notifications/widgets/notification_icon_with_badge';
-import { avatarUrl } from '@/features/profile/screens/profile/profile_rules';
 import { greeting, NAME_FALLBACK } from './home_rules';
 
 const AVATAR = 48;

@@ -14,6 +14,7 @@ import { ACCENT, sharedColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { byLanguage, useText } from '@/core/localization/text';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { avatarUrl } from '@/core/network/avatar_url';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
@@ -33,7 +34,6 @@ import { openNotificationsSheet } from '@/features/notifications/widgets/notific
 import { ManageTransactionCategoriesScreen } from '@/features/profile/screens/manage_categories/manage_transaction_categories_screen';
 import { MissingWalletCard } from './missing_wallet_card';
 import { ActionButton, type MenuItem, MenuRow } from './profile_menu';
-import { avatarUrl } from './profile_rules';
 import { useAvatar } from './use_avatar';
 import { useProfileLoad } from './use_profile_load';
 import { useHelpSupport, useLanguagePicker } from './use_profile_sheets';
