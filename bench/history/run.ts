@@ -222,7 +222,9 @@ async function heldLoad(
     if (profile) {
       const taken = await takeProfile(profile);
       decodeMs = timeInside(taken, buildDir, DECODING);
-      if (decodeMs === 0) throw new Error('no decoding of the list in the profile');
+      // A hundred rows may pass between two samples; ten thousand cannot.
+      if (decodeMs === 0 && count >= 1000)
+        throw new Error('no decoding of the list in the profile');
       if (profileName) keepProfile(taken, profileName, buildDir, 40);
     }
     return {
