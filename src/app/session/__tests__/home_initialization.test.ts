@@ -51,12 +51,22 @@ const note = (id: number) =>
 
 type Step = 'wallets' | 'transactions' | 'budgets' | 'notifications';
 
-/** The four clients, recording the order of their calls; a step named in `failing` throws. */
-function setUp(options: { failing?: Set<Step>; signedIn?: boolean } = {}) {
+/**
+ * The four clients, recording the order of their calls; a step named in `failing` throws, the
+ * first call of the step named in `hold` waits until `release()`.
+ */
+function setUp(options: { failing?: Set<Step>; signedIn?: boolean; hold?: Step } = {}) {
   const events: string[] = [];
   const failing = options.failing ?? new Set<Step>();
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let holding = options.hold;
   const step = async <T>(name: Step, value: T): Promise<T> => {
     events.push(`start ${name}`);
+    if (name === holding) {
+      holding = undefined;
+      await held;
+    }
     await new Promise((r) => setTimeout(r, 0));
     events.push(`end ${name}`);
     if (failing.has(name)) throw new AppException(`${name} down`);
@@ -98,7 +108,12 @@ function setUp(options: { failing?: Set<Step>; signedIn?: boolean } = {}) {
     budgets: container.read(budgetStatusProvider).lastUpdated !== null,
     notifications: container.read(notificationsStateProvider).lastUpdated !== null,
   });
-  return { container, events, run, states, failing };
+  return { container, events, run, states, failing, release };
+}
+
+/** Runs the fake clock until `event` has been recorded. */
+async function waitForEvent(events: string[], event: string) {
+  while (!events.includes(event)) await jest.advanceTimersByTimeAsync(1);
 }
 
 const signIn = () =>
@@ -219,14 +234,17 @@ describe('outcome caching', () => {
     'a run overtaken by %s hands its awaiters the outcome of a fresh run',
     async (_what, stillSignedIn, failure) => {
       await signIn();
-      const s = setUp();
+      const s = setUp({ hold: 'transactions' });
       const first = s.run();
       first.catch(() => {});
-      await jest.advanceTimersByTimeAsync(0); // the wallets are in, the transactions on their way
+      // the wallets are in, the transactions on their way
+      await jest.advanceTimersByTimeAsync(0);
+      await waitForEvent(s.events, 'start transactions');
       if (!stillSignedIn) await new AuthStorageService().clearSession();
       s.container.invalidate(walletsProvider);
       s.container.invalidate(todayTransactionsProvider);
       s.container.invalidate(homeInitializationProvider);
+      s.release();
       if (failure) await expect(first).rejects.toThrow(failure);
       else await expect(first).resolves.toBeUndefined();
       // the overtaken run wrote nothing after the invalidation; a fresh run filled what it loaded
