@@ -12,6 +12,12 @@ async function openOnboardingMenu() {
   return app;
 }
 
+/** Chooses a language and waits for the menu to have played its exit and gone. */
+async function choose(code: 'fr' | 'en') {
+  await fireEvent.press(screen.getByTestId(`language-${code}`));
+  await waitFor(() => expect(screen.queryByTestId(`language-${code}`)).toBeNull());
+}
+
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(4).filter(Boolean));
 
 describe('LanguageSwitcher', () => {
@@ -34,7 +40,7 @@ describe('LanguageSwitcher', () => {
   it('switches the whole screen to English and stores "en"', async () => {
     await openOnboardingMenu();
     expect(screen.getByText('Passer')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('language-en'));
+    await choose('en');
     await waitFor(() => expect(screen.getByText('Skip')).toBeTruthy());
     expect(screen.getByText('Next')).toBeTruthy();
     expect(screen.getByText('Money stress stops here')).toBeTruthy();
@@ -44,7 +50,7 @@ describe('LanguageSwitcher', () => {
 
   it('writes the code again when the current language is chosen, changing no text', async () => {
     await openOnboardingMenu();
-    await fireEvent.press(screen.getByTestId('language-fr'));
+    await choose('fr');
     await waitFor(async () => expect(await AsyncStorage.getItem('language_code')).toBe('fr'));
     expect(screen.getByText('Passer')).toBeTruthy();
     expect(screen.getByText("Le stress financier s'arrête ici")).toBeTruthy();
