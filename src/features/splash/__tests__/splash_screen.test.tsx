@@ -28,7 +28,8 @@ import {
 import { WalletService } from '@/features/wallets/services/wallet_api_service';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { aWallet } from '@/test_support/records';
-import { isDeadSession, SPLASH_WAIT_MS, SplashScreen } from '../splash_screen';
+import { SplashScreen } from '../splash_screen';
+import { SPLASH_WAIT_MS } from '../use_startup_gate';
 
 let lines: string[];
 beforeEach(() => {
@@ -407,28 +408,5 @@ describe('SplashScreen session routing', () => {
     await passTime(SPLASH_WAIT_MS);
     expect(router.destinations).toEqual(['/onboarding']);
     await expect(new AuthStorageService().getAccessToken()).resolves.toBeNull();
-  });
-});
-
-describe('isDeadSession', () => {
-  it.each<[string, unknown, boolean]>([
-    ['User ID not found', new AppException('User ID not found'), true],
-    [
-      'a 401 deep in the cause chain',
-      new AppException('Error loading wallets: x', {
-        cause: Object.assign(
-          new (jest.requireActual('@/core/network/http_client').HttpClientError)(
-            'badResponse',
-            'GET /wallet answered with status 401',
-            { method: 'GET', path: '/wallet', url: '/wallet', status: 401 },
-          ),
-        ),
-      }),
-      true,
-    ],
-    ['a text mentioning 401 only', new AppException('status 401'), false],
-    ['a server error', new AppException('Failed to load wallets'), false],
-  ])('%s → %p', (_name, error, dead) => {
-    expect(isDeadSession(error)).toBe(dead);
   });
 });
