@@ -3,6 +3,12 @@ import { isWithin, localDayBounds } from '@/core/dates/local_day';
 import { formatWholeAmount } from '@/core/format/format';
 import { sharedColors } from '@/core/theme/palette';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import {
+  currencyOr,
+  isFlaggedExternal,
+  isFlaggedInternal,
+  isTransfer,
+} from '@/features/transactions/models/transaction_kinds';
 import type { Wallet } from '@/features/wallets/models/wallet';
 
 // Every figure is a Map: a plain object would move integer-like keys (a label "2024") to the
@@ -69,14 +75,10 @@ export function filterByPeriod(
 
 // ---- terms
 
-export const isTransfer = (t: Transaction): boolean => t.type?.isTransfer === true;
 export const isExpenseCategory = (t: Transaction): boolean => t.categorie?.type === 'expense';
 export const isIncomeCategory = (t: Transaction): boolean => t.categorie?.type === 'income';
-const isInternalTransfer = (t: Transaction): boolean => isTransfer(t) && t.isFeeInternal === true;
-const isExternalTransfer = (t: Transaction): boolean => isTransfer(t) && t.isFeeExternal === true;
-
 /** The source wallet's code (never its symbol); "Ar" without a nested wallet. */
-export const transactionCurrency = (t: Transaction): string => t.wallet?.devise ?? 'Ar';
+export const transactionCurrency = (t: Transaction): string => currencyOr(t, 'Ar');
 
 const own = (names: Readonly<Record<string, string>>, key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(names, key) ? names[key] : undefined;
@@ -99,7 +101,7 @@ function add(figure: CurrencyFigure, currency: string, amount: number): void {
 
 /** Expense categories, and every transfer not flagged internal, each with its fee. */
 const countsAsExpense = (t: Transaction): boolean =>
-  isExpenseCategory(t) || (isTransfer(t) && t.isFeeInternal !== true);
+  isExpenseCategory(t) || (isTransfer(t) && !isFlaggedInternal(t));
 const expenseAmount = (t: Transaction): number => t.montant + (t.fee ?? 0);
 /** Any category whose kind is not exactly "expense" ("Expense" counts here), transfers left out. */
 const countsAsRevenue = (t: Transaction): boolean =>
@@ -202,14 +204,14 @@ function firstMet(
 
 function pieCurrencies(shown: readonly Transaction[], f: AnalyticsFigures): PieCurrencies {
   const inSummary = (t: Transaction) =>
-    countsAsExpense(t) || countsAsRevenue(t) || isInternalTransfer(t);
+    countsAsExpense(t) || countsAsRevenue(t) || isFlaggedInternal(t);
   const summary = currenciesOf([f.expenses, f.revenues, f.internalTransfers]);
   return {
     summary: firstMet(shown, summary, inSummary),
     expenses: firstMet(shown, currenciesOf(f.expenseBreakdown.values()), isExpenseCategory),
     revenues: firstMet(shown, currenciesOf(f.revenueBreakdown.values()), isIncomeCategory),
-    internal: firstMet(shown, currenciesOf(f.internalBreakdown.values()), isInternalTransfer),
-    external: firstMet(shown, currenciesOf(f.externalBreakdown.values()), isExternalTransfer),
+    internal: firstMet(shown, currenciesOf(f.internalBreakdown.values()), isFlaggedInternal),
+    external: firstMet(shown, currenciesOf(f.externalBreakdown.values()), isFlaggedExternal),
   };
 }
 
@@ -239,11 +241,11 @@ function figuresOf(shown: readonly Transaction[], wallets: readonly Wallet[]): A
       addUnder(figures.expenseBreakdown, categoryLabel(t), currency, t.montant);
     if (isIncomeCategory(t))
       addUnder(figures.revenueBreakdown, categoryLabel(t), currency, t.montant);
-    if (isInternalTransfer(t)) {
+    if (isFlaggedInternal(t)) {
       add(figures.internalTransfers, currency, t.montant);
       addUnder(figures.internalBreakdown, receiverLabel(t), currency, t.montant);
     }
-    if (isExternalTransfer(t)) {
+    if (isFlaggedExternal(t)) {
       addUnder(figures.externalBreakdown, receiverLabel(t), currency, t.montant);
     }
   }

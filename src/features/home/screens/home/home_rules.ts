@@ -9,6 +9,13 @@ import { ACCENT, withOpacity } from '@/core/theme/palette';
 import type { AppIconName } from '@/core/widgets/app_icons';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import {
+  currencyOr,
+  HYPHEN_MINUS,
+  isFlaggedInternal,
+  isTransfer,
+  MINUS_SIGN,
+} from '@/features/transactions/models/transaction_kinds';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { categoryColor, categoryIcon } from './category_visuals_rules';
 
@@ -105,21 +112,20 @@ export const TRANSFER_BLUE = '#3B82F6';
 export const OUTGOING_RED = '#EF4444';
 export const INCOMING_GREEN = '#22C55E';
 
-/** U+2212, the minus sign of the rows; the details sheet writes a hyphen. */
-export const MINUS_SIGN = '\u2212';
-
-const isTransfer = (t: Transaction) => t.type?.isTransfer === true;
-
 /** The currency of a transaction: its wallet's `devise`, else "Ar". */
 export function currencyOf(t: Transaction): string {
-  return t.wallet?.devise ?? 'Ar';
+  return currencyOr(t, 'Ar');
 }
+
+/** The kind of a transfer here: the internal flag alone says which. */
+const transferKind = (t: Transaction): 'internal' | 'external' =>
+  isFlaggedInternal(t) ? 'internal' : 'external';
 
 export type RowKind = 'internal' | 'external' | 'expense' | 'uncategorized' | 'other';
 
 /** How a row draws a transaction: a transaction without category counts as money in here. */
 export function rowKind(t: Transaction): RowKind {
-  if (isTransfer(t)) return t.isFeeInternal === true ? 'internal' : 'external';
+  if (isTransfer(t)) return transferKind(t);
   if (t.categorie?.type === 'expense') return 'expense';
   if (!t.categorie) return 'uncategorized';
   return 'other';
@@ -129,7 +135,7 @@ export type SheetKind = 'internal' | 'external' | 'expense' | 'income';
 
 /** How the details sheet draws it: there a transaction without category counts as an expense. */
 export function sheetKind(t: Transaction): SheetKind {
-  if (isTransfer(t)) return t.isFeeInternal === true ? 'internal' : 'external';
+  if (isTransfer(t)) return transferKind(t);
   if (!t.categorie || t.categorie.type === 'expense') return 'expense';
   return 'income';
 }
@@ -270,8 +276,8 @@ export function detailsSheetView(transaction: Transaction, t: Text): DetailsShee
   const kind = sheetKind(transaction);
   const look: Record<SheetKind, { accent: string; icon: AppIconName; sign: string }> = {
     internal: { accent: TRANSFER_BLUE, icon: 'swap_horiz', sign: '' },
-    external: { accent: OUTGOING_RED, icon: 'send', sign: '-' },
-    expense: { accent: OUTGOING_RED, icon: 'arrow_upward', sign: '-' },
+    external: { accent: OUTGOING_RED, icon: 'send', sign: HYPHEN_MINUS },
+    expense: { accent: OUTGOING_RED, icon: 'arrow_upward', sign: HYPHEN_MINUS },
     income: { accent: INCOMING_GREEN, icon: 'arrow_downward', sign: '+' },
   };
   const { accent, icon, sign } = look[kind];

@@ -4,7 +4,8 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import { dayNet, EMPTY_DAY_NET, faintTint, MINUS_SIGN, transactionRow } from './home_rules';
+import { MINUS_SIGN } from '@/features/transactions/models/transaction_kinds';
+import { dayNet, EMPTY_DAY_NET, faintTint, transactionRow } from './home_rules';
 
 /** How many of today's transactions are listed; "See all" leads to the rest. */
 const ROWS_SHOWN = 5;

@@ -13,6 +13,7 @@ import {
   expenseCategoryLook,
 } from '@/features/transactions/models/expense_category_table';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import { currencyOr, isTransfer } from '@/features/transactions/models/transaction_kinds';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
 import type { Wallet } from '@/features/wallets/models/wallet';
@@ -42,8 +43,7 @@ export function initialFields(t: Transaction): InitialFields {
     description: t.description ?? '',
     feeText: t.fee !== null && t.fee > 0 ? formatAmount(t.fee) : '',
     date: t.dateTransaction.toLocal(),
-    transferKind:
-      t.isFeeInternal === true ? 'internal' : t.type?.isTransfer === true ? 'external' : null,
+    transferKind: t.isFeeInternal === true ? 'internal' : isTransfer(t) ? 'external' : null,
   };
 }
 
@@ -175,7 +175,7 @@ export const GENERIC_CATEGORY_ICON: AppIconName = 'category_rounded';
 
 /** The amount's currency: the chosen wallet's, else the transaction's own wallet's, else "Ar". */
 export function amountCurrency(s: EditSelections, t: Transaction): string {
-  return s.wallet?.devise ?? t.wallet?.devise ?? NO_CURRENCY;
+  return s.wallet?.devise ?? currencyOr(t, NO_CURRENCY);
 }
 
 export function editDateText(date: DateTimeValue, code: string): string {

@@ -5,13 +5,12 @@ import { capitalizeFirst } from '@/core/format/format';
 import { byLanguage } from '@/core/localization/text';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { onDay } from '@/features/transactions/providers/transaction_history_provider';
+import { isFlaggedInternal, isTransfer } from '@/features/transactions/models/transaction_kinds';
 import {
   currencyOf,
   DEFAULT_CURRENCY,
   historyAmount,
   isExternalTransfer,
-  isInternalTransfer,
-  isTransfer,
 } from './transaction_list_rules';
 
 // ---- the month picker
@@ -108,12 +107,12 @@ export function dayTotals(day: readonly Transaction[]): DayTotals {
     if (t.categorie !== null && !expenseCategory && !isTransfer(t)) {
       addTo(totals.revenues, currency, t.montant);
     }
-    if (isInternalTransfer(t)) {
+    if (isFlaggedInternal(t)) {
       if (fee > 0) addTo(totals.expenses, currency, fee);
     } else if (expenseCategory || isExternalTransfer(t)) {
       addTo(totals.expenses, currency, t.montant + fee);
     }
-    if (isInternalTransfer(t)) addTo(totals.internalTransfers, currency, t.montant);
+    if (isFlaggedInternal(t)) addTo(totals.internalTransfers, currency, t.montant);
   }
   return totals;
 }

@@ -7,31 +7,27 @@ import { ACCENT } from '@/core/theme/palette';
 import type { AppIconName } from '@/core/widgets/app_icons';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';
 import type { Transaction } from '@/features/transactions/models/transaction';
+import {
+  currencyOr,
+  isFlaggedInternal,
+  isTransfer,
+  MINUS_SIGN,
+} from '@/features/transactions/models/transaction_kinds';
 
 // The kinds' colours are data: they name the kind of money movement in both themes.
 export const TRANSFER_BLUE = '#3B82F6';
 export const OUTFLOW_RED = '#EF4444';
 export const INFLOW_GREEN = '#22C55E';
 
-/** U+2212, the list rows' sign of money going out (the details sheet uses "-"). */
-export const MINUS_SIGN = '\u2212';
-
 /** The currency of a transaction without a wallet. */
 export const DEFAULT_CURRENCY = 'Ar';
 
-// ---- kinds: every view of the history derives them the same way
+// ---- kinds: every view of the history derives them the same way (an internal transfer is one
+// flagged so, `isFlaggedInternal`)
 
-export function isTransfer(t: Transaction): boolean {
-  return t.type?.isTransfer === true;
-}
-
-/** A transfer between two of the user's wallets. */
-export function isInternalTransfer(t: Transaction): boolean {
-  return isTransfer(t) && t.isFeeInternal === true;
-}
-
+/** Every transfer not flagged internal, whatever its external flag says. */
 export function isExternalTransfer(t: Transaction): boolean {
-  return isTransfer(t) && t.isFeeInternal !== true;
+  return isTransfer(t) && !isFlaggedInternal(t);
 }
 
 /** No category, or one whose type is exactly "expense" ("Expense" is not). */
@@ -44,7 +40,7 @@ export function isIncome(t: Transaction): boolean {
 }
 
 export function currencyOf(t: Transaction): string {
-  return t.wallet?.devise ?? DEFAULT_CURRENCY;
+  return currencyOr(t, DEFAULT_CURRENCY);
 }
 
 /** The history's amount text: whole numbers, halves away from zero, French grouping (U+202F). */
@@ -72,7 +68,7 @@ export function monthlyRevenues(list: readonly Transaction[]): Map<string, numbe
 export function monthlyExpenses(list: readonly Transaction[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const t of list) {
-    if (isInternalTransfer(t)) {
+    if (isFlaggedInternal(t)) {
       if (feeOf(t) > 0) addTo(totals, currencyOf(t), feeOf(t));
     } else if (isExpense(t) || isExternalTransfer(t)) {
       addTo(totals, currencyOf(t), t.montant + feeOf(t));
@@ -175,7 +171,7 @@ export function dayNets(day: readonly Transaction[]): DayNet[] {
       flow = { inflow: 0, outflow: 0 };
       flows.set(currency, flow);
     }
-    if (isInternalTransfer(t)) {
+    if (isFlaggedInternal(t)) {
       if (feeOf(t) > 0) flow.outflow += feeOf(t);
     } else if (isIncome(t)) {
       flow.inflow += t.montant;
@@ -206,7 +202,7 @@ export interface RowLook {
 export function rowLook(t: Transaction, code: string): RowLook {
   let icon: AppIconName;
   let color: string;
-  if (isInternalTransfer(t)) {
+  if (isFlaggedInternal(t)) {
     icon = 'swap_horiz';
     color = TRANSFER_BLUE;
   } else if (isExternalTransfer(t)) {
@@ -224,7 +220,7 @@ export function rowLook(t: Transaction, code: string): RowLook {
 
   let title: string;
   if (t.categorie !== null) title = t.categorie.getName(code);
-  else if (isInternalTransfer(t)) {
+  else if (isFlaggedInternal(t)) {
     title = byLanguage(code, { fr: 'Transfert interne', en: 'Internal transfer' });
   } else if (isExternalTransfer(t)) {
     title = byLanguage(code, { fr: 'Transfert externe', en: 'External transfer' });
@@ -232,11 +228,7 @@ export function rowLook(t: Transaction, code: string): RowLook {
 
   // An empty description stays an empty subtitle; only a missing one shows the time.
   const subtitle = t.description ?? formatDate(t.dateTransaction.toLocal(), 'HH:mm', code);
-  const sign = isInternalTransfer(t)
-    ? ''
-    : isExternalTransfer(t) || isExpense(t)
-      ? MINUS_SIGN
-      : '+';
+  const sign = isFlaggedInternal(t) ? '' : isExternalTransfer(t) || isExpense(t) ? MINUS_SIGN : '+';
   return {
     icon,
     color,
@@ -279,14 +271,14 @@ export interface DetailsLook {
 }
 
 export function detailsLook(t: Transaction, code: string): DetailsLook {
-  const name = isInternalTransfer(t)
+  const name = isFlaggedInternal(t)
     ? byLanguage(code, { fr: 'Transfert interne', en: 'Internal transfer' })
     : isExternalTransfer(t)
       ? byLanguage(code, { fr: 'Transfert externe', en: 'External transfer' })
       : (t.categorie?.getName(code) ?? 'Transaction');
   const date = formatDate(t.dateTransaction.toLocal(), "d/MM/yyyy 'à' HH:mm", code);
   const base = { name, date, currency: currencyOf(t) };
-  if (isInternalTransfer(t)) {
+  if (isFlaggedInternal(t)) {
     return { ...base, accent: TRANSFER_BLUE, icon: 'swap_horiz', sign: '' };
   }
   if (isExternalTransfer(t)) return { ...base, accent: OUTFLOW_RED, icon: 'send', sign: '-' };
