@@ -21,12 +21,13 @@ import { WalletPager } from './wallet_pager';
 export function HomeScreen() {
   const container = useContainer();
   const router = useAppRouter();
-  const { view, session, pager } = useHomeSession();
+  const home = useHomeSession();
+  const { view } = home;
   const wallets = useWatch(walletsProvider);
   const today = useWatch(todayTransactionsProvider);
   const { user } = useWatch(userProfileProvider);
-  const showDetails = useTransactionDetails(session);
-  const addFirstWallet = useFirstWallet(session);
+  const showDetails = useTransactionDetails(home);
+  const addFirstWallet = useFirstWallet(home);
 
   const selectTab = (index: number) => {
     const tab = container.read(selectedBottomNavIndexProvider.notifier);
@@ -45,10 +46,10 @@ export function HomeScreen() {
     return (
       <View testID="dashboard">
         <WalletPager
-          ref={pager}
+          ref={home.pager}
           wallets={wallets.wallets}
           currentPage={view.currentWalletPage}
-          onPageChange={(page) => session.setCurrentWalletPage(page)}
+          onPageChange={(page) => home.setCurrentWalletPage(page)}
           onOpen={(location) => void router.push(location)}
         />
         <Envelopes onOpenBudgets={() => selectTab(3)} />

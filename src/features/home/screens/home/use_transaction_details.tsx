@@ -10,16 +10,14 @@ import { useDialog, useSheet } from '@/core/widgets/ui_host';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { EditTransactionScreen } from '@/features/transactions/screens/edit_transaction/edit_transaction_screen';
 import { detailsSheetView } from './home_rules';
-import type { HomeSession } from './home_session';
 import { DETAILS_SHEET_HEIGHTS, TransactionDetailsSheet } from './transaction_details_sheet';
+import type { HomeTab } from './use_home_session';
 
 /**
  * A row's details sheet and what follows it: the sheet closes first with what was chosen, then
  * the edit page opens (reloading both lists once it saved), or the deletion is asked for.
  */
-export function useTransactionDetails(
-  session: HomeSession,
-): (transaction: Transaction) => Promise<void> {
+export function useTransactionDetails(home: HomeTab): (transaction: Transaction) => Promise<void> {
   const container = useContainer();
   const router = useAppRouter();
   const theme = useAppTheme();
@@ -40,7 +38,7 @@ export function useTransactionDetails(
         { label: t('delete'), value: true, color: theme.colors.error },
       ],
     });
-    if (confirmed !== true || !session.isShown) return;
+    if (confirmed !== true || !home.mounted.current) return;
     await deleteTransaction(transaction, textFor(container.read(localizationProvider)));
   }
 
@@ -48,9 +46,9 @@ export function useTransactionDetails(
     const fr = t.language.code === 'fr';
     const notices = NotificationService.instance;
     try {
-      await session.transactions.deleteTransaction(transaction.id);
+      await home.transactions.deleteTransaction(transaction.id);
     } catch (error) {
-      if (!session.isShown) return;
+      if (!home.mounted.current) return;
       const body =
         (fr ? 'Erreur lors de la suppression: ' : 'Error deleting transaction: ') +
         errorText(error);
@@ -62,8 +60,8 @@ export function useTransactionDetails(
       return;
     }
     // The deletion is done: whatever the notice does, both lists are reloaded and it stays a success.
-    session.reloadBoth();
-    if (!session.isShown) return;
+    home.reloadBoth();
+    if (!home.mounted.current) return;
     try {
       await notices.showTransactionSuccessNotification(
         fr ? 'La transaction a été supprimée avec succès' : 'Transaction deleted successfully',
@@ -90,10 +88,10 @@ export function useTransactionDetails(
       ),
       { heights: DETAILS_SHEET_HEIGHTS, showDragHandle: true, fullHeight: true },
     );
-    if (!session.isShown) return;
+    if (!home.mounted.current) return;
     if (choice === 'edit') {
       const saved = await router.pushPage(EditTransactionScreen, { transaction });
-      if (saved === true && session.isShown) session.reloadBoth();
+      if (saved === true && home.mounted.current) home.reloadBoth();
     } else if (choice === 'delete') {
       await confirmAndDelete(transaction);
     }
