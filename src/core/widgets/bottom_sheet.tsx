@@ -67,31 +67,22 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
-/**
- * A modal bottom sheet: slides up over a dimmed backdrop, closes by a tap outside, a downward
- * drag or the back button, as its options allow. `visible` false plays the exit, then
- * `onExited` runs.
- */
-export function BottomSheet({
-  visible,
-  options,
-  onRequestClose,
-  onExited,
-  children,
-}: {
-  visible: boolean;
-  options: SheetOptions;
+/** What the sheet's handlers read when they run, not when they were made. */
+interface SheetLatest {
   onRequestClose: () => void;
   onExited: () => void;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  const dismissible = options.dismissible ?? true;
-  const enableDrag = options.enableDrag ?? true;
-  const [panelHeight, setPanelHeight] = useState(0);
-  const heights = options.heights;
+  panelHeight: number;
+  enableDrag: boolean;
+}
+
+/**
+ * The panel's height while the user resizes it (a sheet with `heights`), and the responder
+ * handlers of what drags it: the handle and what the content spreads of `useSheetDrag()`.
+ */
+function useSheetResize(
+  heights: SheetHeights | undefined,
+  windowHeight: number,
+): { sized: number; resize: GestureResponderHandlers } {
   const [sized, setSized] = useState(() =>
     heights ? clamp(heights.initial, heights.min, heights.max) * windowHeight : 0,
   );
@@ -99,14 +90,46 @@ export function BottomSheet({
   useEffect(() => {
     Object.assign(sizing.current, { sized, heights, windowHeight });
   });
+
+  // Plain responder handlers rather than a PanResponder: the panel follows the pointer's page
+  // position from the press on, which needs none of a PanResponder's gesture bookkeeping.
+  const resize = useMemo<GestureResponderHandlers>(
+    () => ({
+      // Taken at the press, so that the panel follows from the first pixel; a button inside (the
+      // content's close button) still takes its own presses first.
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderGrant: (e) => {
+        // On the web a mouse press would otherwise start a text selection, whose native drag
+        // then ends the gesture.
+        e.preventDefault();
+        sizing.current.start = sizing.current.sized;
+        sizing.current.pressY = e.nativeEvent.pageY;
+      },
+      onResponderMove: (e) => {
+        const { start, pressY, heights: h, windowHeight: H } = sizing.current;
+        if (!h) return;
+        setSized(clamp(start - (e.nativeEvent.pageY - pressY), h.min * H, h.max * H));
+      },
+      onResponderTerminationRequest: () => false,
+    }),
+    [],
+  );
+  return { sized, resize };
+}
+
+/**
+ * The panel's slide and the backdrop's fade: in once the panel is measured, out when `visible`
+ * turns false, then `onExited`.
+ */
+function useSheetSlide(
+  windowHeight: number,
+  visible: boolean,
+  measured: boolean,
+  latest: { readonly current: SheetLatest },
+): { offset: Animated.Value; backdrop: Animated.Value } {
   const offset = useRef(new Animated.Value(windowHeight)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
-  const latest = useRef({ onRequestClose, onExited, panelHeight, enableDrag });
-  useEffect(() => {
-    latest.current = { onRequestClose, onExited, panelHeight, enableDrag };
-  });
-
-  const measured = panelHeight > 0;
   useEffect(() => {
     if (!measured) {
       // Never laid out (closed at once): nothing to animate.
@@ -135,8 +158,12 @@ export function BottomSheet({
         Animated.timing(backdrop, { toValue: 0, duration: EXIT_MS, useNativeDriver }),
       ]).start(() => latest.current.onExited());
     }
-  }, [visible, measured, offset, backdrop]);
+  }, [visible, measured, offset, backdrop, latest]);
+  return { offset, backdrop };
+}
 
+/** The back button asks the shown sheet to close, and goes no further. */
+function useBackClose(visible: boolean, latest: { readonly current: SheetLatest }): void {
   useEffect(() => {
     if (!visible) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -144,9 +171,18 @@ export function BottomSheet({
       return true;
     });
     return () => sub.remove();
-  }, [visible]);
+  }, [visible, latest]);
+}
 
-  const pan = useRef(
+/**
+ * A sheet without `heights` follows a downward drag and closes past a third of its height (or on
+ * a fast fling); a shorter drag springs back.
+ */
+function useDragToClose(
+  offset: Animated.Value,
+  latest: { readonly current: SheetLatest },
+): GestureResponderHandlers {
+  return useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) =>
         latest.current.enableDrag && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
@@ -162,32 +198,44 @@ export function BottomSheet({
       onPanResponderTerminate: () =>
         Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
     }),
-  ).current;
+  ).current.panHandlers;
+}
 
-  // Plain responder handlers rather than a PanResponder: the panel follows the pointer's page
-  // position from the press on, which needs none of a PanResponder's gesture bookkeeping.
-  const resize = useMemo<GestureResponderHandlers>(
-    () => ({
-      // Taken at the press, so that the panel follows from the first pixel; a button inside (the
-      // content's close button) still takes its own presses first.
-      onStartShouldSetResponder: () => true,
-      onMoveShouldSetResponder: () => true,
-      onResponderGrant: (e) => {
-        // On the web a mouse press would otherwise start a text selection, whose native drag
-        // then ends the gesture.
-        e.preventDefault();
-        sizing.current.start = sizing.current.sized;
-        sizing.current.pressY = e.nativeEvent.pageY;
-      },
-      onResponderMove: (e) => {
-        const { start, pressY, heights: h, windowHeight: H } = sizing.current;
-        if (!h) return;
-        setSized(clamp(start - (e.nativeEvent.pageY - pressY), h.min * H, h.max * H));
-      },
-      onResponderTerminationRequest: () => false,
-    }),
-    [],
-  );
+/**
+ * A modal bottom sheet: slides up over a dimmed backdrop, closes by a tap outside, a downward
+ * drag or the back button, as its options allow. `visible` false plays the exit, then
+ * `onExited` runs.
+ */
+export function BottomSheet({
+  visible,
+  options,
+  onRequestClose,
+  onExited,
+  children,
+}: {
+  visible: boolean;
+  options: SheetOptions;
+  onRequestClose: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const dismissible = options.dismissible ?? true;
+  const enableDrag = options.enableDrag ?? true;
+  const [panelHeight, setPanelHeight] = useState(0);
+  const heights = options.heights;
+  const { sized, resize } = useSheetResize(heights, windowHeight);
+  const latest = useRef<SheetLatest>({ onRequestClose, onExited, panelHeight, enableDrag });
+  useEffect(() => {
+    latest.current = { onRequestClose, onExited, panelHeight, enableDrag };
+  });
+
+  const measured = panelHeight > 0;
+  const { offset, backdrop } = useSheetSlide(windowHeight, visible, measured, latest);
+  useBackClose(visible, latest);
+  const panHandlers = useDragToClose(offset, latest);
 
   const maxHeight = options.fullHeight
     ? windowHeight - (options.transparentBackground ? 0 : insets.top)
@@ -220,7 +268,7 @@ export function BottomSheet({
           heights ? { height: sized } : { maxHeight },
           { transform: [{ translateY: offset }], opacity: measured ? 1 : 0 },
         ]}
-        {...(enableDrag && !heights ? pan.panHandlers : {})}
+        {...(enableDrag && !heights ? panHandlers : {})}
       >
         {!options.transparentBackground && options.showDragHandle ? (
           <View
