@@ -3,6 +3,7 @@ import {
   type AccessibilityActionEvent,
   Animated,
   Easing,
+  type GestureResponderHandlers,
   PanResponder,
   Platform,
   StyleSheet,
@@ -40,30 +41,29 @@ export interface SwipeToDeleteRowProps {
 
 type Phase = 'idle' | 'dragging' | 'asking' | 'removing' | 'removed';
 
-/**
- * A row that a drag from right to left deletes, over a red background with the delete icon at
- * its right: touch on Android, a mouse drag on the web. The deletion waits for `confirmDismiss`.
- */
-export function SwipeToDeleteRow({
-  children,
-  confirmDismiss,
-  onDismissed,
-  backgroundColor,
-  iconColor,
-  deleteLabel,
-  testID,
-}: SwipeToDeleteRowProps) {
+/** The row's deletion: the drag, the confirmation, the fold, and the row back on any "no". */
+interface SwipeDeletion {
+  phase: Phase;
+  /** The foreground's slide. */
+  offset: Animated.Value;
+  /** The row's height while it folds away, from 1 to 0. */
+  fold: Animated.Value;
+  /** The foreground's width, as last laid out. */
+  width: { current: number };
+  panHandlers: GestureResponderHandlers;
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+}
+
+function useSwipeDeletion(
+  confirmDismiss: () => Promise<boolean>,
+  onDismissed: () => Promise<boolean>,
+  dragged: { current: boolean },
+): SwipeDeletion {
   const offset = useRef(new Animated.Value(0)).current;
   const fold = useRef(new Animated.Value(1)).current;
   const [phase, setPhase] = useState<Phase>('idle');
-  const [height, setHeight] = useState(0);
   const width = useRef(0);
   const alive = useRef(true);
-  // Set from the moment a drag is taken until just after its release, so that the mouse's
-  // click at the end of a drag on the web does not also press the row.
-  const dragged = useRef(false);
-  const foreground = useRef<View>(null);
-  useClickGuard(foreground, dragged);
   const latest = useRef({ confirmDismiss, onDismissed, phase });
   useEffect(() => {
     latest.current = { confirmDismiss, onDismissed, phase };
@@ -156,6 +156,34 @@ export function SwipeToDeleteRow({
     }
   };
 
+  return { phase, offset, fold, width, panHandlers: pan.panHandlers, onAccessibilityAction };
+}
+
+/**
+ * A row that a drag from right to left deletes, over a red background with the delete icon at
+ * its right: touch on Android, a mouse drag on the web. The deletion waits for `confirmDismiss`.
+ */
+export function SwipeToDeleteRow({
+  children,
+  confirmDismiss,
+  onDismissed,
+  backgroundColor,
+  iconColor,
+  deleteLabel,
+  testID,
+}: SwipeToDeleteRowProps) {
+  const [height, setHeight] = useState(0);
+  // Set from the moment a drag is taken until just after its release, so that the mouse's
+  // click at the end of a drag on the web does not also press the row.
+  const dragged = useRef(false);
+  const foreground = useRef<View>(null);
+  useClickGuard(foreground, dragged);
+  const { phase, offset, fold, width, panHandlers, onAccessibilityAction } = useSwipeDeletion(
+    confirmDismiss,
+    onDismissed,
+    dragged,
+  );
+
   const folding = phase === 'removing' || phase === 'removed';
   return (
     <Animated.View
@@ -180,7 +208,7 @@ export function SwipeToDeleteRow({
         </View>
       )}
       <Animated.View
-        {...pan.panHandlers}
+        {...panHandlers}
         ref={foreground}
         onLayout={(e) => {
           width.current = e.nativeEvent.layout.width;
