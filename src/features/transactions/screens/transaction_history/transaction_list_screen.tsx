@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -6,26 +6,18 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useAppRouter } from '@/app/router/hooks';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { localDayBounds } from '@/core/dates/local_day';
-import { localizationProvider } from '@/core/localization/localization_provider';
 import { byLanguage, useText } from '@/core/localization/text';
-import { useContainer, useWatch } from '@/core/state/react';
+import { useWatch } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
-import { useSheet } from '@/core/widgets/ui_host';
-import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { transactionHistoryProvider } from '@/features/transactions/providers/transaction_history_provider';
-import { EditTransactionScreen } from '@/features/transactions/screens/edit_transaction/edit_transaction_screen';
 import { SwipeToDeleteRow } from '@/features/transactions/widgets/swipe_to_delete_row';
-import { CalendarSheet } from './calendar_sheet';
 import { DayHeader, HistoryHeader, SummaryCards, TransactionRow } from './history_widgets';
 import { historyItemLayout, type HistoryListMetrics } from './history_layout_rules';
-import { MonthPickerSheet } from './month_picker_sheet';
-import { type DetailsChoice, TransactionDetailsSheet } from './transaction_details_sheet';
 import {
   type DayNet,
   dayLabel,
@@ -35,6 +27,7 @@ import {
   monthlyExpenses,
   monthlyRevenues,
 } from './transaction_list_rules';
+import { useHistorySheets } from './use_history_sheets';
 import { useTransactionDeletion } from './use_transaction_deletion';
 import { useTransactionHistory } from './use_transaction_history';
 
@@ -60,104 +53,18 @@ export function TransactionListScreen() {
   const theme = useAppTheme();
   const t = useText();
   const code = t.language.code;
-  const container = useContainer();
-  const router = useAppRouter();
-  const mounted = useMountedRef();
-  const { openSheet } = useSheet();
   const { transactions, isLoading, selectedMonth } = useWatch(transactionHistoryProvider);
   const { loadTransactions } = useTransactionHistory();
   const { confirmDeletion, deleteTransaction } = useTransactionDeletion(loadTransactions);
-  const clock = useMidnightClock();
-
-  const sections = useMemo((): Section[] => {
-    const now = clock();
-    return groupByDay(transactions).map((group) => {
-      return {
-        key: String(group.day.epochMilliseconds),
-        label: dayLabel(group.day, now, code),
-        nets: dayNets(group.transactions),
-        data: group.transactions.map((tr, i) => ({
-          key: group.keys[i] as string,
-          transaction: tr,
-        })),
-      };
-    });
-  }, [transactions, code, clock]);
-
-  // Every day header and every row of a month is as high as the others: once one of each is
-  // measured, the list knows where any cell sits and draws only what is on screen, so a fling
-  // to the end of a long month costs what it costs in a short one.
-  const [metrics, setMetrics] = useState<Partial<Measured>>({});
-  // One handler per height, kept for the screen's life so that rows are not drawn again for it.
-  const measure = useMemo(() => {
-    const of = (key: keyof Measured) => (e: LayoutChangeEvent) => {
-      const height = e.nativeEvent.layout.height;
-      setMetrics((m) => (m[key] === height ? m : { ...m, [key]: height }));
-    };
-    return { listHeader: of('listHeader'), dayHeader: of('dayHeader'), row: of('row') };
-  }, []);
-  const getItemLayout = useMemo(() => {
-    const { listHeader, dayHeader, row } = metrics;
-    if (listHeader === undefined || dayHeader === undefined || row === undefined) return undefined;
-    const at = historyItemLayout(
-      sections.map((s) => s.data.length),
-      { listHeader, dayHeader, row, dayFooter: GROUP_GAP },
-    );
-    return (_data: unknown, index: number) => at(index);
-  }, [sections, metrics]);
-
+  const { showDetails, showMonthPicker, showCalendar } = useHistorySheets(
+    loadTransactions,
+    confirmDeletion,
+    deleteTransaction,
+  );
+  const sections = useHistorySections(transactions, code);
+  const { measure, getItemLayout } = useMeasuredLayout(sections);
   const revenues = useMemo(() => monthlyRevenues(transactions), [transactions]);
   const expenses = useMemo(() => monthlyExpenses(transactions), [transactions]);
-
-  const navigateToEdit = useCallback(
-    async (transaction: Transaction) => {
-      const saved = await router.pushPage(EditTransactionScreen, { transaction });
-      if (saved === true && mounted.current) void loadTransactions();
-    },
-    [router, mounted, loadTransactions],
-  );
-
-  const showDetails = useCallback(
-    async (transaction: Transaction) => {
-      const language = container.read(localizationProvider);
-      const choice = await openSheet<DetailsChoice>(
-        (close) => (
-          <TransactionDetailsSheet
-            transaction={transaction}
-            language={language}
-            onChoose={close}
-            onClose={() => close()}
-          />
-        ),
-        { fullHeight: true, transparentBackground: true },
-      );
-      // The sheet has closed: only now does the next page or the dialog open.
-      if (!mounted.current) return;
-      if (choice === 'edit') await navigateToEdit(transaction);
-      if (choice === 'delete' && (await confirmDeletion())) await deleteTransaction(transaction.id);
-    },
-    [container, openSheet, mounted, navigateToEdit, confirmDeletion, deleteTransaction],
-  );
-
-  const showMonthPicker = () => {
-    const language = container.read(localizationProvider);
-    void openSheet<void>(
-      (close) => (
-        <MonthPickerSheet code={language.code} reload={loadTransactions} onClose={() => close()} />
-      ),
-      { transparentBackground: true },
-    );
-  };
-
-  const showCalendar = () => {
-    const language = container.read(localizationProvider);
-    void openSheet<void>(
-      (close) => (
-        <CalendarSheet language={language} reload={loadTransactions} onClose={() => close()} />
-      ),
-      { fullHeight: true, transparentBackground: true },
-    );
-  };
 
   const deleteLabel = byLanguage(code, { fr: 'Supprimer', en: 'Delete' });
   let body;
@@ -224,6 +131,52 @@ export function TransactionListScreen() {
       {body}
     </PageFrame>
   );
+}
+
+/** The month's days, newest first, labelled by the midnight clock. */
+function useHistorySections(transactions: readonly Transaction[], code: string): Section[] {
+  const clock = useMidnightClock();
+  return useMemo((): Section[] => {
+    const now = clock();
+    return groupByDay(transactions).map((group) => {
+      return {
+        key: String(group.day.epochMilliseconds),
+        label: dayLabel(group.day, now, code),
+        nets: dayNets(group.transactions),
+        data: group.transactions.map((tr, i) => ({
+          key: group.keys[i] as string,
+          transaction: tr,
+        })),
+      };
+    });
+  }, [transactions, code, clock]);
+}
+
+/**
+ * Every day header and every row of a month is as high as the others: once one of each is
+ * measured, the list knows where any cell sits and draws only what is on screen, so a fling to
+ * the end of a long month costs what it costs in a short one.
+ */
+function useMeasuredLayout(sections: Section[]) {
+  const [metrics, setMetrics] = useState<Partial<Measured>>({});
+  // One handler per height, kept for the screen's life so that rows are not drawn again for it.
+  const measure = useMemo(() => {
+    const of = (key: keyof Measured) => (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      setMetrics((m) => (m[key] === height ? m : { ...m, [key]: height }));
+    };
+    return { listHeader: of('listHeader'), dayHeader: of('dayHeader'), row: of('row') };
+  }, []);
+  const getItemLayout = useMemo(() => {
+    const { listHeader, dayHeader, row } = metrics;
+    if (listHeader === undefined || dayHeader === undefined || row === undefined) return undefined;
+    const at = historyItemLayout(
+      sections.map((s) => s.data.length),
+      { listHeader, dayHeader, row, dayFooter: GROUP_GAP },
+    );
+    return (_data: unknown, index: number) => at(index);
+  }, [sections, metrics]);
+  return { measure, getItemLayout };
 }
 
 /**
