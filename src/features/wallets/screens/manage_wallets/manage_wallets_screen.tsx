@@ -43,10 +43,8 @@ export function ManageWalletsScreen() {
   const showEditWalletBottomSheet = useWalletEdit();
   const [currentPage, setCurrentPage] = useState(0);
 
-  const code = t.language.code;
   const blue = theme.colors.actionBlue;
-  const pageWidth = width * 0.88;
-  const cardSize = { width: width - 48, height: width / 1.586 };
+  const pageWidth = pagerPageWidth(width);
 
   async function navigateToAddWallet() {
     const created = await router.pushPage<{ initialIsEpargne?: boolean }, Wallet>(
@@ -93,36 +91,10 @@ export function ManageWalletsScreen() {
     return (
       <PageFrame>
         {topBar}
-        <EmptyState
-          style={styles.emptySpace}
-          icon={
-            <View style={[styles.emptyDisc, { backgroundColor: theme.colors.buttonFill }]}>
-              <AppIcon
-                name="account_balance_wallet_outlined"
-                size={44}
-                color={theme.colors.iconMuted}
-              />
-            </View>
-          }
-          title={t('no_wallet_yet')}
-          message={t('create_first_wallet')}
-        >
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void navigateToAddWallet()}
-            style={[styles.emptyButton, { backgroundColor: blue }]}
-          >
-            <AppText style={styles.emptyButtonText}>{t('create_wallet')}</AppText>
-          </Pressable>
-        </EmptyState>
+        <NoWalletYet onAdd={() => void navigateToAddWallet()} />
       </PageFrame>
     );
   }
-
-  const pages: Array<{ key: string; wallet: Wallet | null; position: number }> = [
-    { key: 'totals', wallet: null, position: -1 },
-    ...wallets.map((w, i) => ({ key: `wallet-${w.id}`, wallet: w, position: i })),
-  ];
 
   return (
     <PageFrame>
@@ -133,97 +105,171 @@ export function ManageWalletsScreen() {
         keyExtractor={(w) => String(w.id)}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
-          <View>
-            <FlatList
-              horizontal
-              testID="wallet-pager"
-              data={pages}
-              keyExtractor={(p) => p.key}
-              showsHorizontalScrollIndicator={false}
-              snapToInterval={pageWidth}
-              decelerationRate="fast"
-              onScroll={onPagerScroll}
-              scrollEventThrottle={16}
-              contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-              renderItem={({ item: { wallet, position } }) => (
-                <View
-                  testID="wallet-page"
-                  style={[styles.pagerPage, { width: pageWidth, height: cardSize.height + 32 }]}
-                >
-                  {wallet ? (
-                    <WalletCard
-                      wallet={wallet}
-                      position={position}
-                      size={cardSize}
-                      onPress={() => void showWalletDetails(wallet)}
-                      onLongPress={() => void showEditWalletBottomSheet(wallet)}
-                    />
-                  ) : (
-                    <TotalsCard wallets={wallets} size={cardSize} />
-                  )}
-                </View>
-              )}
-            />
-            <View style={styles.dots}>
-              {pages.map((p, i) => (
-                <Dot key={p.key} active={i === currentPage} />
-              ))}
-            </View>
-            <View style={styles.heading}>
-              <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
-                {t('my_wallets')}
-              </AppText>
-              <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
-                {`${wallets.length} ${t('wallets')}`}
-              </AppText>
-            </View>
-          </View>
+          <WalletsHeader
+            wallets={wallets}
+            currentPage={currentPage}
+            onPagerScroll={onPagerScroll}
+            onOpen={(wallet) => void showWalletDetails(wallet)}
+            onEdit={(wallet) => void showEditWalletBottomSheet(wallet)}
+          />
         }
         ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            testID={`wallet-row-${item.id}`}
-            onPress={() => void showWalletDetails(item)}
-            onLongPress={() => void showEditWalletBottomSheet(item)}
-            style={[
-              styles.row,
-              { borderColor: theme.colors.border, backgroundColor: theme.colors.card },
-            ]}
-          >
-            <WalletTypeIcon
-              iconName={item.category?.icon}
-              color={theme.colors.iconMuted}
-              size={36}
-              tintNamedFiles
-            />
-            <View style={styles.grow}>
-              <AppText
-                numberOfLines={1}
-                style={[theme.text.titleMedium, { color: theme.colors.text }]}
-              >
-                {item.name}
-              </AppText>
-              <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
-                {walletTypeName(item, code)}
-              </AppText>
-            </View>
-            <View style={styles.rowAmount}>
-              <AppText style={[theme.text.titleMedium, { color: theme.colors.text }]}>
-                {formatAmount(item.montant)}
-              </AppText>
-              <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
-                {item.displayCurrency}
-              </AppText>
-            </View>
-            <AppIcon name="chevron_right" size={22} color={theme.colors.textSecondary} />
-          </Pressable>
+          <WalletRow
+            wallet={item}
+            onOpen={() => void showWalletDetails(item)}
+            onEdit={() => void showEditWalletBottomSheet(item)}
+          />
         )}
       />
     </PageFrame>
   );
 }
+
+/** The page without wallets: a word and the button that creates the first one. */
+function NoWalletYet({ onAdd }: { onAdd(): void }) {
+  const theme = useAppTheme();
+  const t = useText();
+  return (
+    <EmptyState
+      style={styles.emptySpace}
+      icon={
+        <View style={[styles.emptyDisc, { backgroundColor: theme.colors.buttonFill }]}>
+          <AppIcon
+            name="account_balance_wallet_outlined"
+            size={44}
+            color={theme.colors.iconMuted}
+          />
+        </View>
+      }
+      title={t('no_wallet_yet')}
+      message={t('create_first_wallet')}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAdd}
+        style={[styles.emptyButton, { backgroundColor: theme.colors.actionBlue }]}
+      >
+        <AppText style={styles.emptyButtonText}>{t('create_wallet')}</AppText>
+      </Pressable>
+    </EmptyState>
+  );
+}
+
+/** Above the rows: the pager (the totals, then a card per wallet), its dots and the heading. */
+function WalletsHeader({
+  wallets,
+  currentPage,
+  onPagerScroll,
+  onOpen,
+  onEdit,
+}: {
+  wallets: readonly Wallet[];
+  currentPage: number;
+  onPagerScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onOpen(wallet: Wallet): void;
+  onEdit(wallet: Wallet): void;
+}) {
+  const theme = useAppTheme();
+  const t = useText();
+  const { width } = useWindowDimensions();
+  const pageWidth = pagerPageWidth(width);
+  const cardSize = { width: width - 48, height: width / 1.586 };
+  const pages: Array<{ key: string; wallet: Wallet | null; position: number }> = [
+    { key: 'totals', wallet: null, position: -1 },
+    ...wallets.map((w, i) => ({ key: `wallet-${w.id}`, wallet: w, position: i })),
+  ];
+  return (
+    <View>
+      <FlatList
+        horizontal
+        testID="wallet-pager"
+        data={pages}
+        keyExtractor={(p) => p.key}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        onScroll={onPagerScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        renderItem={({ item: { wallet, position } }) => (
+          <View
+            testID="wallet-page"
+            style={[styles.pagerPage, { width: pageWidth, height: cardSize.height + 32 }]}
+          >
+            {wallet ? (
+              <WalletCard
+                wallet={wallet}
+                position={position}
+                size={cardSize}
+                onPress={() => onOpen(wallet)}
+                onLongPress={() => onEdit(wallet)}
+              />
+            ) : (
+              <TotalsCard wallets={wallets} size={cardSize} />
+            )}
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        {pages.map((p, i) => (
+          <Dot key={p.key} active={i === currentPage} />
+        ))}
+      </View>
+      <View style={styles.heading}>
+        <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
+          {t('my_wallets')}
+        </AppText>
+        <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
+          {`${wallets.length} ${t('wallets')}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A wallet's row: its picture, name, type and balance; a tap opens it, a long press edits it. */
+function WalletRow({ wallet, onOpen, onEdit }: { wallet: Wallet; onOpen(): void; onEdit(): void }) {
+  const theme = useAppTheme();
+  const t = useText();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={wallet.name}
+      testID={`wallet-row-${wallet.id}`}
+      onPress={onOpen}
+      onLongPress={onEdit}
+      style={[styles.row, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
+    >
+      <WalletTypeIcon
+        iconName={wallet.category?.icon}
+        color={theme.colors.iconMuted}
+        size={36}
+        tintNamedFiles
+      />
+      <View style={styles.grow}>
+        <AppText numberOfLines={1} style={[theme.text.titleMedium, { color: theme.colors.text }]}>
+          {wallet.name}
+        </AppText>
+        <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
+          {walletTypeName(wallet, t.language.code)}
+        </AppText>
+      </View>
+      <View style={styles.rowAmount}>
+        <AppText style={[theme.text.titleMedium, { color: theme.colors.text }]}>
+          {formatAmount(wallet.montant)}
+        </AppText>
+        <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
+          {wallet.displayCurrency}
+        </AppText>
+      </View>
+      <AppIcon name="chevron_right" size={22} color={theme.colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+/** The pager's page: a little narrower than the window, so that the next card shows. */
+const pagerPageWidth = (windowWidth: number) => windowWidth * 0.88;
 
 const styles = StyleSheet.create({
   plusBox: {
