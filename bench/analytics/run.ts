@@ -1,8 +1,9 @@
 // `npm run bench:analytics`: the analytics page's figures (analyticsFigures, the "all" period)
 // over 100 000 transactions against the bare loop that computes the same figures in one plain
-// pass (bare_loop.ts), timed in turn in a fresh node process; ratio of the medians. For
-// reference, also against one sum by currency, the least any aggregation does. With
-// BENCH_BASE, the same for the app at that commit. What it means: bench/README.md.
+// pass (bare_loop.ts), timed in turn in a fresh node process whose modules the app's Babel
+// preset compiles (as_bundled.cjs); ratio of the medians. For reference, also against one sum by
+// currency, the least any aggregation does. With BENCH_BASE, the same for the app at that
+// commit. What it means: bench/README.md.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { benchBuilds, runScript } from '../support/bench_builds';
@@ -18,16 +19,17 @@ interface Result {
   sumMs: number[];
 }
 
+/** One fresh node process over `tree`'s modules, compiled as its bundle compiles them. */
 function measure(tree: string): Promise<Result> {
-  const tsx = path.join(ROOT, 'node_modules/.bin/tsx');
+  const args = [
+    '--require',
+    path.join(__dirname, 'as_bundled.cjs'),
+    path.join(__dirname, 'measure.ts'),
+  ];
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [path.join(__dirname, 'measure.ts')], {
+    const child = spawn(process.execPath, args, {
       cwd: tree,
-      env: {
-        ...process.env,
-        BENCH_TREE: tree,
-        TSX_TSCONFIG_PATH: path.join(tree, 'tsconfig.json'),
-      },
+      env: { ...process.env, BENCH_TREE: tree },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
