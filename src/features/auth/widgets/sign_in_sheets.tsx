@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
@@ -9,7 +8,7 @@ import { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import { useContainer } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { type UiHost, useUiHost } from '@/core/widgets/ui_host';
 import { GoogleLogo } from './google_logo';
 import { runGoogleSignIn, type SignInVariant } from './google_sign_in_flow';
@@ -189,17 +188,16 @@ function SheetPanel({
   testID: string;
   children: React.ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   return (
-    <View
+    <SheetFrame
       testID={testID}
-      style={[
-        styles.panel,
-        { backgroundColor: background, paddingBottom: 32 + insets.bottom + keyboard },
-      ]}
+      background={background}
+      handle={handleColor ? { color: handleColor, top: 0 } : null}
+      radius={28}
+      bottomSpace={32}
+      keyboard="padding"
+      style={styles.panel}
     >
-      {handleColor ? <View style={[styles.handle, { backgroundColor: handleColor }]} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -211,7 +209,7 @@ function SheetPanel({
         <AppIcon name="close" size={24} color={closeColor} />
       </Pressable>
       {children}
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -285,14 +283,7 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    gap: 24,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  panel: { paddingHorizontal: 24, paddingTop: 12, gap: 24 },
   close: {
     position: 'absolute',
     top: 16,

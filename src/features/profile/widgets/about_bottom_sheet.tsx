@@ -3,7 +3,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { ACCENT, withOpacity } from '@/core/theme/palette';
 import { byLanguage, useText } from '@/core/localization/text';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetPanel } from './sheet_panel';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 
 const texts = {
   fr: {
@@ -26,7 +26,7 @@ export function AboutBottomSheet() {
   const t = byLanguage(useText().language.code, texts);
   const grey = theme.colors.textSecondary;
   return (
-    <SheetPanel testID="about-sheet">
+    <SheetFrame handle={{ bottom: 16 }} style={styles.panel} testID="about-sheet">
       <View style={styles.column}>
         <AppText style={styles.name}>Olvo</AppText>
         <AppText style={[styles.tagline, { color: grey }]}>{t.tagline}</AppText>
@@ -38,11 +38,12 @@ export function AboutBottomSheet() {
         </AppText>
         <AppText style={[styles.footer, { color: withOpacity(grey, 0.7) }]}>{t.rights}</AppText>
       </View>
-    </SheetPanel>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
   column: { alignItems: 'center', gap: 12, paddingBottom: 8 },
   name: { fontSize: 28, fontWeight: '700', color: ACCENT },
   tagline: { fontSize: 16, textAlign: 'center' },

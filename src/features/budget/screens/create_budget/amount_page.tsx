@@ -1,14 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Text } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { AmountField } from '@/core/widgets/form/amount_field';
+import { LabelledTextField } from '@/core/widgets/form/labelled_text_field';
 import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';
-import { BudgetWalletIcon, CategoryGlyph, categoryKeyOf } from './budget_pickers';
+import { BUDGET_WALLET_RULE, CategoryGlyph, categoryKeyOf } from './budget_pickers';
 import { formatBalance } from './create_budget_rules';
 
 export interface AmountPageProps {
@@ -46,31 +49,25 @@ export function AmountPage({
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <View style={styles.amountRow}>
-        <TextInput
-          testID="budget-amount"
-          autoFocus
-          placeholder="0"
-          placeholderTextColor={theme.input.hintColor}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          accessibilityLabel={t('set_amount')}
-          {...amount.inputProps}
-          // sized to its digits so that the currency stays beside them
-          style={[
-            styles.amountInput,
-            { color: theme.colors.text, width: Math.min(280, 30 + 26 * amount.text.length) },
-          ]}
-        />
-        <AppText
-          style={[
-            styles.currency,
-            { color: theme.colors.text, opacity: amount.text === '' ? 0.4 : 1 },
-          ]}
-        >
-          {wallet?.devise ?? 'MGA'}
-        </AppText>
-      </View>
+      <AmountField
+        input={amount}
+        currency={wallet?.devise ?? 'MGA'}
+        testID="budget-amount"
+        autoFocus
+        placeholderTextColor={theme.input.hintColor}
+        inputMode="decimal"
+        accessibilityLabel={t('set_amount')}
+        style={styles.amountRow}
+        // sized to its digits so that the currency stays beside them
+        inputStyle={[
+          styles.amountInput,
+          { color: theme.colors.text, width: Math.min(280, 30 + 26 * amount.text.length) },
+        ]}
+        currencyStyle={[
+          styles.currency,
+          { color: theme.colors.text, opacity: amount.text === '' ? 0.4 : 1 },
+        ]}
+      />
 
       {wallets.length > 0 ? (
         <Pressable
@@ -79,7 +76,7 @@ export function AmountPage({
           onPress={onPickWallet}
           style={[styles.chip, { backgroundColor: withOpacity(accent, 0.1) }]}
         >
-          <BudgetWalletIcon wallet={wallet} color={accent} size={20} />
+          <WalletPicture wallet={wallet} color={accent} size={20} rule={BUDGET_WALLET_RULE} />
           <AppText style={[theme.text.labelLarge, styles.chipText, { color: accent }]}>
             {wallet
               ? `${wallet.name} · ${formatBalance(wallet.montant)} ${wallet.devise}`
@@ -98,28 +95,18 @@ export function AmountPage({
         </View>
       )}
 
-      <View style={styles.block}>
-        <AppText style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}>
-          {t('budget_name')}
-        </AppText>
-        <View
-          style={[
-            styles.field,
-            { borderColor: theme.colors.border, backgroundColor: theme.colors.inputFill },
-          ]}
-        >
-          <AppIcon name="edit_rounded" size={18} color={theme.colors.textSecondary} />
-          <TextInput
-            testID="budget-name"
-            value={name}
-            onChangeText={onName}
-            accessibilityLabel={t('budget_name')}
-            placeholder={t('enter_budget_name')}
-            placeholderTextColor={theme.input.hintColor}
-            style={[theme.input.text, styles.nameInput, { color: theme.colors.text }]}
-          />
-        </View>
-      </View>
+      <LabelledTextField
+        label={t('budget_name')}
+        icon={{ name: 'edit_rounded', size: 18 }}
+        style={styles.block}
+        boxStyle={styles.nameBox}
+        inputStyle={styles.nameInput}
+        testID="budget-name"
+        value={name}
+        onChangeText={onName}
+        accessibilityLabel={t('budget_name')}
+        placeholder={t('enter_budget_name')}
+      />
 
       <View style={styles.block}>
         <AppText style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}>
@@ -168,13 +155,7 @@ export function AmountPage({
 
 const styles = StyleSheet.create({
   page: { padding: 24, gap: 20 },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 24,
-  },
+  amountRow: { marginTop: 24 },
   amountInput: { fontSize: 44, fontWeight: '700', textAlign: 'center', padding: 0 },
   currency: { fontSize: 22, fontWeight: '600' },
   chip: {
@@ -199,7 +180,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 54,
   },
-  nameInput: { flex: 1, paddingVertical: 12 },
+  nameBox: { borderRadius: 14, minHeight: 54 },
+  nameInput: { paddingVertical: 12 },
   categoryIcon: {
     width: 34,
     height: 34,

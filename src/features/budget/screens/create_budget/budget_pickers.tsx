@@ -1,43 +1,24 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/core/platform/haptics';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { categoryLogoFor } from '@/features/transactions/models/category_logo';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
-import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { formatBalance } from './create_budget_rules';
 
 /** The key of an expense category: its English name, lower-cased. */
 export const categoryKeyOf = (category: TransactionCategory): string =>
   (category.value.en ?? '').toLowerCase();
 
-/** A wallet's type picture: every bundled format, then the forms' five-name table. */
-export function BudgetWalletIcon({
-  wallet,
-  color,
-  size,
-}: {
-  wallet: Wallet | null;
-  color: string;
-  size: number;
-}) {
-  return (
-    <WalletTypeIcon
-      iconName={wallet?.category?.icon}
-      color={color}
-      size={size}
-      fallbackTable="entryForms"
-      extensions="all"
-    />
-  );
-}
+/** The budget wizard's wallet pictures: every bundled format, then the forms' five-name table. */
+export const BUDGET_WALLET_RULE = { fallbackTable: 'entryForms', extensions: 'all' } as const;
 
 /** A category's logo (cropped to cover) when its key earns one, else its icon. */
 export function CategoryGlyph({
@@ -65,22 +46,15 @@ export function CategoryGlyph({
   return <AppIcon name={look.icon} size={size} color={color ?? look.color} />;
 }
 
-function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
+function PickerFrame({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.sheet,
-        { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
-      ]}
-    >
-      <SheetHandle color={theme.colors.border} marginBottom={12} />
+    <SheetFrame radius={24} handle={{ bottom: 12 }} style={styles.sheet}>
       <AppText style={[theme.text.titleLarge, styles.title, { color: theme.colors.text }]}>
         {title}
       </AppText>
       <ScrollView>{children}</ScrollView>
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -98,7 +72,7 @@ export function WalletSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <SheetFrame title={title}>
+    <PickerFrame title={title}>
       {wallets.map((wallet) => {
         const on = wallet.id === selected?.id;
         const tint = on ? theme.colors.primary : theme.colors.iconMuted;
@@ -115,7 +89,7 @@ export function WalletSheet({
             style={styles.row}
           >
             <View style={[styles.rowIcon, { backgroundColor: withOpacity(tint, 0.12) }]}>
-              <BudgetWalletIcon wallet={wallet} color={tint} size={24} />
+              <WalletPicture wallet={wallet} color={tint} size={24} rule={BUDGET_WALLET_RULE} />
             </View>
             <View style={styles.rowText}>
               <AppText
@@ -136,7 +110,7 @@ export function WalletSheet({
           </Pressable>
         );
       })}
-    </SheetFrame>
+    </PickerFrame>
   );
 }
 
@@ -156,7 +130,7 @@ export function CategorySheet({
 }) {
   const theme = useAppTheme();
   return (
-    <SheetFrame title={title}>
+    <PickerFrame title={title}>
       {categories.map((category) => {
         const on = category.id === selected?.id;
         const color = expenseCategoryLook(categoryKeyOf(category)).color;
@@ -199,12 +173,12 @@ export function CategorySheet({
           </Pressable>
         );
       })}
-    </SheetFrame>
+    </PickerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
+  sheet: { maxHeight: '100%' },
   title: { paddingHorizontal: 20, paddingBottom: 8 },
   row: {
     flexDirection: 'row',

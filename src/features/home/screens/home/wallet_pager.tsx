@@ -3,7 +3,6 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import { useText } from '@/core/localization/text';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { ActionButton } from '@/core/widgets/action_button';
 import { AppText } from '@/core/widgets/app_text';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
@@ -186,6 +186,7 @@ function WalletCard({ wallet, onOpen }: { wallet: Wallet; onOpen: WalletPagerPro
 
 function ActionRow({ onOpen }: { onOpen: WalletPagerProps['onOpen'] }) {
   const t = useText();
+  const white = useAppTheme().colors.white;
   const buttons: { icon: AppIconName; label: string; to: Parameters<typeof onOpen>[0] }[] = [
     { icon: 'trending_down', label: t('income'), to: '/add-income' },
     { icon: 'send', label: t('send'), to: '/add-transfer' },
@@ -194,37 +195,20 @@ function ActionRow({ onOpen }: { onOpen: WalletPagerProps['onOpen'] }) {
   return (
     <View style={styles.actions}>
       {buttons.map((b) => (
-        <ActionButton key={b.to} {...b} onPress={() => onOpen(b.to)} />
+        <ActionButton
+          key={b.to}
+          {...b}
+          onPress={() => onOpen(b.to)}
+          color={white}
+          tile={{ size: 44, radius: 14, fill: withOpacity(white, 0.18) }}
+          iconSize={22}
+          labelStyle={[styles.actionLabel, { color: white }]}
+          labelLines={2}
+          style={styles.action}
+          pressedStyle={styles.pressed}
+        />
       ))}
     </View>
-  );
-}
-
-function ActionButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: AppIconName;
-  label: string;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const white = theme.colors.white;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <View style={[styles.actionSquare, { backgroundColor: withOpacity(white, 0.18) }]}>
-        <AppIcon name={icon} size={22} color={white} />
-      </View>
-      <AppText numberOfLines={2} style={[styles.actionLabel, { color: white }]}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -260,13 +244,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 28 },
   action: { alignItems: 'center', width: 64 },
   pressed: { opacity: 0.7 },
-  actionSquare: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actionLabel: { fontSize: 12, fontWeight: '500', marginTop: 6, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },

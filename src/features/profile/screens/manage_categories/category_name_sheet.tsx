@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppText } from '@/core/widgets/app_text';
+import { LabelledTextField } from '@/core/widgets/form/labelled_text_field';
 import { useKeyboardHeight } from '@/core/widgets/keyboard';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
@@ -51,36 +52,22 @@ export function CategoryNameSheet({
     >
       <SheetHandle color={theme.colors.border} marginBottom={16} />
       <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>{title}</AppText>
-      <AppText
-        style={[
-          theme.text.labelMedium,
-          styles.label,
-          { color: focused ? ACCENT : theme.colors.textSecondary },
-        ]}
-      >
-        {label}
-      </AppText>
-      <TextInput
+      <LabelledTextField
+        label={label}
+        labelStyle={[theme.text.labelMedium, styles.label]}
+        labelColor={focused ? ACCENT : undefined}
+        borderColor={focused ? ACCENT : undefined}
+        boxStyle={styles.input}
         testID="category-name"
         autoFocus
         value={name}
         onChangeText={setName}
         maxLength={NAME_MAX}
         placeholder={hint}
-        placeholderTextColor={theme.input.hintColor}
         returnKeyType="done"
         onSubmitEditing={() => onDone(true, name)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          theme.input.text,
-          styles.input,
-          {
-            color: theme.colors.text,
-            borderColor: focused ? ACCENT : theme.colors.border,
-            backgroundColor: theme.colors.inputFill,
-          },
-        ]}
       />
       <AppText
         style={[theme.text.bodySmall, styles.counter, { color: theme.colors.textSecondary }]}
@@ -106,14 +93,6 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
   },
   label: { marginTop: 16, marginBottom: 6 },
-  input: {
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-  },
+  input: { outlineWidth: 0, outlineStyle: 'solid', paddingVertical: 12, fontSize: 16 },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
 });

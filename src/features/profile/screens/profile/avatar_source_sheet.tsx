@@ -4,7 +4,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import type { ImageSource } from '@/core/platform/image_picker';
-import { SheetPanel } from '@/features/profile/widgets/sheet_panel';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 
 /** Where the new picture comes from; always white. */
 export function AvatarSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
@@ -14,7 +14,13 @@ export function AvatarSourceSheet({ onPick }: { onPick: (source: ImageSource) =>
     ['gallery', 'photo_library', 'Choose from Gallery'],
   ];
   return (
-    <SheetPanel alwaysWhite testID="avatar-source-sheet">
+    <SheetFrame
+      // stays white in the dark theme too
+      background={lightColors.surface}
+      handle={{ color: lightColors.border, bottom: 16 }}
+      style={styles.panel}
+      testID="avatar-source-sheet"
+    >
       {rows.map(([source, icon, label]) => (
         <Pressable
           key={source}
@@ -26,11 +32,12 @@ export function AvatarSourceSheet({ onPick }: { onPick: (source: ImageSource) =>
           <AppText style={[styles.sourceText, { color: lightColors.text }]}>{label}</AppText>
         </Pressable>
       ))}
-    </SheetPanel>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
   sourceText: { fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { ACCENT, withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetPanel } from '@/features/profile/widgets/sheet_panel';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 
 export interface ContactTile {
   icon: AppIconName;
@@ -25,7 +25,7 @@ export function HelpSupportSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <SheetPanel testID="help-sheet">
+    <SheetFrame handle={{ bottom: 16 }} style={styles.panel} testID="help-sheet">
       <View style={styles.helpHeader}>
         <AppIcon name="support_agent" size={28} color={ACCENT} />
         <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>{title}</AppText>
@@ -45,7 +45,7 @@ export function HelpSupportSheet({
       >
         <AppText style={[theme.text.labelLarge, { color: theme.colors.text }]}>Close</AppText>
       </Pressable>
-    </SheetPanel>
+    </SheetFrame>
   );
 }
 
@@ -75,6 +75,7 @@ function ContactTileView({ tile }: { tile: ContactTile }) {
 }
 
 const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
   grow: { flex: 1 },
   helpHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   helpIntro: { marginTop: 6, marginBottom: 16 },

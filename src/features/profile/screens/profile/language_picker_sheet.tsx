@@ -4,7 +4,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppLanguage } from '@/core/localization/app_language';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetPanel } from '@/features/profile/widgets/sheet_panel';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 
 /** "Select Language": the two languages, the one current when it opened checked. */
 export function LanguagePickerSheet({
@@ -22,7 +22,7 @@ export function LanguagePickerSheet({
     [AppLanguage.french, '🇫🇷', 'Français'],
   ];
   return (
-    <SheetPanel testID="language-sheet">
+    <SheetFrame handle={{ bottom: 16 }} style={styles.panel} testID="language-sheet">
       <View style={styles.header}>
         <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
           Select Language
@@ -53,11 +53,12 @@ export function LanguagePickerSheet({
           ) : null}
         </Pressable>
       ))}
-    </SheetPanel>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

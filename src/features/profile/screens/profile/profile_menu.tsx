@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
+import { ActionButton } from '@/core/widgets/action_button';
 import { AppText } from '@/core/widgets/app_text';
 
 export interface MenuItem {
@@ -65,7 +66,7 @@ export function MenuRow({ item }: { item: MenuItem }) {
 }
 
 /** A round shortcut under the identity (add a wallet, manage the wallets). */
-export function ActionButton({
+export function ProfileShortcut({
   icon,
   label,
   onPress,
@@ -77,29 +78,21 @@ export function ActionButton({
   const theme = useAppTheme();
   const blue = theme.colors.actionBlue;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <ActionButton
+      icon={icon}
+      label={label}
       onPress={onPress}
+      color={blue}
+      tile={{ size: 56, radius: 28, fill: withOpacity(blue, 0.12) }}
+      iconSize={26}
+      labelStyle={[theme.text.labelMedium, { color: theme.colors.text }]}
       style={styles.action}
-    >
-      <View style={[styles.actionCircle, { backgroundColor: withOpacity(blue, 0.12) }]}>
-        <AppIcon name={icon} size={26} color={blue} />
-      </View>
-      <AppText style={[theme.text.labelMedium, { color: theme.colors.text }]}>{label}</AppText>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  action: { alignItems: 'center', gap: 8 },
-  actionCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  action: { gap: 8 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,7 +18,7 @@ import type { Wallet } from '@/features/wallets/models/wallet';
 import { AddWalletScreen } from '@/features/wallets/screens/add_wallet/add_wallet_screen';
 import { ManageWalletsScreen } from '@/features/wallets/screens/manage_wallets/manage_wallets_screen';
 import { MissingWalletCard } from './missing_wallet_card';
-import { ActionButton, MenuRow } from './profile_menu';
+import { MenuRow, ProfileShortcut } from './profile_menu';
 import { useAvatar } from './use_avatar';
 import { useProfileLoad } from './use_profile_load';
 import { useProfileMenu } from './use_profile_menu';
@@ -64,12 +64,12 @@ export function ProfileScreen() {
         />
 
         <View style={styles.shortcuts}>
-          <ActionButton
+          <ProfileShortcut
             icon="add"
             label={t('add_wallet_action')}
             onPress={() => void openAddWallet()}
           />
-          <ActionButton
+          <ProfileShortcut
             icon="settings"
             label={t('manage_action')}
             onPress={() => void router.pushPage(ManageWalletsScreen, {})}

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { formatAmount } from '@/core/format/amount_text';
@@ -11,6 +11,9 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { AmountField } from '@/core/widgets/form/amount_field';
+import { ChoiceSheet } from '@/core/widgets/form/choice_sheet';
+import { LabelledTextField } from '@/core/widgets/form/labelled_text_field';
 import { useDateTimeFlow } from '@/core/widgets/date_time_flow';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { TopBar } from '@/core/widgets/top_bar';
@@ -23,13 +26,8 @@ import type { TransactionCategory } from '@/features/transactions/models/transac
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import type { Wallet } from '@/features/wallets/models/wallet';
-import {
-  CategoryPicture,
-  ChoiceSheet,
-  FieldLabel,
-  SelectorChip,
-  WalletPicture,
-} from './edit_selectors';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
+import { CategoryPicture, EDIT_WALLET_RULE, EditLabel, SelectorChip } from './edit_selectors';
 import {
   amountCurrency,
   canProceed,
@@ -152,7 +150,15 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
           value: wallet,
           label: wallet.name,
           detail: `${formatAmount(wallet.montant)} ${wallet.devise}`,
-          leading: <WalletPicture wallet={wallet} color={theme.colors.primary} size={20} />,
+          leading: (
+            <WalletPicture
+              wallet={wallet}
+              color={theme.colors.primary}
+              size={20}
+              rule={EDIT_WALLET_RULE}
+              placeholder="account_balance_wallet_rounded"
+            />
+          ),
         }))}
         selectedKey={current ? String(current.id) : null}
         onPick={close}
@@ -193,6 +199,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
     });
 
   const amountStyle = [theme.text.displayLarge, styles.amountText];
+  const labelStyle = [theme.text.labelLarge, styles.label];
   return (
     <PageFrame testID="EditTransactionScreen">
       <TopBar
@@ -202,7 +209,22 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
         titleStyle={[theme.text.headlineSmall, { color: theme.colors.text }]}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.amountRow}>
+        <AmountField
+          input={amount}
+          currency={currency}
+          placeholderTextColor={theme.colors.textSecondary}
+          accessibilityLabel={byLanguage(code, { fr: 'Montant', en: 'Amount' })}
+          testID="edit-amount"
+          style={styles.amountRow}
+          inputStyle={[
+            amountStyle,
+            { color: theme.colors.text, width: amountWidth > 0 ? amountWidth + 6 : undefined },
+          ]}
+          currencyStyle={[
+            theme.text.headlineMedium,
+            { color: amount.text === '' ? theme.colors.textSecondary : theme.colors.text },
+          ]}
+        >
           {/* Measures the text, so that the field is as wide as what it holds. */}
           <AppText
             style={[amountStyle, styles.measure]}
@@ -211,34 +233,20 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
           >
             {amount.text || '0'}
           </AppText>
-          <TextInput
-            {...amount.inputProps}
-            placeholder="0"
-            placeholderTextColor={theme.colors.textSecondary}
-            keyboardType="decimal-pad"
-            accessibilityLabel={byLanguage(code, { fr: 'Montant', en: 'Amount' })}
-            testID="edit-amount"
-            style={[
-              amountStyle,
-              { color: theme.colors.text, width: amountWidth > 0 ? amountWidth + 6 : undefined },
-            ]}
-          />
-          <AppText
-            style={[
-              theme.text.headlineMedium,
-              { color: amount.text === '' ? theme.colors.textSecondary : theme.colors.text },
-            ]}
-          >
-            {currency}
-          </AppText>
-        </View>
+        </AmountField>
 
         <View style={styles.pair}>
           <View style={styles.half}>
-            <FieldLabel text="Wallet" />
+            <EditLabel text="Wallet" />
             <SelectorChip
               leading={
-                <WalletPicture wallet={selections.wallet} color={theme.colors.primary} size={12} />
+                <WalletPicture
+                  wallet={selections.wallet}
+                  color={theme.colors.primary}
+                  size={12}
+                  rule={EDIT_WALLET_RULE}
+                  placeholder="account_balance_wallet_rounded"
+                />
               }
               label={selections.wallet?.name ?? 'Wallet'}
               onPress={() => void pickWallet(false)}
@@ -246,7 +254,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
             />
           </View>
           <View style={styles.half}>
-            <FieldLabel text="Type" />
+            <EditLabel text="Type" />
             <SelectorChip
               leading={<AppIcon name="swap_horiz" size={18} color={theme.colors.primary} />}
               label={selections.type?.getName(code) ?? 'Type'}
@@ -258,7 +266,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
 
         {transfer ? (
           <View style={styles.field}>
-            <FieldLabel text={byLanguage(code, { fr: 'Type de transfert', en: 'Transfer type' })} />
+            <EditLabel text={byLanguage(code, { fr: 'Type de transfert', en: 'Transfer type' })} />
             <View style={styles.kinds}>
               {(['internal', 'external'] as const).map((kind) => {
                 const chosen = selections.transferKind === kind;
@@ -298,7 +306,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
 
         {transfer && selections.transferKind === 'internal' ? (
           <View style={styles.field}>
-            <FieldLabel
+            <EditLabel
               text={byLanguage(code, { fr: 'Wallet destinataire', en: 'Receiver wallet' })}
             />
             <SelectorChip
@@ -307,6 +315,8 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
                   wallet={selections.receiver}
                   color={theme.colors.primary}
                   size={12}
+                  rule={EDIT_WALLET_RULE}
+                  placeholder="account_balance_wallet_rounded"
                 />
               }
               label={selections.receiver?.name ?? 'Wallet'}
@@ -318,7 +328,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
 
         {!transfer ? (
           <View style={styles.field}>
-            <FieldLabel text={byLanguage(code, { fr: 'Catégorie', en: 'Category' })} />
+            <EditLabel text={byLanguage(code, { fr: 'Catégorie', en: 'Category' })} />
             <SelectorChip
               leading={<CategoryPicture category={selections.category} size={16} />}
               label={
@@ -333,7 +343,7 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
         ) : null}
 
         <View style={styles.field}>
-          <FieldLabel text="Date" />
+          <EditLabel text="Date" />
           <SelectorChip
             leading={<AppIcon name="calendar_today" size={18} color={theme.colors.primary} />}
             label={editDateText(date, code)}
@@ -343,37 +353,38 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
         </View>
 
         {transfer ? (
-          <View style={styles.field}>
-            <FieldLabel
-              text={byLanguage(code, { fr: 'Frais (optionnel)', en: 'Fee (optional)' })}
-            />
-            <TextInput
-              {...fee.inputProps}
-              placeholder="0"
-              placeholderTextColor={theme.colors.textSecondary}
-              keyboardType="decimal-pad"
-              testID="edit-fee"
-              style={[theme.text.bodyLarge, styles.input, inputLook(theme)]}
-            />
-          </View>
+          <LabelledTextField
+            label={byLanguage(code, { fr: 'Frais (optionnel)', en: 'Fee (optional)' })}
+            labelStyle={labelStyle}
+            style={styles.field}
+            textStyle={theme.text.bodyLarge}
+            boxStyle={styles.input}
+            {...fee.inputProps}
+            placeholder="0"
+            placeholderTextColor={theme.colors.textSecondary}
+            keyboardType="decimal-pad"
+            testID="edit-fee"
+          />
         ) : null}
 
-        <View style={styles.field}>
-          <FieldLabel text="Description" />
-          <TextInput
-            value={description}
-            onChangeText={setDescription}
-            placeholder={byLanguage(code, {
-              fr: 'Ajouter une note (optionnel)',
-              en: 'Add a note (optional)',
-            })}
-            placeholderTextColor={theme.colors.textSecondary}
-            multiline
-            numberOfLines={3}
-            testID="edit-description"
-            style={[theme.text.bodyLarge, styles.input, styles.note, inputLook(theme)]}
-          />
-        </View>
+        <LabelledTextField
+          label="Description"
+          labelStyle={labelStyle}
+          style={styles.field}
+          textStyle={theme.text.bodyLarge}
+          boxStyle={styles.input}
+          inputStyle={styles.note}
+          value={description}
+          onChangeText={setDescription}
+          placeholder={byLanguage(code, {
+            fr: 'Ajouter une note (optionnel)',
+            en: 'Add a note (optional)',
+          })}
+          placeholderTextColor={theme.colors.textSecondary}
+          multiline
+          numberOfLines={3}
+          testID="edit-description"
+        />
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: theme.colors.divider }]}>
         <AppButton
@@ -389,23 +400,9 @@ export function EditTransactionScreen({ transaction }: EditTransactionScreenProp
   );
 }
 
-function inputLook(theme: ReturnType<typeof useAppTheme>) {
-  return {
-    color: theme.colors.text,
-    backgroundColor: theme.colors.inputFill,
-    borderColor: theme.colors.border,
-  };
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 28,
-  },
+  amountRow: { paddingVertical: 28 },
   amountText: { fontSize: 40, padding: 0 },
   measure: { position: 'absolute', opacity: 0, left: -10000 },
   pair: { flexDirection: 'row', gap: 12 },
@@ -413,7 +410,8 @@ const styles = StyleSheet.create({
   field: { marginTop: 18 },
   kinds: { flexDirection: 'row', gap: 10 },
   kind: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  label: { marginBottom: 6 },
+  input: { paddingVertical: 12 },
   note: { minHeight: 84, textAlignVertical: 'top' },
   footer: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

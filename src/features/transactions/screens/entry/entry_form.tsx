@@ -11,6 +11,7 @@ import { useSheet } from '@/core/widgets/ui_host';
 import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { CategorySheet } from './category_sheet';
 import {
   categoryLabel,
@@ -20,15 +21,14 @@ import {
   NO_WALLET_CURRENCY,
 } from './entry_form_rules';
 import {
-  AmountField,
+  EntryAmountField,
   ChipSquare,
   DateAndNote,
   EntryPage,
-  FieldLabel,
+  EntryLabel,
   LogoImage,
   SelectorChip,
   TemplateButton,
-  WalletPicture,
 } from './entry_widgets';
 import { type EntryForm, useEntryForm } from './use_entry_form';
 import { WalletSheet } from './wallet_sheet';
@@ -179,7 +179,7 @@ function EntryFormPage({
         onPress: form.submit,
       }}
     >
-      <AmountField
+      <EntryAmountField
         input={form.amount}
         currency={wallet?.devise ?? NO_WALLET_CURRENCY}
         accent={accent}
@@ -189,7 +189,7 @@ function EntryFormPage({
       <TemplateButton label={t.template} accent={accent} onPress={form.loadTemplate} />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <FieldLabel text={k.walletLabel} />
+          <EntryLabel text={k.walletLabel} />
           <SelectorChip
             testID="entry-wallet-chip"
             label={wallet?.name ?? t.wallet}
@@ -206,7 +206,7 @@ function EntryFormPage({
           />
         </View>
         <View style={styles.half}>
-          <FieldLabel text={t.category} />
+          <EntryLabel text={t.category} />
           <SelectorChip
             testID="entry-category-chip"
             label={category ? categoryLabel(category, form.code) : t.category}

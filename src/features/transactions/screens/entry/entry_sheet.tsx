@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/core/platform/haptics';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 
 /**
  * The entry forms' sheet: a rounded surface with a grab bar and a title over a list as tall as
- * its rows (scrolling beyond the sheet's height), clear of the bottom inset by 16.
+ * its rows (scrolling beyond the sheet's height).
  */
 export function EntrySheetPanel({
   title,
@@ -22,16 +21,13 @@ export function EntrySheetPanel({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-      <SheetHandle color={theme.colors.border} marginBottom={12} />
+    <SheetFrame testID={testID} radius={24} handle={{ bottom: 12 }} style={styles.panel}>
       <AppText style={[theme.text.titleLarge, styles.title]}>{title}</AppText>
       <ScrollView style={styles.list} contentContainerStyle={styles.rows}>
         {children}
       </ScrollView>
-      <View style={{ height: insets.bottom + 16 }} />
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -109,7 +105,7 @@ export function SheetRow({
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, flexShrink: 1 },
+  panel: { flexShrink: 1 },
   title: { textAlign: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   rows: { paddingHorizontal: 12 },

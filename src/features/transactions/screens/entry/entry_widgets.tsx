@@ -18,31 +18,26 @@ import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { AmountField } from '@/core/widgets/form/amount_field';
+import { FieldLabel } from '@/core/widgets/form/labelled_text_field';
 import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { CategoryLogo } from '@/features/transactions/models/category_logo';
-import type { Wallet } from '@/features/wallets/models/wallet';
-import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
-import type { WalletIconRuleOptions } from '@/features/wallets/widgets/wallet_type_icon_rule';
 
 // The web draws its own focus ring around inputs; the fields show their focus themselves.
 const noWebOutline: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The caption over a field or a chip. */
-export function FieldLabel({ text }: { text: string }) {
+export function EntryLabel({ text }: { text: string }) {
   const theme = useAppTheme();
-  return (
-    <AppText style={[theme.text.labelMedium, styles.label, { color: theme.colors.textSecondary }]}>
-      {text}
-    </AppText>
-  );
+  return <FieldLabel text={text} style={[theme.text.labelMedium, styles.label]} />;
 }
 
 /**
  * The large centred amount with its currency beside it, greyed while the field is empty. The
  * decimal keyboard is asked for (the web ignores it); every change redraws the form.
  */
-export function AmountField({
+export function EntryAmountField({
   input,
   currency,
   accent,
@@ -61,30 +56,27 @@ export function AmountField({
   const theme = useAppTheme();
   const empty = input.text === '';
   return (
-    <View style={styles.amountRow}>
-      <TextInput
-        {...input.inputProps}
-        ref={inputRef}
-        testID={testID}
-        accessibilityLabel={currency}
-        autoFocus={autoFocus}
-        keyboardType="decimal-pad"
-        placeholder="0"
-        placeholderTextColor={theme.colors.textSecondary}
-        selectionColor={accent}
-        cursorColor={accent}
-        style={[
-          styles.amountInput,
-          noWebOutline,
-          { color: theme.colors.text, width: amountWidth(input.text) },
-        ]}
-      />
-      <AppText
-        style={[styles.currency, { color: empty ? theme.colors.textSecondary : theme.colors.text }]}
-      >
-        {currency}
-      </AppText>
-    </View>
+    <AmountField
+      input={input}
+      currency={currency}
+      ref={inputRef}
+      testID={testID}
+      accessibilityLabel={currency}
+      autoFocus={autoFocus}
+      placeholderTextColor={theme.colors.textSecondary}
+      selectionColor={accent}
+      cursorColor={accent}
+      style={styles.amountRow}
+      inputStyle={[
+        styles.amountInput,
+        noWebOutline,
+        { color: theme.colors.text, width: amountWidth(input.text) },
+      ]}
+      currencyStyle={[
+        styles.currency,
+        { color: empty ? theme.colors.textSecondary : theme.colors.text },
+      ]}
+    />
   );
 }
 
@@ -109,29 +101,6 @@ export function LogoImage({ logo, size }: { logo: CategoryLogo; size: number }) 
       accessibilityLabel={logo.path}
       resizeMode="cover"
       style={{ width: size, height: size, borderRadius: size / 4 }}
-    />
-  );
-}
-
-/** A wallet's type picture by the rule the form follows. */
-export function WalletPicture({
-  wallet,
-  color,
-  size,
-  rule,
-}: {
-  wallet: Wallet;
-  color: string;
-  size: number;
-  rule: Omit<WalletIconRuleOptions, 'tintNamedFiles'>;
-}) {
-  return (
-    <WalletTypeIcon
-      iconName={wallet.category?.icon}
-      color={color}
-      size={size}
-      fallbackTable={rule.fallbackTable}
-      extensions={rule.extensions}
     />
   );
 }
@@ -374,13 +343,7 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 8,
-  },
+  amountRow: { paddingVertical: 8 },
   amountInput: {
     fontSize: 44,
     fontWeight: '700',
@@ -468,11 +431,11 @@ export function DateAndNote({
   return (
     <>
       <View>
-        <FieldLabel text={t.date} />
+        <EntryLabel text={t.date} />
         <DateChip date={date} code={code} accent={accent} onPress={onDate} />
       </View>
       <View>
-        <FieldLabel text={t.description} />
+        <EntryLabel text={t.description} />
         <NoteField value={note} onChangeText={onNote} hint={t.noteHint} accent={accent} />
       </View>
     </>

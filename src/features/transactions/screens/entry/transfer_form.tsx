@@ -7,16 +7,16 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { useSheet } from '@/core/widgets/ui_host';
 import type { Wallet } from '@/features/wallets/models/wallet';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { NO_WALLET_CURRENCY } from './entry_form_rules';
 import {
-  AmountField,
+  EntryAmountField,
   ChipSquare,
   DateAndNote,
   EntryPage,
-  FieldLabel,
+  EntryLabel,
   SelectorChip,
   SmallAmountField,
-  WalletPicture,
 } from './entry_widgets';
 import type { TransferKind } from './transfer_form_rules';
 import { useTransferForm } from './use_transfer_form';
@@ -126,9 +126,9 @@ export function TransferForm() {
         onPress: form.submit,
       }}
     >
-      <AmountField input={form.amount} currency={currency} accent={accent} />
+      <EntryAmountField input={form.amount} currency={currency} accent={accent} />
       <View>
-        <FieldLabel text={t.kind} />
+        <EntryLabel text={t.kind} />
         <View style={styles.pair}>
           {kinds.map((kind) => {
             const selected = kind.key === form.kind;
@@ -175,7 +175,7 @@ export function TransferForm() {
         </View>
       </View>
       <View>
-        <FieldLabel text={t.from} />
+        <EntryLabel text={t.from} />
         <SelectorChip
           testID="entry-source-chip"
           label={form.source?.name ?? 'Wallet'}
@@ -188,7 +188,7 @@ export function TransferForm() {
       </View>
       {form.kind === 'internal' ? (
         <View>
-          <FieldLabel text={t.to} />
+          <EntryLabel text={t.to} />
           <SelectorChip
             testID="entry-destination-chip"
             label={form.destination?.name ?? 'Wallet'}
@@ -198,7 +198,7 @@ export function TransferForm() {
         </View>
       ) : null}
       <View>
-        <FieldLabel text={t.fee} />
+        <EntryLabel text={t.fee} />
         <SmallAmountField input={form.fee} suffix={currency} accent={accent} testID="entry-fee" />
       </View>
       <DateAndNote

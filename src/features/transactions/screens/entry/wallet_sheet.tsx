@@ -1,9 +1,9 @@
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import type { WalletIconRuleOptions } from '@/features/wallets/widgets/wallet_type_icon_rule';
+import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { walletBalanceText } from './entry_form_rules';
 import { EntrySheetPanel, SheetRow } from './entry_sheet';
-import { WalletPicture } from './entry_widgets';
 
 /**
  * The wallets to choose from, in the given order: each with its type picture, name, balance and

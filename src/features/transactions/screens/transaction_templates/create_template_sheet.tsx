@@ -1,20 +1,17 @@
-import { type ComponentProps, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT, sharedColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
 import { AppText } from '@/core/widgets/app_text';
-import { useKeyboardHeight } from '@/core/widgets/keyboard';
+import {
+  FieldLabel,
+  LabelledTextField,
+  type LabelledTextFieldProps,
+} from '@/core/widgets/form/labelled_text_field';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { parseAmountText } from '@/core/input/edit_state';
 import { lenientAmountInput } from '@/core/input/lenient/thousands_separator_input_formatter';
@@ -46,7 +43,6 @@ export function CreateTemplateSheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const t = useText();
   const { showSnackBar } = useSnackBar();
   const code = t.language.code;
@@ -106,51 +102,39 @@ export function CreateTemplateSheet({
     }
   }
 
-  const field = (props: ComponentProps<typeof TextInput>) => (
-    <TextInput
-      placeholderTextColor={theme.input.hintColor}
+  const field = (label: string, props: LabelledTextFieldProps) => (
+    <LabelledTextField
+      label={label}
+      labelStyle={[theme.text.labelMedium, styles.label]}
+      style={styles.field}
+      boxStyle={styles.input}
       {...props}
-      style={[
-        theme.input.text,
-        styles.input,
-        {
-          color: theme.colors.text,
-          borderColor: theme.colors.border,
-          backgroundColor: theme.colors.inputFill,
-        },
-      ]}
     />
   );
   const optional = t.fallback('optional', 'optional');
 
   return (
-    <View
+    <SheetFrame
       testID="template-sheet"
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: theme.colors.surface,
-          maxHeight: height - insets.top,
-          marginBottom: keyboard,
-          paddingBottom: insets.bottom + 16,
-        },
-      ]}
+      keyboard="margin"
+      style={[styles.sheet, { maxHeight: height - insets.top }]}
     >
-      <SheetHandle color={theme.colors.border} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
         <AppText style={[theme.text.headlineSmall, { color: theme.colors.text }]}>
           {t('save_as_template')}
         </AppText>
-        <Label text={t('template_name')} />
-        {field({ testID: 'template-name', autoFocus: true, value: name, onChangeText: setName })}
-        <Label text={t('description_optional')} />
-        {field({
+        {field(t('template_name'), {
+          testID: 'template-name',
+          autoFocus: true,
+          value: name,
+          onChangeText: setName,
+        })}
+        {field(t('description_optional'), {
           testID: 'template-description',
           value: description,
           onChangeText: setDescription,
         })}
-        <Label text={`${t('amount')} (${optional})`} />
-        {field({
+        {field(`${t('amount')} (${optional})`, {
           testID: 'template-amount',
           keyboardType: 'decimal-pad',
           inputMode: 'decimal',
@@ -201,17 +185,13 @@ export function CreateTemplateSheet({
           confirmTestID="template-save"
         />
       </ScrollView>
-    </View>
+    </SheetFrame>
   );
 }
 
 function Label({ text }: { text: string }) {
   const theme = useAppTheme();
-  return (
-    <AppText style={[theme.text.labelMedium, styles.label, { color: theme.colors.textSecondary }]}>
-      {text}
-    </AppText>
-  );
+  return <FieldLabel text={text} style={[theme.text.labelMedium, styles.label]} />;
 }
 
 function Choice({
@@ -250,18 +230,11 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
+  sheet: { paddingHorizontal: 20 },
   sheetContent: { paddingTop: 12, gap: 6 },
   label: { marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  input: {
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-  },
+  field: { gap: 6 },
+  input: { outlineWidth: 0, outlineStyle: 'solid', paddingVertical: 12, fontSize: 16 },
   choice: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
 });

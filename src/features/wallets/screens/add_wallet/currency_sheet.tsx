@@ -1,10 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT, withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
-import { SheetHandle } from '@/core/widgets/sheet_handle';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import type { WalletDevise } from '@/features/wallets/models/wallet';
 
 /** The currencies to pick from, the chosen one checked. */
@@ -20,16 +19,8 @@ export function CurrencySheet({
   onPick: (symbole: string) => void;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID="currency-sheet"
-      style={[
-        styles.sheet,
-        { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
-      ]}
-    >
-      <SheetHandle color={theme.colors.border} marginBottom={12} />
+    <SheetFrame testID="currency-sheet" handle={{ bottom: 12 }} style={styles.sheet}>
       <AppText style={[theme.text.headlineSmall, styles.sheetTitle, { color: theme.colors.text }]}>
         {title}
       </AppText>
@@ -70,12 +61,12 @@ export function CurrencySheet({
           );
         })}
       </ScrollView>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
+  sheet: { paddingHorizontal: 20 },
   sheetTitle: { marginBottom: 8 },
   grow: { flex: 1 },
   currencyRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },

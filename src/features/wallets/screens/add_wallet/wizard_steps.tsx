@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,6 +14,8 @@ import { useText } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { AmountField } from '@/core/widgets/form/amount_field';
+import { LabelledTextField } from '@/core/widgets/form/labelled_text_field';
 import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { WalletCategory } from '@/features/wallets/models/wallet';
 import { WalletTypeIcon } from '@/features/wallets/widgets/wallet_type_icon';
@@ -89,34 +90,28 @@ export function AmountStep({
           {currency}
         </AppText>
       </View>
-      <View style={styles.amountRow}>
-        <TextInput
-          testID="wallet-amount"
-          autoFocus
-          placeholder="0"
-          placeholderTextColor={theme.input.hintColor}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          {...amount.inputProps}
-          numberOfLines={1}
-          style={[
-            styles.amountInput,
-            {
-              color: theme.colors.text,
-              fontSize,
-              width: Math.ceil(digitsWidth) + AMOUNT_CARET_ROOM,
-            },
-          ]}
-        />
-        <AppText
-          style={[
-            styles.amountCurrency,
-            { color: theme.colors.textSecondary, opacity: amount.text === '' ? 0.4 : 1 },
-          ]}
-        >
-          {currency}
-        </AppText>
-      </View>
+      <AmountField
+        input={amount}
+        currency={currency}
+        testID="wallet-amount"
+        autoFocus
+        placeholderTextColor={theme.input.hintColor}
+        inputMode="decimal"
+        numberOfLines={1}
+        style={styles.amountRow}
+        inputStyle={[
+          styles.amountInput,
+          {
+            color: theme.colors.text,
+            fontSize,
+            width: Math.ceil(digitsWidth) + AMOUNT_CARET_ROOM,
+          },
+        ]}
+        currencyStyle={[
+          styles.amountCurrency,
+          { color: theme.colors.textSecondary, opacity: amount.text === '' ? 0.4 : 1 },
+        ]}
+      />
       <Pressable
         accessibilityRole="button"
         testID="currency-chip"
@@ -129,28 +124,17 @@ export function AmountStep({
         </AppText>
         <AppIcon name="keyboard_arrow_down" size={18} color={ACCENT} />
       </Pressable>
-      <View style={styles.nameBlock}>
-        <AppText style={[theme.text.labelLarge, { color: theme.colors.textSecondary }]}>
-          {t('wallet_name')}
-        </AppText>
-        <View
-          style={[
-            styles.nameField,
-            { borderColor: theme.colors.border, backgroundColor: theme.colors.inputFill },
-          ]}
-        >
-          <AppIcon name="edit" size={18} color={theme.colors.textSecondary} />
-          <TextInput
-            testID="wallet-name"
-            value={name}
-            onChangeText={onNameChange}
-            accessibilityLabel={t('wallet_name')}
-            placeholder={t('wallet_name_hint')}
-            placeholderTextColor={theme.input.hintColor}
-            style={[theme.input.text, styles.nameInput, { color: theme.colors.text }]}
-          />
-        </View>
-      </View>
+      <LabelledTextField
+        label={t('wallet_name')}
+        icon={{ name: 'edit', size: 18 }}
+        style={styles.nameBlock}
+        inputStyle={styles.nameInput}
+        testID="wallet-name"
+        value={name}
+        onChangeText={onNameChange}
+        accessibilityLabel={t('wallet_name')}
+        placeholder={t('wallet_name_hint')}
+      />
     </ScrollView>
   );
 }
@@ -329,12 +313,7 @@ const styles = StyleSheet.create({
     padding: PAGE_PADDING,
     gap: 20,
   },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'center',
-    gap: AMOUNT_GAP,
-  },
+  amountRow: { alignItems: 'baseline', gap: AMOUNT_GAP },
   amountText: withInter({ fontSize: AMOUNT_FONT_SIZE, fontWeight: '700' }),
   amountInput: {
     ...withInter({ fontSize: AMOUNT_FONT_SIZE, fontWeight: '700' }),
@@ -362,15 +341,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   nameBlock: { alignSelf: 'stretch', gap: 8, marginTop: 12 },
-  nameField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
-  nameInput: { flex: 1, paddingVertical: 14, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
+  nameInput: { paddingVertical: 14, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
   stepPage: { padding: 20 },
   subtitle: { marginTop: 6, marginBottom: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ACCENT } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { LabelledTextField } from '@/core/widgets/form/labelled_text_field';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
 import type { Wallet, WalletCategory } from '@/features/wallets/models/wallet';
-import { SheetFrame } from './sheet_frame';
 
 /** The wallet's name and type; Save only closes it (editing is not offered by the backend yet). */
 export function EditWalletSheet({
@@ -30,22 +31,21 @@ export function EditWalletSheet({
   const [selectedId, setSelectedId] = useState(wallet.type);
   const selected = types.find((type) => type.id === selectedId);
   return (
-    <SheetFrame testID="edit-wallet">
+    <SheetFrame testID="edit-wallet" keyboard="margin" style={styles.frame}>
       <AppText style={[theme.text.headlineSmall, styles.sheetTitle, { color: theme.colors.text }]}>
         {t('edit_wallet')}
       </AppText>
-      <View style={[styles.outlinedField, { borderColor: theme.colors.border }]}>
-        <AppIcon name="account_balance_wallet" size={20} color={theme.colors.textSecondary} />
-        <TextInput
-          testID="edit-wallet-name"
-          value={name}
-          onChangeText={setName}
-          placeholder={t('wallet_name')}
-          placeholderTextColor={theme.input.hintColor}
-          onSubmitEditing={() => Keyboard.dismiss()}
-          style={[theme.input.text, styles.grow, styles.fieldInput, { color: theme.colors.text }]}
-        />
-      </View>
+      <LabelledTextField
+        icon={{ name: 'account_balance_wallet', size: 20 }}
+        fill={null}
+        boxStyle={styles.nameBox}
+        inputStyle={styles.fieldInput}
+        testID="edit-wallet-name"
+        value={name}
+        onChangeText={setName}
+        placeholder={t('wallet_name')}
+        onSubmitEditing={() => Keyboard.dismiss()}
+      />
       <Pressable
         accessibilityRole="button"
         testID="edit-wallet-type"
@@ -91,7 +91,7 @@ export function WalletTypePickerSheet({
   const t = useText();
   const code = t.language.code;
   return (
-    <SheetFrame testID="wallet-type-picker">
+    <SheetFrame testID="wallet-type-picker" keyboard="margin" style={styles.frame}>
       <AppText style={[theme.text.headlineSmall, styles.sheetTitle, { color: theme.colors.text }]}>
         {t('wallet_type')}
       </AppText>
@@ -125,6 +125,7 @@ export function WalletTypePickerSheet({
 }
 
 const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 20, gap: 14 },
   grow: { flex: 1 },
   sheetTitle: {},
   outlinedField: {
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
+  nameBox: { paddingVertical: 8 },
   fieldInput: { paddingVertical: 8, fontSize: 16, outlineWidth: 0, outlineStyle: 'solid' },
   divider: { height: StyleSheet.hairlineWidth },
   typeRow: {

@@ -5,10 +5,10 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
+import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { GradientBox } from '@/features/wallets/widgets/gradient_box';
 import { walletCreatedText, walletTypeName } from './manage_wallets_rules';
-import { SheetFrame } from './sheet_frame';
 
 /** A wallet's balance, type, currency and creation date; Delete for an empty wallet. */
 export function WalletDetailsSheet({ wallet, onDelete }: { wallet: Wallet; onDelete: () => void }) {
@@ -35,7 +35,7 @@ export function WalletDetailsSheet({ wallet, onDelete }: { wallet: Wallet; onDel
     </View>
   );
   return (
-    <SheetFrame testID="wallet-details">
+    <SheetFrame testID="wallet-details" keyboard="margin" style={styles.frame}>
       <View style={styles.detailsHeader}>
         <View style={[styles.detailsIconBox, { backgroundColor: withOpacity(colour, 0.12) }]}>
           <AppIcon
@@ -85,6 +85,7 @@ export function WalletDetailsSheet({ wallet, onDelete }: { wallet: Wallet; onDel
 }
 
 const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 20, gap: 14 },
   grow: { flex: 1 },
   detailsHeader: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   detailsIconBox: {
