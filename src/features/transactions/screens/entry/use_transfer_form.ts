@@ -26,7 +26,7 @@ import {
   type TransferKind,
   transferTransactionArgs,
 } from './transfer_form_rules';
-import { CHECK_SNACK_BAR_MS, popAfterFrame, useRedSnackBar } from './use_entry_form';
+import { CHECK_SNACK_BAR_MS, popAfterFrame, useRedSnackBar } from './entry_feedback';
 
 /**
  * The state and flows of the transfer form: its own wallet list (loaded once), the kind, the
