@@ -20,16 +20,9 @@ import {
   INCOME_GREEN,
   NO_WALLET_CURRENCY,
 } from './entry_form_rules';
-import {
-  EntryAmountField,
-  ChipSquare,
-  DateAndNote,
-  EntryPage,
-  EntryLabel,
-  LogoImage,
-  SelectorChip,
-  TemplateButton,
-} from './entry_widgets';
+import { ChipSquare, LogoImage, SelectorChip } from './entry_chips';
+import { EntryAmountField, EntryLabel } from './entry_fields';
+import { DateAndNote, EntryPage, TemplateButton } from './entry_page';
 import { type EntryForm, useEntryForm } from './use_entry_form';
 import { WalletSheet } from './wallet_sheet';
 

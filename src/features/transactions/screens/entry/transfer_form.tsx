@@ -9,15 +9,9 @@ import { useSheet } from '@/core/widgets/ui_host';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { WalletPicture } from '@/features/wallets/widgets/wallet_picture';
 import { NO_WALLET_CURRENCY } from './entry_form_rules';
-import {
-  EntryAmountField,
-  ChipSquare,
-  DateAndNote,
-  EntryPage,
-  EntryLabel,
-  SelectorChip,
-  SmallAmountField,
-} from './entry_widgets';
+import { ChipSquare, SelectorChip, SmallAmountField } from './entry_chips';
+import { EntryAmountField, EntryLabel } from './entry_fields';
+import { DateAndNote, EntryPage } from './entry_page';
 import type { TransferKind } from './transfer_form_rules';
 import { useTransferForm } from './use_transfer_form';
 import { WalletSheet } from './wallet_sheet';
