@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT, sharedColors } from '@/core/theme/palette';
@@ -12,21 +11,9 @@ import {
 } from '@/core/widgets/form/labelled_text_field';
 import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { SheetButtons } from '@/core/widgets/sheet_buttons';
-import { useSnackBar } from '@/core/widgets/ui_host';
-import { parseAmountText } from '@/core/input/edit_state';
-import { lenientAmountInput } from '@/core/input/lenient/thousands_separator_input_formatter';
-import { useFormattedAmountInput } from '@/core/input/use_formatted_amount_input';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
-import { resolveTypeKind } from './transaction_templates_rules';
-
-export interface TemplateDraft {
-  name: string;
-  typeId: number;
-  description: string | null;
-  montant: number | null;
-  categorieId: number | null;
-}
+import { type TemplateDraft, useTemplateDraft } from './use_template_draft';
 
 /** A new template: name, description, amount, type and a category of that type's kind. */
 export function CreateTemplateSheet({
@@ -44,63 +31,9 @@ export function CreateTemplateSheet({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const t = useText();
-  const { showSnackBar } = useSnackBar();
   const code = t.language.code;
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  const amount = useFormattedAmountInput(lenientAmountInput);
-  const [typeId, setTypeId] = useState<number | null>(types[0]?.id ?? null);
-  const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const kind = typeId === null ? null : resolveTypeKind(typeId, types);
-  const matching = categories
-    .filter((c) => c.type.toLowerCase() === kind)
-    .sort((a, b) => {
-      const x = a.getName(code);
-      const y = b.getName(code);
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-
-  function chooseType(id: number) {
-    setTypeId(id);
-    const nextKind = resolveTypeKind(id, types);
-    if (
-      categoryId !== null &&
-      !categories.some((c) => c.id === categoryId && c.type.toLowerCase() === nextKind)
-    ) {
-      setCategoryId(null);
-    }
-  }
-
-  async function save() {
-    const trimmed = name.trim();
-    if (trimmed === '' || typeId === null || saving) return;
-    const amountText = amount.text.trim();
-    const montant = amountText === '' ? null : parseAmountText(amountText);
-    if (amountText !== '' && montant === null) {
-      // A typed amount that reads as none ("." alone, a pasted tab) would be lost in silence.
-      showSnackBar({
-        message: t('please_enter_valid_number'),
-        backgroundColor: theme.colors.error,
-        textColor: theme.colors.white,
-      });
-      return;
-    }
-    const description_ = description.trim();
-    setSaving(true);
-    try {
-      await onSave({
-        name: trimmed,
-        typeId,
-        description: description_ === '' ? null : description_,
-        montant,
-        categorieId: categoryId,
-      });
-    } finally {
-      setSaving(false);
-    }
-  }
+  const draft = useTemplateDraft(types, categories, onSave);
+  const { matching } = draft;
 
   const field = (label: string, props: LabelledTextFieldProps) => (
     <LabelledTextField
@@ -126,19 +59,19 @@ export function CreateTemplateSheet({
         {field(t('template_name'), {
           testID: 'template-name',
           autoFocus: true,
-          value: name,
-          onChangeText: setName,
+          value: draft.name,
+          onChangeText: draft.setName,
         })}
         {field(t('description_optional'), {
           testID: 'template-description',
-          value: description,
-          onChangeText: setDescription,
+          value: draft.description,
+          onChangeText: draft.setDescription,
         })}
         {field(`${t('amount')} (${optional})`, {
           testID: 'template-amount',
           keyboardType: 'decimal-pad',
           inputMode: 'decimal',
-          ...amount.inputProps,
+          ...draft.amount.inputProps,
         })}
         {types.length > 0 ? (
           <>
@@ -148,8 +81,8 @@ export function CreateTemplateSheet({
                 <Choice
                   key={type.id}
                   label={type.getName(code)}
-                  selected={type.id === typeId}
-                  onPress={() => chooseType(type.id)}
+                  selected={type.id === draft.typeId}
+                  onPress={() => draft.chooseType(type.id)}
                 />
               ))}
             </View>
@@ -161,15 +94,15 @@ export function CreateTemplateSheet({
             <View style={styles.chips}>
               <Choice
                 label={t('select_category')}
-                selected={categoryId === null}
-                onPress={() => setCategoryId(null)}
+                selected={draft.categoryId === null}
+                onPress={() => draft.setCategoryId(null)}
               />
               {matching.map((c) => (
                 <Choice
                   key={c.id}
                   label={c.getName(code)}
-                  selected={c.id === categoryId}
-                  onPress={() => setCategoryId(c.id)}
+                  selected={c.id === draft.categoryId}
+                  onPress={() => draft.setCategoryId(c.id)}
                 />
               ))}
             </View>
@@ -179,9 +112,9 @@ export function CreateTemplateSheet({
           cancelLabel={t('cancel')}
           confirmLabel={t('save')}
           onCancel={onCancel}
-          onConfirm={() => void save()}
+          onConfirm={() => void draft.save()}
           marginTop={18}
-          busy={saving}
+          busy={draft.saving}
           confirmTestID="template-save"
         />
       </ScrollView>

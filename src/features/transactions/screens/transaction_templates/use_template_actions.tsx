@@ -11,7 +11,8 @@ import type { TransactionCategory } from '@/features/transactions/models/transac
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
 import { transactionTemplateNotifierProvider } from '@/features/transactions/providers/transaction_template_provider';
-import { CreateTemplateSheet, type TemplateDraft } from './create_template_sheet';
+import { CreateTemplateSheet } from './create_template_sheet';
+import type { TemplateDraft } from './use_template_draft';
 
 /**
  * A notice is a courtesy: one that fails (no notification support, a channel error) is printed
