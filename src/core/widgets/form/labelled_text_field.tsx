@@ -24,7 +24,7 @@ export interface LabelledTextFieldProps extends Omit<TextInputProps, 'style'> {
   fill?: string | null;
   /** The text's type: the theme's input text unless given. */
   textStyle?: StyleProp<TextStyle>;
-  /** The block of caption and field: its gap and margins. */
+  /** The block of caption and field (its gap and margins); none puts them in the parent's column. */
   style?: StyleProp<ViewStyle>;
   /** The bordered box: radius, height, padding. */
   boxStyle?: StyleProp<ViewStyle>;
@@ -91,19 +91,21 @@ export function LabelledTextField({
       style={[text, box, boxStyle, inputStyle]}
     />
   );
-  if (label === undefined && style === undefined) return field;
+  const caption =
+    label !== undefined ? <FieldLabel text={label} style={labelStyle} color={labelColor} /> : null;
+  // Without a block style the caption and the field stand in the parent's own column, spaced
+  // by its gap.
+  if (style === undefined) {
+    return (
+      <>
+        {caption}
+        {field}
+      </>
+    );
+  }
   return (
     <View style={style}>
-      {label !== undefined ? (
-        <AppText
-          style={[
-            labelStyle ?? theme.text.labelLarge,
-            { color: labelColor ?? theme.colors.textSecondary },
-          ]}
-        >
-          {label}
-        </AppText>
-      ) : null}
+      {caption}
       {field}
     </View>
   );

@@ -39,7 +39,6 @@ export function CreateTemplateSheet({
     <LabelledTextField
       label={label}
       labelStyle={[theme.text.labelMedium, styles.label]}
-      style={styles.field}
       boxStyle={styles.input}
       {...props}
     />
@@ -167,7 +166,6 @@ const styles = StyleSheet.create({
   sheetContent: { paddingTop: 12, gap: 6 },
   label: { marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  field: { gap: 6 },
   input: { outlineWidth: 0, outlineStyle: 'solid', paddingVertical: 12, fontSize: 16 },
   choice: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
 });
