@@ -9,7 +9,7 @@ import { ExtendedFab } from '@/core/widgets/extended_fab';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { TopBar } from '@/core/widgets/top_bar';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
-import { useCategories } from './use_categories';
+import { type Kind, useCategories } from './use_categories';
 
 /** The user's own transaction categories of one kind: create and rename; global ones read-only. */
 export function ManageTransactionCategoriesScreen() {
@@ -26,22 +26,126 @@ export function ManageTransactionCategoriesScreen() {
     refresh,
     showCategoryDialog,
   } = useCategories();
-  const code = t.language.code;
 
   const custom = categories.filter((c) => !c.isGlobal);
   const global = categories.filter((c) => c.isGlobal);
-  const grey = theme.colors.mutedFill;
-  const bone = theme.colors.skeleton;
+  const edit = (c: TransactionCategory) => void showCategoryDialog(c);
 
-  const header = (text: string) => (
+  return (
+    <PageFrame>
+      <TopBar
+        centerTitle
+        onBack={() => router.pop()}
+        backColor={theme.colors.text}
+        title={t('manage_categories')}
+        titleStyle={[theme.text.headlineSmall, { color: theme.colors.text }]}
+        style={styles.appBar}
+      />
+
+      <KindChips selected={selectedType} onSelect={selectKind} />
+
+      {isLoading ? (
+        <ScrollView contentContainerStyle={styles.list} testID="placeholder-list">
+          <GroupHeader text="Your categories" />
+          {['a', 'b'].map((key) => (
+            <PlaceholderTile key={key} />
+          ))}
+          <GroupHeader text="Global categories" />
+          {['c', 'd', 'e'].map((key) => (
+            <PlaceholderTile key={key} />
+          ))}
+        </ScrollView>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          testID="category-list"
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          }
+        >
+          <GroupHeader text={t('your_categories')} />
+          {custom.length === 0 ? (
+            <View style={[styles.emptyBox, { backgroundColor: theme.colors.mutedFill }]}>
+              <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
+                {t('no_custom_categories')}
+              </AppText>
+            </View>
+          ) : (
+            custom.map((c) => <CategoryTile key={c.id} category={c} onEdit={edit} />)
+          )}
+          <GroupHeader text={t('global_categories')} />
+          {global.map((c) => (
+            <CategoryTile key={c.id} category={c} />
+          ))}
+          <View style={{ height: 96 }} />
+        </ScrollView>
+      )}
+
+      <ExtendedFab
+        icon={isSaving ? 'hourglass_empty' : 'add'}
+        label={isSaving ? t('save') : t('add_custom_category')}
+        disabled={isSaving}
+        disabledOpacity={0.7}
+        shadow
+        onPress={() => void showCategoryDialog()}
+      />
+    </PageFrame>
+  );
+}
+
+/** The two kinds, the selected one filled. */
+function KindChips({ selected, onSelect }: { selected: Kind; onSelect(kind: Kind): void }) {
+  const theme = useAppTheme();
+  const t = useText();
+  return (
+    <View style={styles.chips}>
+      {(['expense', 'income'] as const).map((kind) => {
+        const on = kind === selected;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(kind)}
+            style={[styles.chip, { backgroundColor: on ? ACCENT : theme.colors.mutedFill }]}
+          >
+            <AppText
+              style={[
+                theme.text.labelLarge,
+                { color: on ? sharedColors.white : theme.colors.onSurface },
+              ]}
+            >
+              {kind === 'expense' ? t('expenses') : t('income')}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function GroupHeader({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
     <AppText style={[theme.text.titleMedium, styles.groupHeader, { color: theme.colors.text }]}>
       {text}
     </AppText>
   );
+}
 
-  const tile = (c: TransactionCategory, editable: boolean) => (
+/** A category: the user's own with its edit button (`onEdit`), a global one with a lock. */
+function CategoryTile({
+  category: c,
+  onEdit,
+}: {
+  category: TransactionCategory;
+  onEdit?: (category: TransactionCategory) => void;
+}) {
+  const theme = useAppTheme();
+  const t = useText();
+  const code = t.language.code;
+  return (
     <View
-      key={c.id}
       testID={`category-${c.id}`}
       style={[
         styles.tile,
@@ -56,14 +160,14 @@ export function ManageTransactionCategoriesScreen() {
           {c.getName(code)}
         </AppText>
         <AppText style={[theme.text.bodySmall, { color: theme.colors.textSecondary }]}>
-          {editable ? t('custom_category_edit_only') : t('global_category_readonly')}
+          {onEdit ? t('custom_category_edit_only') : t('global_category_readonly')}
         </AppText>
       </View>
-      {editable ? (
+      {onEdit ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Edit ${c.getName(code)}`}
-          onPress={() => void showCategoryDialog(c)}
+          onPress={() => onEdit(c)}
           hitSlop={8}
           style={styles.edit}
         >
@@ -74,12 +178,19 @@ export function ManageTransactionCategoriesScreen() {
       )}
     </View>
   );
+}
 
-  const placeholderTile = (key: string) => (
+/** A tile's shape while the categories load. */
+function PlaceholderTile() {
+  const theme = useAppTheme();
+  const bone = theme.colors.skeleton;
+  return (
     <View
-      key={key}
       testID="placeholder-tile"
-      style={[styles.tile, { borderColor: theme.colors.border, backgroundColor: grey }]}
+      style={[
+        styles.tile,
+        { borderColor: theme.colors.border, backgroundColor: theme.colors.mutedFill },
+      ]}
     >
       <View style={[styles.circle, { backgroundColor: bone }]} />
       <View style={[styles.grow, { gap: 8 }]}>
@@ -88,83 +199,6 @@ export function ManageTransactionCategoriesScreen() {
       </View>
       <View style={[styles.square, { backgroundColor: bone }]} />
     </View>
-  );
-
-  return (
-    <PageFrame>
-      <TopBar
-        centerTitle
-        onBack={() => router.pop()}
-        backColor={theme.colors.text}
-        title={t('manage_categories')}
-        titleStyle={[theme.text.headlineSmall, { color: theme.colors.text }]}
-        style={styles.appBar}
-      />
-
-      <View style={styles.chips}>
-        {(['expense', 'income'] as const).map((kind) => {
-          const on = kind === selectedType;
-          return (
-            <Pressable
-              key={kind}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => selectKind(kind)}
-              style={[styles.chip, { backgroundColor: on ? ACCENT : grey }]}
-            >
-              <AppText
-                style={[
-                  theme.text.labelLarge,
-                  { color: on ? sharedColors.white : theme.colors.onSurface },
-                ]}
-              >
-                {kind === 'expense' ? t('expenses') : t('income')}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      {isLoading ? (
-        <ScrollView contentContainerStyle={styles.list} testID="placeholder-list">
-          {header('Your categories')}
-          {['a', 'b'].map(placeholderTile)}
-          {header('Global categories')}
-          {['c', 'd', 'e'].map(placeholderTile)}
-        </ScrollView>
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.list}
-          testID="category-list"
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-        >
-          {header(t('your_categories'))}
-          {custom.length === 0 ? (
-            <View style={[styles.emptyBox, { backgroundColor: grey }]}>
-              <AppText style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
-                {t('no_custom_categories')}
-              </AppText>
-            </View>
-          ) : (
-            custom.map((c) => tile(c, true))
-          )}
-          {header(t('global_categories'))}
-          {global.map((c) => tile(c, false))}
-          <View style={{ height: 96 }} />
-        </ScrollView>
-      )}
-
-      <ExtendedFab
-        icon={isSaving ? 'hourglass_empty' : 'add'}
-        label={isSaving ? t('save') : t('add_custom_category')}
-        disabled={isSaving}
-        disabledOpacity={0.7}
-        shadow
-        onPress={() => void showCategoryDialog()}
-      />
-    </PageFrame>
   );
 }
 
