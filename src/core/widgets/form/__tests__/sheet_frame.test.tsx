@@ -43,8 +43,13 @@ describe('SheetFrame', () => {
         </SheetFrame>
       </>,
     );
-    const bar = StyleSheet.flatten(screen.getByTestId('with').children[0]!.props.style);
-    expect(bar).toMatchObject({ backgroundColor: '#123456', marginTop: 0, marginBottom: 16 });
+    const [bar] = screen.getByTestId('with').children;
+    if (bar === undefined || typeof bar === 'string') throw new Error('no grab bar drawn');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      backgroundColor: '#123456',
+      marginTop: 0,
+      marginBottom: 16,
+    });
     expect(screen.getByTestId('without').children).toHaveLength(0);
   });
 });
