@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ProviderContainer } from './container';
-import type { Listenable } from './providers';
+import type { Facet, Listenable } from './providers';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -44,6 +44,14 @@ export function useWatch<T>(listenable: Listenable<T>): T {
   );
   const snapshot = useCallback(() => container.read(listenable), [container, listenable]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * The notifier of a provider, to act on: the provider is held while the component is mounted, and
+ * the component re-renders only when the notifier is replaced (a rebuild), never on its state.
+ */
+export function useNotifier<N>(provider: { readonly notifier: Facet<N> }): N {
+  return useWatch(provider.notifier);
 }
 
 /** Calls `listener` on each change of a provider while the component is mounted. */

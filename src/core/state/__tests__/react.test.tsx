@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { futureProvider, provider, stateProvider } from '../providers';
+import { futureProvider, provider, stateNotifierProvider, stateProvider } from '../providers';
 import { ProviderContainer } from '../container';
-import { ProviderScope, useListen, useWatch } from '../react';
+import { StateNotifier } from '../notifiers';
+import { ProviderScope, useListen, useNotifier, useWatch } from '../react';
 
 const count = stateProvider(() => 0);
 
@@ -81,5 +82,55 @@ describe('React bindings', () => {
     await view.unmount();
     container.read(count.notifier).state = 2;
     expect(seen).toEqual([1]);
+  });
+
+  it('gives a notifier to act on: held while mounted, a render only when it is rebuilt', async () => {
+    const checks: Array<() => void> = [];
+    const runChecks = () => act(() => checks.splice(0).forEach((check) => check()));
+    const container = new ProviderContainer({ scheduleDisposal: (check) => checks.push(check) });
+    class Counter extends StateNotifier<number> {
+      constructor() {
+        super(0);
+      }
+      increment() {
+        this.state += 1;
+      }
+    }
+    const built: Counter[] = [];
+    const counter = stateNotifierProvider(
+      () => {
+        const made = new Counter();
+        built.push(made);
+        return made;
+      },
+      { autoDispose: true },
+    );
+    let renders = 0;
+    let acted: Counter | undefined;
+    function Button() {
+      renders += 1;
+      acted = useNotifier(counter);
+      return <Text>button</Text>;
+    }
+    const view = await render(
+      <ProviderScope container={container}>
+        <Button />
+      </ProviderScope>,
+    );
+    const rendersAtMount = renders;
+    await act(async () => acted!.increment());
+    await runChecks();
+    expect(container.read(counter)).toBe(1);
+    expect(renders).toBe(rendersAtMount);
+    expect(built).toHaveLength(1);
+
+    await act(async () => container.invalidate(counter));
+    expect(built).toHaveLength(2);
+    expect(acted).toBe(built[1]);
+    expect(renders).toBeGreaterThan(rendersAtMount);
+
+    await view.unmount();
+    await runChecks();
+    expect(container.exists(counter)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { localizationProvider } from '@/core/localization/localization_provider'
 import { textFor } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
 import { haptics } from '@/core/platform/haptics';
-import { NotificationService } from '@/core/services/notification_service';
+import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import {
@@ -49,10 +49,9 @@ export function useBudgetCreation(): {
       setIsLoading(false);
       const t = textFor(container.read(localizationProvider));
       notify(() =>
-        NotificationService.instance.showBudgetErrorNotification(
-          errorText(error),
-          t('error_creating_budget'),
-        ),
+        container
+          .read(operationNoticesProvider)
+          .showBudgetErrorNotification(errorText(error), t('error_creating_budget')),
       );
       return;
     }
@@ -65,10 +64,9 @@ export function useBudgetCreation(): {
       periode: request.periode,
     });
     notify(() =>
-      NotificationService.instance.showBudgetSuccessNotification(
-        message,
-        t('budget_created_successfully'),
-      ),
+      container
+        .read(operationNoticesProvider)
+        .showBudgetSuccessNotification(message, t('budget_created_successfully')),
     );
     logger.log('💰 Budget créé localement - invalidation immédiate');
     container.invalidate(activeBudgetsProvider);

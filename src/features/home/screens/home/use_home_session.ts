@@ -3,7 +3,7 @@ import { logger } from '@/core/logging/logger';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { preferences } from '@/core/platform/preferences';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
-import { NotificationService } from '@/core/services/notification_service';
+import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { useSnackBar } from '@/core/widgets/ui_host';
@@ -86,7 +86,7 @@ export function useHomeSession(): HomeTab {
   });
   const reloads = useHomeReloads(mount);
   const subscribe = useHomeLiveUpdates(mount, reloads, {
-    notices: NotificationService.instance,
+    notices: container.read(operationNoticesProvider),
     // After a deletion the highlighted page is kept within the wallets left (counted in
     // wallets, though totals come first), and the pager is moved to it so that dot and page agree.
     clampPager: () => {

@@ -3,7 +3,7 @@ import { errorText } from '@/core/errors';
 import { logger } from '@/core/logging/logger';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { byLanguage, type Text, textFor } from '@/core/localization/text';
-import { NotificationService } from '@/core/services/notification_service';
+import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useDialog, useSheet } from '@/core/widgets/ui_host';
@@ -44,7 +44,7 @@ export function useTransactionDetails(home: HomeTab): (transaction: Transaction)
 
   async function deleteTransaction(transaction: Transaction, t: Text): Promise<void> {
     const fr = t.language.code === 'fr';
-    const notices = NotificationService.instance;
+    const notices = container.read(operationNoticesProvider);
     try {
       await home.transactions.deleteTransaction(transaction.id);
     } catch (error) {

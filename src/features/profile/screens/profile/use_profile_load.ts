@@ -10,7 +10,6 @@ import { useContainer } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { appSessionResetDeps, automaticLogout, isSessionGone } from '@/app/session/session_reset';
-import { useAppContainer } from './use_app_container';
 
 /**
  * Loads the signed-in user once, when the held one is missing or stale. Without a stored user
@@ -22,7 +21,6 @@ export function useProfileLoad() {
   const container = useContainer();
   const router = useAppRouter();
   const mounted = useMountedRef();
-  const appContainer = useAppContainer();
   const loadRequested = useRef(false);
   const [loadError, setLoadError] = useState<string | null>(null);
 
@@ -48,15 +46,15 @@ export function useProfileLoad() {
         // Late answers count too: the user may have left this screen meanwhile. Only a session
         // signed in again (or ended) since the request was sent is left alone.
         if ((await storage.getAccessToken().catch(() => null)) !== token) return;
-        const app = appContainer();
-        await automaticLogout(appSessionResetDeps(app));
-        app.read(routerProvider).go('/welcome');
+        // The container outlives this screen: the app's router still leads the way.
+        await automaticLogout(appSessionResetDeps(container));
+        container.read(routerProvider).go('/welcome');
         return;
       }
       logger.log('Error loading profile: ' + errorText(error));
       if (mounted.current) setLoadError(errorText(error));
     }
-  }, [container, router, mounted, appContainer]);
+  }, [container, router, mounted]);
 
   useEffect(() => {
     if (loadRequested.current) return;

@@ -8,14 +8,13 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { useDialog, useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { appSessionResetDeps, logout, resetMyData } from '@/app/session/session_reset';
-import { useAppContainer } from './use_app_container';
 
 /** Logout after a confirmation: the session ends and the app goes to the onboarding. */
 export function useLogout(): () => Promise<void> {
   const router = useAppRouter();
   const t = useText();
   const mounted = useMountedRef();
-  const appContainer = useAppContainer();
+  const container = useContainer();
   const { showDialog } = useDialog();
 
   return async function onLogout() {
@@ -28,7 +27,7 @@ export function useLogout(): () => Promise<void> {
       ],
     });
     if (confirmed !== true) return;
-    await logout(appSessionResetDeps(appContainer()));
+    await logout(appSessionResetDeps(container));
     if (mounted.current) router.go('/onboarding');
   };
 }
@@ -43,7 +42,6 @@ export function useDataReset(reload: () => Promise<void>) {
   const theme = useAppTheme();
   const t = useText();
   const mounted = useMountedRef();
-  const appContainer = useAppContainer();
   const { showDialog } = useDialog();
   const { showSnackBar } = useSnackBar();
   const resetting = useRef(false);
@@ -64,7 +62,7 @@ export function useDataReset(reload: () => Promise<void>) {
     setIsResetting(true);
     try {
       try {
-        await resetMyData(appSessionResetDeps(appContainer()), container.read(authServiceProvider));
+        await resetMyData(appSessionResetDeps(container), container.read(authServiceProvider));
       } catch (error) {
         if (mounted.current) {
           showSnackBar({

@@ -4,7 +4,7 @@ import { errorText } from '@/core/errors';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { textFor } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
-import { NotificationService } from '@/core/services/notification_service';
+import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -48,7 +48,7 @@ export function useTransactionUpdate(transactionId: number, api: TransactionApi)
     }
     const { type, wallet } = input.selections;
     if (type === null || wallet === null) return;
-    const notices = NotificationService.instance;
+    const notices = container.read(operationNoticesProvider);
     setSaving(true);
     let montant: number;
     try {

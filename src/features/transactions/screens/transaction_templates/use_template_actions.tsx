@@ -2,7 +2,7 @@ import { errorText } from '@/core/errors';
 import { useText } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
 import { haptics } from '@/core/platform/haptics';
-import { NotificationService } from '@/core/services/notification_service';
+import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useDialog, useSheet } from '@/core/widgets/ui_host';
@@ -35,7 +35,7 @@ export function useTemplateCreation(
   const t = useText();
   const mounted = useMountedRef();
   const { openSheet } = useSheet();
-  const notices = NotificationService.instance;
+  const notices = container.read(operationNoticesProvider);
 
   async function onSaveDraft(draft: TemplateDraft): Promise<boolean> {
     const saved = await container
@@ -82,7 +82,7 @@ export function useTemplateDeletion(): (template: TransactionTemplate) => Promis
   const t = useText();
   const mounted = useMountedRef();
   const { showDialog } = useDialog();
-  const notices = NotificationService.instance;
+  const notices = container.read(operationNoticesProvider);
 
   return async function confirmDelete(template: TransactionTemplate) {
     void haptics.impact('light');
