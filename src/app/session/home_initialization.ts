@@ -7,8 +7,10 @@ import { futureProvider, provider, type Ref } from '@/core/state/providers';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
-import { WalletService } from '@/features/wallets/services/wallet_api_service';
+import type { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
+import type { WalletService } from '@/features/wallets/services/wallet_api_service';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
+import { walletServiceFactoryProvider } from '@/features/wallets/providers/wallet_service_factory_provider';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
@@ -39,16 +41,16 @@ export function todaysTransactions(
     .map(({ t }) => t);
 }
 
-/** The two clients the preload makes for itself; tests put fakes in their place. */
+/** The two clients the preload makes for itself, from the features' factories; tests put fakes in their place. */
 export interface PreloadClients {
   walletService(): Pick<WalletService, 'getUserWallets'>;
   transactionService(): Pick<TransactionApiService, 'getUserTransactions'>;
 }
 
 export const preloadClientsProvider = provider<PreloadClients>(
-  () => ({
-    walletService: () => new WalletService(),
-    transactionService: () => new TransactionApiService(),
+  (ref) => ({
+    walletService: () => ref.read(walletServiceFactoryProvider)(),
+    transactionService: () => ref.read(transactionApiFactoryProvider)(),
   }),
   { name: 'preloadClientsProvider' },
 );

@@ -1,5 +1,5 @@
-import { AuthStorageService } from '@/core/services/auth_storage_service';
-import { GoogleSignInService } from '@/core/services/google_sign_in_service';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { googleSignInServiceFactoryProvider } from '@/core/providers/google_sign_in_provider';
 import type { ProviderContainer } from '@/core/state/container';
 import type { Invalidatable } from '@/core/state/providers';
 import {
@@ -116,8 +116,8 @@ export function isSessionGone(status: number | undefined): boolean {
 
 /** The app's real session store, Google client, chat caches and channel services. */
 export function appSessionResetDeps(container: ProviderContainer): SessionResetDeps {
-  const storage = new AuthStorageService();
-  const google = new GoogleSignInService();
+  const storage = container.read(authStorageServiceProvider);
+  const google = container.read(googleSignInServiceFactoryProvider)();
   return {
     container,
     clearSession: () => storage.clearSession(),

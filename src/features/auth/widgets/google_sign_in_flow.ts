@@ -1,15 +1,13 @@
 import type { AppRouter } from '@/app/router/app_router';
 import { AppException } from '@/core/errors';
 import type { User } from '@/core/models/user';
-import { AuthService } from '@/core/network/auth_service';
-import { httpClientProvider } from '@/core/network/http_client_provider';
-import { apiUrlProvider } from '@/core/providers/api_url_provider';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import type { GoogleSignInService } from '@/core/services/google_sign_in_service';
 import type { ProviderContainer } from '@/core/state/container';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { homeInitializationProvider } from '@/app/session/home_initialization';
 import { pushRegistrationProvider } from '@/features/notifications/providers/push_registration_provider';
+import { signInAuthServiceFactoryProvider } from '@/features/auth/providers/sign_in_auth_provider';
 import { logger } from '@/core/logging/logger';
 
 /** A Google display name as first and last name: split on single spaces, the rest joined. */
@@ -79,10 +77,7 @@ export async function runGoogleSignIn(ctx: SignInContext): Promise<void> {
 
   try {
     if (account.idToken === null) throw new AppException('Failed to get Google ID token');
-    const service = new AuthService(
-      ctx.container.read(httpClientProvider),
-      ctx.container.read(apiUrlProvider),
-    );
+    const service = ctx.container.read(signInAuthServiceFactoryProvider)();
     const { firstName, lastName } = splitDisplayName(account.displayName);
     const user = await service.authenticateWithGoogle({
       email: account.email,

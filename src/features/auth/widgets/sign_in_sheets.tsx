@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/app/router/hooks';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useText } from '@/core/localization/text';
 import { lightColors, sharedColors } from '@/core/theme/palette';
-import { GoogleSignInService } from '@/core/services/google_sign_in_service';
+import { googleSignInServiceFactoryProvider } from '@/core/providers/google_sign_in_provider';
 import { useContainer } from '@/core/state/react';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
@@ -76,7 +76,7 @@ function useSignInAttempt(variant: SignInVariant, { close, isOpen }: SheetProps)
   const container = useContainer();
   const router = useAppRouter();
   const host = useUiHost();
-  const google = useRef(new GoogleSignInService()).current;
+  const [google] = useState(() => container.read(googleSignInServiceFactoryProvider)());
   const [loading, setLoading] = useState(false);
   const start = () =>
     runGoogleSignIn({
