@@ -7,10 +7,11 @@ import type { Transaction } from '@/features/transactions/models/transaction';
 import { onDay } from '@/features/transactions/providers/transaction_history_provider';
 import { isFlaggedInternal, isTransfer } from '@/features/transactions/models/transaction_kinds';
 import {
+  amountsByCurrency,
   currencyOf,
   DEFAULT_CURRENCY,
-  historyAmount,
   isExternalTransfer,
+  type SummaryCardAmounts,
 } from './transaction_list_rules';
 
 // ---- the month picker
@@ -130,19 +131,8 @@ export function summaryTitle(day: DateTimeValue, now: DateTimeValue, code: strin
 }
 
 /** A summary row: one text at the right, or one line per currency under the label. */
-export type SummaryAmounts =
-  | { kind: 'single'; text: string }
-  | { kind: 'lines'; lines: { currency: string; amount: string }[] };
+export type SummaryAmounts = SummaryCardAmounts;
 
 export function summaryAmounts(totals: ReadonlyMap<string, number>): SummaryAmounts {
-  const entries = [...totals.entries()];
-  if (entries.length === 0) return { kind: 'single', text: `0 ${DEFAULT_CURRENCY}` };
-  if (entries.length === 1) {
-    const [currency, sum] = entries[0] as [string, number];
-    return { kind: 'single', text: `${historyAmount(sum)} ${currency}` };
-  }
-  return {
-    kind: 'lines',
-    lines: entries.map(([currency, sum]) => ({ currency, amount: historyAmount(sum) })),
-  };
+  return amountsByCurrency(totals, `0 ${DEFAULT_CURRENCY}`);
 }

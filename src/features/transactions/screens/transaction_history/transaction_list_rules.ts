@@ -86,8 +86,16 @@ export type SummaryCardAmounts =
   | { kind: 'lines'; lines: { currency: string; amount: string }[] };
 
 export function summaryCardAmounts(totals: ReadonlyMap<string, number>): SummaryCardAmounts {
+  return amountsByCurrency(totals, '0');
+}
+
+/** Amounts kept per currency; `emptyText` stands when there is none. */
+export function amountsByCurrency(
+  totals: ReadonlyMap<string, number>,
+  emptyText: string,
+): SummaryCardAmounts {
   const entries = [...totals.entries()];
-  if (entries.length === 0) return { kind: 'single', text: '0' };
+  if (entries.length === 0) return { kind: 'single', text: emptyText };
   if (entries.length === 1) {
     const [currency, sum] = entries[0] as [string, number];
     return { kind: 'single', text: `${historyAmount(sum)} ${currency}` };
