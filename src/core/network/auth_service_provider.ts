@@ -1,13 +1,13 @@
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { provider } from '@/core/state/providers';
 import { AuthService } from './auth_service';
-import { HttpClient } from './http_client';
+import { backendHttpClient } from './backend_client';
 
 export const AUTH_HTTP_TIMEOUT_MS = 10_000;
 
 /** A bare client for the accounts endpoints: no base, no headers, no interceptors, 2xx only. */
 export const authHttpClientProvider = provider(
-  () => new HttpClient({ timeoutMs: AUTH_HTTP_TIMEOUT_MS }),
+  () => backendHttpClient({ baseUrl: null, timeoutMs: AUTH_HTTP_TIMEOUT_MS, statuses: 'success' }),
   { name: 'authHttpClientProvider' },
 );
 

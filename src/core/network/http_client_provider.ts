@@ -1,18 +1,18 @@
-import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { provider } from '@/core/state/providers';
-import { bearerInterceptor } from './bearer_interceptor';
-import { HttpClient } from './http_client';
+import { backendHttpClient } from './backend_client';
+import type { HttpClient } from './http_client';
 import { requestLogger } from './request_logger';
 
 export const HTTP_TIMEOUT_MS = 30_000;
 
 export function createCoreHttpClient(storage = new AuthStorageService()): HttpClient {
-  return new HttpClient({
-    baseUrl: backendBaseUrl(),
+  return backendHttpClient({
     timeoutMs: HTTP_TIMEOUT_MS,
+    statuses: 'success',
+    bearer: storage,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    interceptors: [bearerInterceptor(storage), requestLogger()],
+    interceptors: [requestLogger()],
   });
 }
 

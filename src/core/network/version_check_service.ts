@@ -4,8 +4,8 @@ import { VersionCheckResponse } from '@/core/models/version_check';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { provider } from '@/core/state/providers';
-import { bearerInterceptor } from './bearer_interceptor';
-import { HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
+import { backendHttpClient } from './backend_client';
+import { type HttpClient, HttpClientError, type HttpErrorKind } from './http_client';
 import { logger } from '@/core/logging/logger';
 
 /** The version this build reports; the backend decides whether it may still run. */
@@ -66,9 +66,11 @@ export class VersionCheckService {
   static create(
     options: { storage?: AuthStorageService; adapter?: AxiosAdapter } = {},
   ): VersionCheckService {
-    const client = new HttpClient({
+    const client = backendHttpClient({
+      baseUrl: null,
       timeoutMs: VERSION_CHECK_TIMEOUT_MS,
-      interceptors: [bearerInterceptor(options.storage ?? new AuthStorageService())],
+      statuses: 'success',
+      bearer: options.storage ?? new AuthStorageService(),
       adapter: options.adapter,
     });
     return new VersionCheckService(client, backendBaseUrl());

@@ -1,8 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { bearerInterceptor } from '@/core/network/bearer_interceptor';
-import { HttpClient, type HttpInterceptor } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpInterceptor } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
-import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { provider } from '@/core/state/providers';
 import { AuthStorageService } from './auth_storage_service';
 
@@ -34,9 +34,10 @@ export class ApiService {
   readonly httpClient: HttpClient;
 
   constructor(options: { storage?: AuthStorageService; adapter?: AxiosAdapter } = {}) {
-    this.httpClient = new HttpClient({
-      baseUrl: backendBaseUrl(),
+    // The one client that drops the session on a 401: its interceptor stands for the bearer step.
+    this.httpClient = backendHttpClient({
       timeoutMs: HTTP_TIMEOUT_MS,
+      statuses: 'success',
       headers: { 'Content-Type': 'application/json' },
       interceptors: [new AuthInterceptor(options.storage ?? new AuthStorageService())],
       adapter: options.adapter,

@@ -11,6 +11,7 @@ import { ApiService } from '@/core/services/api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
 import { fakes } from '@/test_support/platform_fakes';
+import { backendHttpClient, type BackendClientOptions } from '../backend_client';
 import { bearerInterceptor } from '../bearer_interceptor';
 import { inspect } from 'node:util';
 import { bodyMessage, HttpClient, HttpClientError, httpStatusOf } from '../http_client';
@@ -267,6 +268,42 @@ describe('request logger', () => {
     for (const secret of ['secret-token', 'server-secret', 'google-secret']) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('backendHttpClient', () => {
+  type Case = [string, Omit<BackendClientOptions, 'adapter' | 'timeoutMs'>, string, boolean];
+  it.each<Case>([
+    ['API_URL by default', { statuses: 'success' }, 'http://backend.test/x', false],
+    ['no base: the path as given', { statuses: 'success', baseUrl: null }, '/x', false],
+    [
+      'a base of its own',
+      { statuses: 'success', baseUrl: 'http://own.test' },
+      'http://own.test/x',
+      false,
+    ],
+    [
+      'the bearer of its store',
+      { statuses: 'success', bearer: new AuthStorageService() },
+      'http://backend.test/x',
+      true,
+    ],
+  ])('%s', async (_, options, url, bearer) => {
+    await signIn();
+    const { adapter, seen } = answering(200);
+    await backendHttpClient({ ...options, timeoutMs: 1000, adapter }).get('/x');
+    expect(seen[0]!.url).toBe(url);
+    expect(seen[0]!.headers.Authorization).toBe(bearer ? 'Bearer secret-token' : undefined);
+  });
+
+  it.each([
+    ['success', true],
+    ['any', false],
+  ] as const)('with the status rule %p, a 404 fails the request: %p', async (statuses, fails) => {
+    const { adapter } = answering(404);
+    const request = backendHttpClient({ statuses, timeoutMs: 1000, adapter }).get('/x');
+    if (fails) await expect(request).rejects.toMatchObject({ kind: 'badResponse', status: 404 });
+    else await expect(request).resolves.toMatchObject({ status: 404 });
   });
 });
 

@@ -1,7 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { AppException } from '@/core/errors';
 import { asJsonList, asJsonObject } from '@/core/json/readers';
-import { HttpClient, type HttpMethod, type HttpResponse } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpMethod, HttpResponse } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -36,10 +37,10 @@ export class AskOlvoService {
     this.apiUrl = backendBaseUrl();
     this.storage = options.storage ?? new AuthStorageService();
     // No request logging; the deadline keeps the chat from spinning on a backend that never answers.
-    this.http = new HttpClient({
+    this.http = backendHttpClient({
       baseUrl: this.apiUrl,
       timeoutMs: options.timeoutMs ?? HTTP_TIMEOUT_MS,
-      acceptStatus: () => true,
+      statuses: 'any',
       adapter: options.adapter,
     });
   }

@@ -1,4 +1,5 @@
-import { HttpClient, type HttpClientOptions } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpClientOptions } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import {
   localNotifications,
@@ -11,7 +12,6 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '@/core/platform/push_messaging';
-import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { ProviderContainer } from '@/core/state/container';
 import { getGlobalContainer } from '@/core/state/global_container';
@@ -181,9 +181,9 @@ export class FirebaseMessagingService {
       Accept: 'application/json',
     };
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-    return new HttpClient({
-      baseUrl: backendBaseUrl(),
+    return backendHttpClient({
       timeoutMs: HTTP_TIMEOUT_MS,
+      statuses: 'success',
       headers,
       adapter: this.deps.httpAdapter,
     });

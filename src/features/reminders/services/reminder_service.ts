@@ -1,6 +1,7 @@
 import { AppException } from '@/core/errors';
 import { decodeList, isJsonObject } from '@/core/json/readers';
-import { HttpClient, type HttpClientOptions, type HttpResponse } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpClientOptions, HttpResponse } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -35,10 +36,11 @@ export class ReminderService {
     private readonly storage: AuthStorageService = new AuthStorageService(),
     adapter?: HttpClientOptions['adapter'],
   ) {
-    this.http = new HttpClient({
+    // The headers are _getHeaders' for each request.
+    this.http = backendHttpClient({
       baseUrl: apiUrl,
       timeoutMs: HTTP_TIMEOUT_MS,
-      acceptStatus: () => true,
+      statuses: 'any',
       adapter,
     });
   }

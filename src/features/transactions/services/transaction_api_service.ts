@@ -2,9 +2,9 @@ import type { AxiosAdapter } from 'axios';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { decodeList } from '@/core/json/readers';
-import { HttpClient, type HttpMethod, type HttpResponse } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpMethod, HttpResponse } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
-import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { Transaction } from '@/features/transactions/models/transaction';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
@@ -56,13 +56,12 @@ export class TransactionApiService {
 
   constructor(options: TransactionApiServiceOptions = {}) {
     this.storage = options.storage ?? new AuthStorageService();
-    this.http = new HttpClient({
-      // read once, here
-      baseUrl: backendBaseUrl(),
+    // The base is read once, here; the headers are authHeaders' for each request.
+    this.http = backendHttpClient({
       // The backend may never answer; a generous deadline keeps the history and the Save buttons
       // from spinning forever.
       timeoutMs: options.timeoutMs ?? HTTP_TIMEOUT_MS,
-      acceptStatus: () => true,
+      statuses: 'any',
       adapter: options.adapter,
     });
   }

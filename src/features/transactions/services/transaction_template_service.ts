@@ -1,8 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { AppException } from '@/core/errors';
 import { decodeList } from '@/core/json/readers';
-import { bearerInterceptor } from '@/core/network/bearer_interceptor';
-import { HttpClient } from '@/core/network/http_client';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient } from '@/core/network/http_client';
 import { HTTP_TIMEOUT_MS } from '@/core/network/http_client_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -20,13 +20,15 @@ export class TransactionTemplateService {
     private readonly storage: AuthStorageService = new AuthStorageService(),
     options: { adapter?: AxiosAdapter } = {},
   ) {
-    this.http = new HttpClient({
+    this.http = backendHttpClient({
+      // Each request names its full address (url below).
+      baseUrl: null,
       // A generous deadline, so that a backend that never answers cannot leave the template
       // screen's spinner running for ever.
       timeoutMs: HTTP_TIMEOUT_MS,
-      interceptors: [bearerInterceptor(storage)],
       // Statuses are judged per operation below.
-      acceptStatus: () => true,
+      statuses: 'any',
+      bearer: storage,
       adapter: options.adapter,
     });
   }

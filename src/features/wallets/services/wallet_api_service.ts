@@ -1,9 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { AppException } from '@/core/errors';
 import { decodeList } from '@/core/json/readers';
-import { bearerInterceptor } from '@/core/network/bearer_interceptor';
-import { HttpClient, type HttpResponse } from '@/core/network/http_client';
-import { backendBaseUrl } from '@/core/providers/api_url_provider';
+import { backendHttpClient } from '@/core/network/backend_client';
+import type { HttpClient, HttpResponse } from '@/core/network/http_client';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { Wallet, WalletCategory, WalletDevise } from '@/features/wallets/models/wallet';
 
@@ -52,12 +51,11 @@ export class WalletService {
   private readonly http: HttpClient;
 
   constructor(options: WalletServiceOptions = {}) {
-    const storage = options.storage ?? new AuthStorageService();
-    this.http = new HttpClient({
-      baseUrl: backendBaseUrl(),
+    this.http = backendHttpClient({
       timeoutMs: options.timeoutMs ?? WALLET_REQUEST_DEADLINE_MS,
-      // the token is read again before each request
-      interceptors: [bearerInterceptor(storage)],
+      // besides each operation's own check
+      statuses: 'success',
+      bearer: options.storage ?? new AuthStorageService(),
       adapter: options.adapter,
     });
   }
