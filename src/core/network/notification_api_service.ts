@@ -69,7 +69,18 @@ export class NotificationService {
   }
 }
 
-export const notificationServiceProvider = provider(
+/** What the notification state, the preload and the chat ask of the client; tests give a fake. */
+export type NotificationApi = Pick<
+  NotificationService,
+  | 'getAllNotifications'
+  | 'getUnreadNotifications'
+  | 'getUnreadCount'
+  | 'markAsRead'
+  | 'deleteNotification'
+  | 'markAllAsRead'
+>;
+
+export const notificationServiceProvider = provider<NotificationApi>(
   (ref) => new NotificationService(ref.watch(httpClientProvider)),
   { name: 'notificationServiceProvider' },
 );

@@ -1,19 +1,13 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { OlvoNotification } from '@/core/models/olvo_notification';
-import {
-  type NotificationService,
-  notificationServiceProvider,
-} from '@/core/network/notification_api_service';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { withLuxonZone } from '@/test_support/time_zone';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
-import {
-  type BudgetApiService,
-  budgetApiServiceProvider,
-} from '@/features/budget/services/budget_api_service';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { notificationsStateProvider } from '@/features/notifications/providers/notification_provider';
 import { aTransaction, aWallet } from '@/test_support/records';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
@@ -25,6 +19,7 @@ import {
   preloadClientsProvider,
   todaysTransactions,
 } from '../home_initialization';
+import { FakeBudgetApi, FakeNotificationApi } from '@/test_support/fake_services';
 
 const USER = 1;
 const NOW = new Date(2025, 0, 15, 10, 0, 0);
@@ -94,11 +89,8 @@ function setUp(options: { failing?: Set<Step>; signedIn?: boolean; hold?: Step }
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(preloadClientsProvider, clients),
-      overrideWithValue(budgetApiServiceProvider, budgets as unknown as BudgetApiService),
-      overrideWithValue(
-        notificationServiceProvider,
-        notifications as unknown as NotificationService,
-      ),
+      overrideWithValue(budgetApiServiceProvider, new FakeBudgetApi(budgets)),
+      overrideWithValue(notificationServiceProvider, new FakeNotificationApi(notifications)),
     ],
   });
   const run = () => container.read(homeInitializationProvider.future);

@@ -45,7 +45,10 @@ async function guarded<T>(prefix: string, body: () => Promise<T>): Promise<T> {
   }
 }
 
-export const budgetApiServiceProvider = provider(
+/** What the budgets and the preload ask of the client; tests give a fake. */
+export type BudgetApi = Pick<BudgetApiService, 'getBudgets' | 'getBudgetStatus' | 'createBudget'>;
+
+export const budgetApiServiceProvider = provider<BudgetApi>(
   (ref) => new BudgetApiService(ref.watch(apiServiceProvider).httpClient),
   { name: 'budgetApiServiceProvider', autoDispose: true },
 );

@@ -1,7 +1,7 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import type { OlvoNotification } from '@/core/models/olvo_notification';
 import {
-  type NotificationService,
+  type NotificationApi,
   notificationServiceProvider,
 } from '@/core/network/notification_api_service';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
@@ -80,7 +80,7 @@ type NotificationList = readonly OlvoNotification[];
 /** The list one user's notification sheet shows and changes; changes are shown before the answer. */
 export class NotificationsNotifier extends StateNotifier<AsyncValue<NotificationList>> {
   constructor(
-    private readonly service: NotificationService,
+    private readonly service: NotificationApi,
     private readonly userId: number,
     private readonly ref: Ref,
   ) {

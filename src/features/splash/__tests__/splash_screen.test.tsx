@@ -17,19 +17,14 @@ import {
   preloadClientsProvider,
   type PreloadClients,
 } from '@/app/session/home_initialization';
-import {
-  type NotificationService,
-  notificationServiceProvider,
-} from '@/core/network/notification_api_service';
-import {
-  type BudgetApiService,
-  budgetApiServiceProvider,
-} from '@/features/budget/services/budget_api_service';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { WalletService } from '@/features/wallets/services/wallet_api_service';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { aWallet } from '@/test_support/records';
 import { SplashScreen } from '../splash_screen';
 import { SPLASH_WAIT_MS } from '../use_startup_gate';
+import { FakeBudgetApi, FakeNotificationApi } from '@/test_support/fake_services';
 
 let lines: string[];
 beforeEach(() => {
@@ -85,12 +80,14 @@ function realPreload(walletAnswer: (n: number) => FakeAnswer): Override[] {
   };
   return [
     overrideWithValue(preloadClientsProvider, clients),
-    overrideWithValue(budgetApiServiceProvider, {
-      getBudgetStatus: async () => [],
-    } as unknown as BudgetApiService),
-    overrideWithValue(notificationServiceProvider, {
-      getAllNotifications: async () => [],
-    } as unknown as NotificationService),
+    overrideWithValue(
+      budgetApiServiceProvider,
+      new FakeBudgetApi({ getBudgetStatus: async () => [] }),
+    ),
+    overrideWithValue(
+      notificationServiceProvider,
+      new FakeNotificationApi({ getAllNotifications: async () => [] }),
+    ),
   ];
 }
 

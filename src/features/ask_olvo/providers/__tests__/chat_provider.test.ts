@@ -1,4 +1,3 @@
-import type { NotificationService } from '@/core/network/notification_api_service';
 import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
@@ -22,6 +21,7 @@ import {
   conversationProvider,
   olvoTypingProvider,
 } from '../chat_provider';
+import { FakeNotificationApi } from '@/test_support/fake_services';
 
 const reactionJson = (id: number, messageId: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -64,10 +64,7 @@ function setUp() {
         sockets.push(socket);
         return socket;
       }),
-      overrideWithValue(
-        notificationServiceProvider,
-        notifications as unknown as NotificationService,
-      ),
+      overrideWithValue(notificationServiceProvider, new FakeNotificationApi(notifications)),
     ],
   });
   containers.push(container);

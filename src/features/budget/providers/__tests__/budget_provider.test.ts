@@ -9,10 +9,7 @@ import { BudgetPeriode } from '@/features/budget/models/budget_periode';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
-import {
-  budgetApiServiceProvider,
-  type BudgetApiService,
-} from '@/features/budget/services/budget_api_service';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
 import { invalidateResetList } from '@/app/session/session_reset';
 import { aBudgetStatus } from '@/test_support/records';
@@ -70,7 +67,7 @@ let channel: FakeBudgetChannel;
 const containerWithFakes = () =>
   new ProviderContainer({
     overrides: [
-      overrideWithValue(budgetApiServiceProvider, api as unknown as BudgetApiService),
+      overrideWithValue(budgetApiServiceProvider, api),
       overrideWithValue(budgetSocketServiceProvider, channel as unknown as BudgetSocketService),
     ],
   });

@@ -1,9 +1,6 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { OlvoNotification } from '@/core/models/olvo_notification';
-import {
-  type NotificationService,
-  notificationServiceProvider,
-} from '@/core/network/notification_api_service';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { AsyncValue } from '@/core/state/async_value';
 import { overrideWithValue } from '@/core/state/providers';
@@ -67,12 +64,7 @@ function fakeService() {
 
 function setUp(fake = fakeService()) {
   const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(
-        notificationServiceProvider,
-        fake.service as unknown as NotificationService,
-      ),
-    ],
+    overrides: [overrideWithValue(notificationServiceProvider, fake.service)],
   });
   return { container, fake };
 }

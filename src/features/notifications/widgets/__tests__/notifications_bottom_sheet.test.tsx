@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { OlvoNotification } from '@/core/models/olvo_notification';
-import {
-  type NotificationService,
-  notificationServiceProvider,
-} from '@/core/network/notification_api_service';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { useSheet } from '@/core/widgets/ui_host';
@@ -16,29 +13,30 @@ import { aNotification } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { NotificationIconWithBadge } from '../notification_icon_with_badge';
 import { openNotificationsSheet } from '../notifications_bottom_sheet';
+import { FakeNotificationApi } from '@/test_support/fake_services';
 
 const never = () => new Promise<never>(() => {});
 
 /** The notification client as the sheet and the bell use it, answering as told. */
-class FakeNotifications {
+class FakeNotifications extends FakeNotificationApi {
   readonly calls: string[] = [];
   list: () => Promise<OlvoNotification[]> = async () => [];
   count: () => Promise<number> = async () => 0;
-  async getAllNotifications(userId: number) {
+  override async getAllNotifications(userId: number) {
     this.calls.push(`getAll ${userId}`);
     return this.list();
   }
-  async getUnreadCount(userId: number) {
+  override async getUnreadCount(userId: number) {
     this.calls.push(`count ${userId}`);
     return this.count();
   }
-  async markAsRead(id: number, userId: number) {
+  override async markAsRead(id: number, userId: number) {
     this.calls.push(`markAsRead ${id} ${userId}`);
   }
-  async deleteNotification(id: number, userId: number) {
+  override async deleteNotification(id: number, userId: number) {
     this.calls.push(`delete ${id} ${userId}`);
   }
-  async markAllAsRead(userId: number) {
+  override async markAllAsRead(userId: number) {
     this.calls.push(`markAll ${userId}`);
   }
 }
@@ -66,9 +64,7 @@ async function openSheet({
   const view = await renderScreen(<Opener />, {
     language,
     themeMode: 'light',
-    overrides: [
-      overrideWithValue(notificationServiceProvider, api as unknown as NotificationService),
-    ],
+    overrides: [overrideWithValue(notificationServiceProvider, api)],
     initialize: (c) => c.read(notificationsStateProvider.notifier).setNotifications(cached),
   });
   await fireEvent.press(screen.getByText('open'));
@@ -92,9 +88,7 @@ describe('the bell', () => {
     const api = new FakeNotifications();
     api.count = count;
     await renderScreen(<NotificationIconWithBadge />, {
-      overrides: [
-        overrideWithValue(notificationServiceProvider, api as unknown as NotificationService),
-      ],
+      overrides: [overrideWithValue(notificationServiceProvider, api)],
     });
     await act(async () => {});
     if (badge === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
@@ -107,9 +101,7 @@ describe('the bell', () => {
     const api = new FakeNotifications();
     api.count = async () => 3;
     const { container } = await renderScreen(<NotificationIconWithBadge />, {
-      overrides: [
-        overrideWithValue(notificationServiceProvider, api as unknown as NotificationService),
-      ],
+      overrides: [overrideWithValue(notificationServiceProvider, api)],
     });
     await act(async () => {});
     expect(screen.getByText('3')).toBeTruthy();

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OlvoNotification } from '@/core/models/olvo_notification';
-import {
-  type NotificationService,
-  notificationServiceProvider,
-} from '@/core/network/notification_api_service';
+import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import {
@@ -14,19 +11,20 @@ import { deferred } from '@/test_support/fake_channels';
 import { aNotification } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { NotificationIconWithBadge } from '../notification_icon_with_badge';
+import { FakeNotificationApi } from '@/test_support/fake_services';
 
 /** The server's side: its list and unread count, and every request the app made. */
-class FakeServer {
+class FakeServer extends FakeNotificationApi {
   readonly calls: string[] = [];
   notifications: OlvoNotification[] = [];
   /** When set, the list request waits for it. */
   hold: Promise<void> | null = null;
-  async getAllNotifications(userId: number) {
+  override async getAllNotifications(userId: number) {
     this.calls.push(`getAll ${userId}`);
     if (this.hold) await this.hold;
     return this.notifications;
   }
-  async getUnreadCount(userId: number) {
+  override async getUnreadCount(userId: number) {
     this.calls.push(`count ${userId}`);
     return this.notifications.filter((n) => !n.isRead).length;
   }
@@ -43,9 +41,7 @@ async function showBell(server: FakeServer, cached: OlvoNotification[]) {
   await storage.saveUserSession({ userId: 2, email: 'bob@example.com', firstName: 'Bob' });
   const view = await renderScreen(<NotificationIconWithBadge />, {
     language: 'en',
-    overrides: [
-      overrideWithValue(notificationServiceProvider, server as unknown as NotificationService),
-    ],
+    overrides: [overrideWithValue(notificationServiceProvider, server)],
     initialize: (c) => c.read(notificationsStateProvider.notifier).setNotifications(cached),
   });
   await act(async () => {});

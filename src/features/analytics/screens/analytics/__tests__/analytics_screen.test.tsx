@@ -4,10 +4,7 @@ import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import {
-  type TransactionApi,
-  transactionApiFactoryProvider,
-} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { walletChannelProvider } from '@/features/wallets/providers/wallet_channel_provider';
@@ -20,6 +17,7 @@ import { aCategory, aTransaction, aTransactionType, aWallet } from '@/test_suppo
 import { renderScreen } from '@/test_support/render_screen';
 import { AnalyticsScreen } from '../analytics_screen';
 import { type AnalyticsData, useAnalyticsData } from '../use_analytics_data';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 const NNBSP = '\u202F';
 const now = DateTimeValue.now();
@@ -57,14 +55,14 @@ class FakeClients {
     return Promise.resolve(answer);
   }
 
-  readonly transactionApi = {
+  readonly transactionApi = new FakeTransactionApi({
     getUserTransactions: (userId: number) => {
       this.calls.push(`transactions ${userId}`);
       return FakeClients.next(this.transactions);
     },
-  };
+  });
 
-  readonly walletApi = {
+  readonly walletApi: UserWalletsApi = {
     getUserWallets: (userId: number) => {
       this.calls.push(`wallets ${userId}`);
       return FakeClients.next(this.wallets);
@@ -89,14 +87,8 @@ function overridesFor(clients: FakeClients) {
   const transactionChannel = new FakeTransactionChannel();
   const walletChannel = new FakeWalletChannel();
   const overrides = [
-    overrideWithValue(
-      transactionApiFactoryProvider,
-      () => clients.transactionApi as unknown as TransactionApi,
-    ),
-    overrideWithValue(
-      userWalletsApiFactoryProvider,
-      () => clients.walletApi as unknown as UserWalletsApi,
-    ),
+    overrideWithValue(transactionApiFactoryProvider, () => clients.transactionApi),
+    overrideWithValue(userWalletsApiFactoryProvider, () => clients.walletApi),
     overrideWithValue(transactionChannelProvider, transactionChannel),
     overrideWithValue(walletChannelProvider, walletChannel),
   ];

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { AppException } from '@/core/errors';
-import type { NotificationService } from '@/core/network/notification_api_service';
 import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
@@ -23,6 +22,7 @@ import { anOlvoConversation, anOlvoMessage } from '@/test_support/records';
 import { FakeRouter, renderScreen } from '@/test_support/render_screen';
 import { replyMarkdownIt } from '@/features/ask_olvo/widgets/assistant_markdown_parser';
 import { AskOlvoScreen } from '../ask_olvo_screen';
+import { FakeNotificationApi } from '@/test_support/fake_services';
 
 let lines: string[];
 beforeEach(() => {
@@ -67,11 +67,14 @@ async function openChat(
         sockets.push(socket);
         return socket;
       }),
-      overrideWithValue(notificationServiceProvider, {
-        getAllNotifications: async () => [],
-        getUnreadNotifications: async () => [],
-        getUnreadCount: async () => 0,
-      } as unknown as NotificationService),
+      overrideWithValue(
+        notificationServiceProvider,
+        new FakeNotificationApi({
+          getAllNotifications: async () => [],
+          getUnreadNotifications: async () => [],
+          getUnreadCount: async () => 0,
+        }),
+      ),
     ],
   });
   containers.push(container);

@@ -10,23 +10,21 @@ import {
   activeBudgetsProvider,
   budgetSocketServiceProvider,
 } from '@/features/budget/providers/budget_provider';
-import {
-  budgetApiServiceProvider,
-  type BudgetApiService,
-} from '@/features/budget/services/budget_api_service';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
 import { invalidateResetList } from '@/app/session/session_reset';
 import { deferred } from '@/test_support/fake_channels';
 import { aBudgetStatus } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { BudgetScreen } from '../budget_screen';
+import { FakeBudgetApi } from '@/test_support/fake_services';
 
 const N = '\u202F';
 
-class FakeApi {
+class FakeApi extends FakeBudgetApi {
   calls = 0;
   answers: Array<() => Promise<BudgetStatus[]>> = [];
-  getBudgetStatus(): Promise<BudgetStatus[]> {
+  override getBudgetStatus(): Promise<BudgetStatus[]> {
     this.calls += 1;
     return (this.answers.shift() ?? (async () => []))();
   }
@@ -71,7 +69,7 @@ async function showTab(
   const view = await renderScreen(<BudgetScreen />, {
     language: options.language,
     overrides: [
-      overrideWithValue(budgetApiServiceProvider, api as unknown as BudgetApiService),
+      overrideWithValue(budgetApiServiceProvider, api),
       options.channelFails
         ? overrideWith(budgetSocketServiceProvider, () => {
             throw new Error('Env not loaded');

@@ -7,10 +7,7 @@ import { darkColors } from '@/core/theme/palette';
 import type { Budget } from '@/features/budget/models/budget';
 import type { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 import { activeBudgetsProvider } from '@/features/budget/providers/budget_provider';
-import {
-  budgetApiServiceProvider,
-  type BudgetApiService,
-} from '@/features/budget/services/budget_api_service';
+import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { expenseCategoriesProvider } from '@/features/transactions/providers/transaction_provider';
 import { WalletCategory } from '@/features/wallets/models/wallet';
@@ -21,6 +18,7 @@ import { renderScreen } from '@/test_support/render_screen';
 import { withLuxonZone } from '@/test_support/time_zone';
 import { CreateBudgetScreen } from '../create_budget_screen';
 import { tintOver } from '../create_budget_rules';
+import { FakeBudgetApi } from '@/test_support/fake_services';
 
 // The date dialog stands in as a recorder that answers what the test queued.
 const mockDialog: { opened: Array<Record<string, Date>>; answers: Array<Date | null> } = {
@@ -36,10 +34,10 @@ jest.mock('@/core/widgets/date_pickers', () => ({
   }),
 }));
 
-class FakeApi {
+class FakeApi extends FakeBudgetApi {
   sent: CreateBudgetDto[] = [];
   answers: Array<() => Promise<Budget>> = [];
-  createBudget(dto: CreateBudgetDto): Promise<Budget> {
+  override createBudget(dto: CreateBudgetDto): Promise<Budget> {
     this.sent.push(dto);
     return (this.answers.shift() ?? (async () => aBudgetStatus({ id: 9 }).budget))();
   }
@@ -81,7 +79,7 @@ async function openWizard(
   const view = await renderScreen(<CreateBudgetScreen />, {
     language: options.language ?? 'en',
     overrides: [
-      overrideWithValue(budgetApiServiceProvider, api as unknown as BudgetApiService),
+      overrideWithValue(budgetApiServiceProvider, api),
       overrideWith(expenseCategoriesProvider, options.categories ?? (async () => CATEGORIES)),
     ],
     initialize: (c) => c.read(walletsProvider.notifier).setWallets(WALLETS),

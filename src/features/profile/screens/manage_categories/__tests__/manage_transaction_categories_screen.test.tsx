@@ -9,6 +9,7 @@ import {
 } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { renderScreen } from '@/test_support/render_screen';
 import { ManageTransactionCategoriesScreen } from '../manage_transaction_categories_screen';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 const category = (id: number, en: string, type: string, extra: Record<string, unknown> = {}) =>
   TransactionCategory.fromJson({
@@ -62,7 +63,7 @@ async function open(api = new FakeCategories(), language: 'en' | 'fr' = 'en') {
     language,
     themeMode: 'light',
     overrides: [
-      overrideWithValue(transactionApiFactoryProvider, () => api as unknown as TransactionApi),
+      overrideWithValue(transactionApiFactoryProvider, () => new FakeTransactionApi(api)),
     ],
   });
   return { ...view, api };

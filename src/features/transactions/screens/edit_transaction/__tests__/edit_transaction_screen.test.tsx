@@ -6,10 +6,7 @@ import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { activeBudgetsProvider } from '@/features/budget/providers/budget_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import {
-  type TransactionApi,
-  transactionApiFactoryProvider,
-} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import {
   type UserWalletsApi,
@@ -19,6 +16,7 @@ import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTransaction, aTransactionType, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { EditTransactionScreen } from '../edit_transaction_screen';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 const expenseType = aTransactionType({ id: 1, value: { en: 'Expense', fr: 'Dépense' } });
 const incomeType = aTransactionType({ id: 2, value: { en: 'Income', fr: 'Revenu' } });
@@ -68,7 +66,7 @@ class FakeBackend {
   holdUpdate: Promise<void> | null = null;
   readonly updates: Array<{ id: number; body: Record<string, unknown> }> = [];
 
-  readonly api = {
+  readonly api = new FakeTransactionApi({
     getTransactionTypes: async () => this.step('types', this.types),
     getTransactionCategories: async (options?: { type?: string }) => {
       this.calls.push(`categories ${options?.type ?? 'all'}`);
@@ -82,7 +80,7 @@ class FakeBackend {
       if (this.updateAnswer) throw this.updateAnswer;
       return aTransaction({ id });
     },
-  } as unknown as TransactionApi;
+  });
 
   readonly walletApi: UserWalletsApi = {
     getUserWallets: async (userId: number) => this.step('wallets', this.wallets, `${userId}`),

@@ -8,10 +8,7 @@ import { StreamController } from '@/core/state/stream';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { activeBudgetsProvider } from '@/features/budget/providers/budget_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import {
-  type TransactionApi,
-  transactionApiFactoryProvider,
-} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import {
   type TransactionChannel,
   transactionChannelProvider,
@@ -21,6 +18,7 @@ import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTransaction, aTransactionType, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
 import { TransactionListScreen } from '../transaction_list_screen';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 // Dates around the real clock: the history opens on the current month.
 const now = DateTimeValue.now();
@@ -90,7 +88,7 @@ async function open(
   const view = await renderScreen(<TransactionListScreen />, {
     language,
     overrides: [
-      overrideWithValue(transactionApiFactoryProvider, () => api as unknown as TransactionApi),
+      overrideWithValue(transactionApiFactoryProvider, () => new FakeTransactionApi(api)),
       overrideWithValue(transactionChannelProvider, channel as unknown as TransactionChannel),
     ],
   });

@@ -9,11 +9,9 @@ import { TransactionTemplate } from '@/features/transactions/models/transaction_
 import { TransactionType } from '@/features/transactions/models/transaction_type';
 import { transactionTemplateServiceProvider } from '@/features/transactions/providers/transaction_template_provider';
 import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
-import {
-  type TransactionApi,
-  transactionApiFactoryProvider,
-} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { TransactionTemplatesScreen } from '../transaction_templates_screen';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 const type = (id: number, en: string, fr: string, isTransfer = false) =>
   TransactionType.fromJson({
@@ -109,7 +107,7 @@ async function open(
         transactionTemplateServiceProvider,
         templates as unknown as TransactionTemplateService,
       ),
-      overrideWithValue(transactionApiFactoryProvider, () => meta as unknown as TransactionApi),
+      overrideWithValue(transactionApiFactoryProvider, () => new FakeTransactionApi(meta)),
     ],
   });
   await nextFrame();

@@ -5,10 +5,7 @@ import { overrideWithValue } from '@/core/state/providers';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { renderScreen } from '@/test_support/render_screen';
 import type { Transaction } from '@/features/transactions/models/transaction';
-import {
-  type TransactionApi,
-  transactionApiFactoryProvider,
-} from '@/features/transactions/providers/transaction_api_factory_provider';
+import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import {
   type Wallet,
   WalletCategory,
@@ -21,6 +18,7 @@ import {
   type WalletApi,
   walletServiceFactoryProvider,
 } from '@/features/wallets/providers/wallet_service_factory_provider';
+import { FakeTransactionApi } from '@/test_support/fake_services';
 
 const bank = new WalletCategory({ id: 2, value: { en: 'Bank', fr: 'Banque' }, icon: 'bank' });
 const wallet = (id: number, montant: number, extra: Given<WalletFields> = {}) =>
@@ -58,13 +56,13 @@ class FakeBackend {
       if (this.failDelete) throw this.failDelete;
     },
   };
-  readonly transactionApi = {
+  readonly transactionApi = new FakeTransactionApi({
     getTransactionsByWallet: async (walletId: number) => {
       this.calls.push(`transactions of ${walletId}`);
       if (this.failTransactions) throw this.failTransactions;
       return (this.transactions[walletId] ?? []) as Transaction[];
     },
-  } as unknown as TransactionApi;
+  });
 }
 
 async function open(wallets: Wallet[], backend = new FakeBackend(), language: 'en' | 'fr' = 'en') {

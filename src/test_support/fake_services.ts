@@ -1,0 +1,99 @@
+import type { NotificationApi } from '@/core/network/notification_api_service';
+import type { BudgetApi } from '@/features/budget/services/budget_api_service';
+import type { TransactionApi } from '@/features/transactions/providers/transaction_api_factory_provider';
+
+/** A call the test gave no answer for fails loudly instead of passing unseen. */
+function unanswered(what: string): Promise<never> {
+  return Promise.reject(new Error(`${what}: not answered in this test`));
+}
+
+/** The notification client with the answers a test gives; any other call rejects. */
+export class FakeNotificationApi implements NotificationApi {
+  constructor(private readonly given: Partial<NotificationApi> = {}) {}
+
+  getAllNotifications(userId: number) {
+    return this.given.getAllNotifications?.(userId) ?? unanswered('getAllNotifications');
+  }
+
+  getUnreadNotifications(userId: number) {
+    return this.given.getUnreadNotifications?.(userId) ?? unanswered('getUnreadNotifications');
+  }
+
+  getUnreadCount(userId: number) {
+    return this.given.getUnreadCount?.(userId) ?? unanswered('getUnreadCount');
+  }
+
+  markAsRead(notificationId: number, userId: number) {
+    return this.given.markAsRead?.(notificationId, userId) ?? unanswered('markAsRead');
+  }
+
+  deleteNotification(notificationId: number, userId: number) {
+    return (
+      this.given.deleteNotification?.(notificationId, userId) ?? unanswered('deleteNotification')
+    );
+  }
+
+  markAllAsRead(userId: number) {
+    return this.given.markAllAsRead?.(userId) ?? unanswered('markAllAsRead');
+  }
+}
+
+/** The budget client with the answers a test gives; any other call rejects. */
+export class FakeBudgetApi implements BudgetApi {
+  constructor(private readonly given: Partial<BudgetApi> = {}) {}
+
+  getBudgets() {
+    return this.given.getBudgets?.() ?? unanswered('getBudgets');
+  }
+
+  getBudgetStatus() {
+    return this.given.getBudgetStatus?.() ?? unanswered('getBudgetStatus');
+  }
+
+  createBudget(...args: Parameters<BudgetApi['createBudget']>) {
+    return this.given.createBudget?.(...args) ?? unanswered('createBudget');
+  }
+}
+
+type Args<K extends keyof TransactionApi> = Parameters<TransactionApi[K]>;
+
+/** The transaction client with the answers a test gives; any other call rejects. */
+export class FakeTransactionApi implements TransactionApi {
+  constructor(private readonly given: Partial<TransactionApi> = {}) {}
+
+  getTransactionTypes() {
+    return this.given.getTransactionTypes?.() ?? unanswered('getTransactionTypes');
+  }
+
+  getTransactionCategories(...args: Args<'getTransactionCategories'>) {
+    return this.given.getTransactionCategories?.(...args) ?? unanswered('getTransactionCategories');
+  }
+
+  createCustomCategory(...args: Args<'createCustomCategory'>) {
+    return this.given.createCustomCategory?.(...args) ?? unanswered('createCustomCategory');
+  }
+
+  updateCustomCategory(...args: Args<'updateCustomCategory'>) {
+    return this.given.updateCustomCategory?.(...args) ?? unanswered('updateCustomCategory');
+  }
+
+  getTransactionsByWallet(...args: Args<'getTransactionsByWallet'>) {
+    return this.given.getTransactionsByWallet?.(...args) ?? unanswered('getTransactionsByWallet');
+  }
+
+  createTransaction(...args: Args<'createTransaction'>) {
+    return this.given.createTransaction?.(...args) ?? unanswered('createTransaction');
+  }
+
+  getUserTransactions(...args: Args<'getUserTransactions'>) {
+    return this.given.getUserTransactions?.(...args) ?? unanswered('getUserTransactions');
+  }
+
+  deleteTransaction(...args: Args<'deleteTransaction'>) {
+    return this.given.deleteTransaction?.(...args) ?? unanswered('deleteTransaction');
+  }
+
+  updateTransaction(...args: Args<'updateTransaction'>) {
+    return this.given.updateTransaction?.(...args) ?? unanswered('updateTransaction');
+  }
+}
