@@ -1,5 +1,6 @@
 import type { NotificationApi } from '@/core/network/notification_api_service';
 import type { BudgetApi } from '@/features/budget/services/budget_api_service';
+import type { ReminderApi } from '@/features/reminders/providers/reminders_provider';
 import type { TransactionApi } from '@/features/transactions/providers/transaction_api_factory_provider';
 
 /** A call the test gave no answer for fails loudly instead of passing unseen. */
@@ -95,5 +96,26 @@ export class FakeTransactionApi implements TransactionApi {
 
   updateTransaction(...args: Args<'updateTransaction'>) {
     return this.given.updateTransaction?.(...args) ?? unanswered('updateTransaction');
+  }
+}
+
+/** The reminder client with the answers a test gives; any other call rejects. */
+export class FakeReminderApi implements ReminderApi {
+  constructor(private readonly given: Partial<ReminderApi> = {}) {}
+
+  getReminders() {
+    return this.given.getReminders?.() ?? unanswered('getReminders');
+  }
+
+  createReminder(time: string, timezone: string) {
+    return this.given.createReminder?.(time, timezone) ?? unanswered('createReminder');
+  }
+
+  updateReminder(id: number, isActive: boolean) {
+    return this.given.updateReminder?.(id, isActive) ?? unanswered('updateReminder');
+  }
+
+  deleteReminder(id: number) {
+    return this.given.deleteReminder?.(id) ?? unanswered('deleteReminder');
   }
 }

@@ -5,14 +5,27 @@ import { futureProvider, provider } from '@/core/state/providers';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import { ReminderService } from '@/features/reminders/services/reminder_service';
 
-export const reminderServiceProvider = provider(() => new ReminderService(), {
+/** What the reminder screens ask of the client; tests give a fake. */
+export type ReminderApi = Pick<
+  ReminderService,
+  'getReminders' | 'createReminder' | 'updateReminder' | 'deleteReminder'
+>;
+
+export const reminderServiceProvider = provider<ReminderApi>(() => new ReminderService(), {
   name: 'reminderServiceProvider',
 });
 
+/** What the reminder screens change in the device's schedule. */
+export type ReminderScheduler = Pick<
+  LocalNotificationService,
+  'scheduleReminderNotification' | 'cancelReminderNotification' | 'syncReminders'
+>;
+
 /** The device's schedule of reminder notifications. */
-export const reminderSchedulerProvider = provider(() => LocalNotificationService.instance, {
-  name: 'reminderSchedulerProvider',
-});
+export const reminderSchedulerProvider = provider<ReminderScheduler>(
+  () => LocalNotificationService.instance,
+  { name: 'reminderSchedulerProvider' },
+);
 
 /** The list built while no session is stored: nothing was asked of the backend. */
 export class SignedOutError extends AppException {

@@ -1,15 +1,13 @@
 import { AppException } from '@/core/errors';
 import { ProviderContainer } from '@/core/state/container';
 import { overrideWithValue } from '@/core/state/providers';
+import { FakeReminderApi } from '@/test_support/fake_services';
 import { fakes } from '@/test_support/platform_fakes';
-import type { ReminderService } from '@/features/reminders/services/reminder_service';
 import { reminderServiceProvider, remindersProvider, SignedOutError } from '../reminders_provider';
 
 function containerWith(getReminders: jest.Mock) {
   return new ProviderContainer({
-    overrides: [
-      overrideWithValue(reminderServiceProvider, { getReminders } as unknown as ReminderService),
-    ],
+    overrides: [overrideWithValue(reminderServiceProvider, new FakeReminderApi({ getReminders }))],
   });
 }
 

@@ -3,20 +3,18 @@ import { AppException } from '@/core/errors';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { AppLanguage } from '@/core/localization/app_language';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
-import type {
-  LocalNotificationService,
-  ReminderSchedule,
-} from '@/core/services/local_notification_service';
+import type { ReminderSchedule } from '@/core/services/local_notification_service';
 import type { ProviderContainer } from '@/core/state/container';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
 import type { Reminder } from '@/features/reminders/models/reminder';
 import {
+  type ReminderApi,
+  type ReminderScheduler,
   reminderSchedulerProvider,
   reminderServiceProvider,
   remindersProvider,
 } from '@/features/reminders/providers/reminders_provider';
-import type { ReminderService } from '@/features/reminders/services/reminder_service';
 import { fakes } from '@/test_support/platform_fakes';
 import { aReminder } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
@@ -25,7 +23,7 @@ import { RemindersScreen } from '../reminders_screen';
 
 type Answer<T> = () => Promise<T>;
 
-class FakeReminders {
+class FakeReminders implements ReminderApi {
   readonly calls: string[] = [];
   list: Reminder[] = [];
   listAnswer: Answer<Reminder[]> | undefined;
@@ -53,7 +51,7 @@ class FakeReminders {
   }
 }
 
-class FakeScheduler {
+class FakeScheduler implements ReminderScheduler {
   readonly calls: string[] = [];
   async scheduleReminderNotification(r: ReminderSchedule) {
     this.calls.push(`schedule ${r.id} ${r.time} ${r.timezone}`);
@@ -87,11 +85,8 @@ async function render(
     language,
     container,
     overrides: [
-      overrideWithValue(reminderServiceProvider, api as unknown as ReminderService),
-      overrideWithValue(
-        reminderSchedulerProvider,
-        scheduler as unknown as LocalNotificationService,
-      ),
+      overrideWithValue(reminderServiceProvider, api),
+      overrideWithValue(reminderSchedulerProvider, scheduler),
     ],
   });
   await act(async () => {});
