@@ -1,7 +1,9 @@
 import type { NotificationApi } from '@/core/network/notification_api_service';
 import type { BudgetApi } from '@/features/budget/services/budget_api_service';
 import type { ReminderApi } from '@/features/reminders/providers/reminders_provider';
+import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import type { TransactionApi } from '@/features/transactions/providers/transaction_api_factory_provider';
+import type { TransactionTemplateApi } from '@/features/transactions/providers/transaction_template_provider';
 
 /** A call the test gave no answer for fails loudly instead of passing unseen. */
 function unanswered(what: string): Promise<never> {
@@ -117,5 +119,26 @@ export class FakeReminderApi implements ReminderApi {
 
   deleteReminder(id: number) {
     return this.given.deleteReminder?.(id) ?? unanswered('deleteReminder');
+  }
+}
+
+/** The template client with the answers a test gives; any other call rejects. */
+export class FakeTransactionTemplateApi implements TransactionTemplateApi {
+  constructor(private readonly given: Partial<TransactionTemplateApi> = {}) {}
+
+  fetchAllTemplates(templateType?: string | null) {
+    return this.given.fetchAllTemplates?.(templateType) ?? unanswered('fetchAllTemplates');
+  }
+
+  saveTemplate(template: TransactionTemplate) {
+    return this.given.saveTemplate?.(template) ?? unanswered('saveTemplate');
+  }
+
+  deleteTemplate(templateId: string) {
+    return this.given.deleteTemplate?.(templateId) ?? unanswered('deleteTemplate');
+  }
+
+  markTemplateAsUsed(templateId: string) {
+    return this.given.markTemplateAsUsed?.(templateId) ?? unanswered('markTemplateAsUsed');
   }
 }

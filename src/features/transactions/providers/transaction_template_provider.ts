@@ -12,7 +12,7 @@ export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templa
   /** The kind sent with every listing ("expense" or "income"); none lists every template. */
   templateTypeFilter: string | null = null;
 
-  constructor(private readonly service: TransactionTemplateService) {
+  constructor(private readonly service: TransactionTemplateApi) {
     super(AsyncValue.loading());
     void this.loadTemplates();
   }
@@ -54,7 +54,13 @@ export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templa
   }
 }
 
-export const transactionTemplateServiceProvider = provider(
+/** What the templates' notifier asks of the client; tests give a fake. */
+export type TransactionTemplateApi = Pick<
+  TransactionTemplateService,
+  'fetchAllTemplates' | 'saveTemplate' | 'deleteTemplate' | 'markTemplateAsUsed'
+>;
+
+export const transactionTemplateServiceProvider = provider<TransactionTemplateApi>(
   () => new TransactionTemplateService(new AuthStorageService()),
   { name: 'transactionTemplateServiceProvider' },
 );

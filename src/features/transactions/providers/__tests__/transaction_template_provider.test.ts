@@ -2,7 +2,6 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
-import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import {
   type TransactionTemplateNotifier,
   transactionTemplateNotifierProvider,
@@ -26,12 +25,7 @@ function setUp(answers: { save?: boolean; delete?: boolean; mark?: boolean } = {
     markTemplateAsUsed: jest.fn(async () => answers.mark ?? true),
   };
   const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(
-        transactionTemplateServiceProvider,
-        service as unknown as TransactionTemplateService,
-      ),
-    ],
+    overrides: [overrideWithValue(transactionTemplateServiceProvider, service)],
   });
   return {
     container,

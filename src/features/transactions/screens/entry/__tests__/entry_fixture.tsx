@@ -6,10 +6,10 @@ import { authStorageServiceProvider } from '@/core/providers/auth_storage_provid
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { type FakeAnswer, FakeBackend, type SeenRequest } from '@/test_support/fake_backend';
+import { FakeTransactionTemplateApi } from '@/test_support/fake_services';
 import { renderScreen, type ScreenOptions } from '@/test_support/render_screen';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { transactionTemplateServiceProvider } from '@/features/transactions/providers/transaction_template_provider';
-import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
 import { TransactionApiService } from '@/features/transactions/services/transaction_api_service';
 import type { Wallet } from '@/features/wallets/models/wallet';
 import { walletServiceFactoryProvider } from '@/features/wallets/providers/wallet_service_factory_provider';
@@ -70,12 +70,13 @@ export const walletJson = (id: number, devise = 'MGA', name = `Wallet ${id}`, ic
   ...(icon ? { category: { id: 1, value: { en: 'Bank' }, icon, status: 'active' } } : {}),
 });
 
-export class FakeTemplates {
+/** No templates listed, each use recorded; saving or deleting one is not expected here. */
+export class FakeTemplates extends FakeTransactionTemplateApi {
   readonly marked: string[] = [];
-  async fetchAllTemplates() {
+  override async fetchAllTemplates() {
     return [];
   }
-  async markTemplateAsUsed(id: string) {
+  override async markTemplateAsUsed(id: string) {
     this.marked.push(id);
     return true;
   }
@@ -148,10 +149,7 @@ export class EntryBackend {
         walletServiceFactoryProvider,
         () => new WalletService({ adapter: withHold }),
       ),
-      overrideWithValue(
-        transactionTemplateServiceProvider,
-        this.templates as unknown as TransactionTemplateService,
-      ),
+      overrideWithValue(transactionTemplateServiceProvider, this.templates),
       overrideWithValue(authStorageServiceProvider, new AuthStorageService()),
     ];
   }

@@ -7,8 +7,10 @@ import { renderScreen } from '@/test_support/render_screen';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { TransactionType } from '@/features/transactions/models/transaction_type';
-import { transactionTemplateServiceProvider } from '@/features/transactions/providers/transaction_template_provider';
-import type { TransactionTemplateService } from '@/features/transactions/services/transaction_template_service';
+import {
+  type TransactionTemplateApi,
+  transactionTemplateServiceProvider,
+} from '@/features/transactions/providers/transaction_template_provider';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { TransactionTemplatesScreen } from '../transaction_templates_screen';
 import { FakeTransactionApi } from '@/test_support/fake_services';
@@ -26,7 +28,7 @@ const category = (id: number, en: string, kind: string) =>
 const template = (id: number, name: string, typeId: number, extra: Record<string, unknown> = {}) =>
   TransactionTemplate.fromJson({ id, name, typeId, usageCount: 3, ...extra });
 
-class FakeTemplates {
+class FakeTemplates implements TransactionTemplateApi {
   readonly calls: string[] = [];
   list: TransactionTemplate[] = [];
   saveAnswer = true;
@@ -103,10 +105,7 @@ async function open(
     language,
     themeMode: 'light',
     overrides: [
-      overrideWithValue(
-        transactionTemplateServiceProvider,
-        templates as unknown as TransactionTemplateService,
-      ),
+      overrideWithValue(transactionTemplateServiceProvider, templates),
       overrideWithValue(transactionApiFactoryProvider, () => new FakeTransactionApi(meta)),
     ],
   });
