@@ -1,3 +1,4 @@
+import type { AuthApi } from '@/core/network/auth_service_provider';
 import type { NotificationApi } from '@/core/network/notification_api_service';
 import type { BudgetApi } from '@/features/budget/services/budget_api_service';
 import type { ReminderApi } from '@/features/reminders/providers/reminders_provider';
@@ -140,5 +141,48 @@ export class FakeTransactionTemplateApi implements TransactionTemplateApi {
 
   markTemplateAsUsed(templateId: string) {
     return this.given.markTemplateAsUsed?.(templateId) ?? unanswered('markTemplateAsUsed');
+  }
+}
+
+type AuthArgs<K extends keyof AuthApi> = Parameters<AuthApi[K]>;
+
+/** The accounts client with the answers a test gives; any other call rejects. */
+export class FakeAuthApi implements AuthApi {
+  constructor(private readonly given: Partial<AuthApi> = {}) {}
+
+  completeProfile(...args: AuthArgs<'completeProfile'>) {
+    return this.given.completeProfile?.(...args) ?? unanswered('completeProfile');
+  }
+
+  getCountries() {
+    return this.given.getCountries?.() ?? unanswered('getCountries');
+  }
+
+  getStatesByCountry(countryId: number) {
+    return this.given.getStatesByCountry?.(countryId) ?? unanswered('getStatesByCountry');
+  }
+
+  getHearAboutOptions() {
+    return this.given.getHearAboutOptions?.() ?? unanswered('getHearAboutOptions');
+  }
+
+  getGoalsOptions() {
+    return this.given.getGoalsOptions?.() ?? unanswered('getGoalsOptions');
+  }
+
+  getUserById(userId: number) {
+    return this.given.getUserById?.(userId) ?? unanswered('getUserById');
+  }
+
+  updatePreferredLanguage(...args: AuthArgs<'updatePreferredLanguage'>) {
+    return this.given.updatePreferredLanguage?.(...args) ?? unanswered('updatePreferredLanguage');
+  }
+
+  uploadAvatar(...args: AuthArgs<'uploadAvatar'>) {
+    return this.given.uploadAvatar?.(...args) ?? unanswered('uploadAvatar');
+  }
+
+  resetMyData() {
+    return this.given.resetMyData?.() ?? unanswered('resetMyData');
   }
 }

@@ -11,8 +11,22 @@ export const authHttpClientProvider = provider(
   { name: 'authHttpClientProvider' },
 );
 
+/** What the screens and the reference lists ask of the accounts client; tests give a fake. */
+export type AuthApi = Pick<
+  AuthService,
+  | 'completeProfile'
+  | 'getCountries'
+  | 'getStatesByCountry'
+  | 'getHearAboutOptions'
+  | 'getGoalsOptions'
+  | 'getUserById'
+  | 'updatePreferredLanguage'
+  | 'uploadAvatar'
+  | 'resetMyData'
+>;
+
 /** The app-lifetime accounts client; it adds the session token to each request itself. */
-export const authServiceProvider = provider(
+export const authServiceProvider = provider<AuthApi>(
   (ref) => new AuthService(ref.watch(authHttpClientProvider), backendBaseUrl()),
   { name: 'authServiceProvider' },
 );

@@ -1,9 +1,9 @@
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
-import type { AuthService } from '@/core/network/auth_service';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
+import { FakeAuthApi } from '@/test_support/fake_services';
 import {
   RegistrationFormState,
   registrationFormProvider,
@@ -83,7 +83,7 @@ describe('reference list providers', () => {
       }),
     };
     const container = new ProviderContainer({
-      overrides: [overrideWithValue(authServiceProvider, service as unknown as AuthService)],
+      overrides: [overrideWithValue(authServiceProvider, new FakeAuthApi(service))],
     });
     return { calls, container };
   }

@@ -4,7 +4,6 @@ import { Env } from '@/core/config/env';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { AppException } from '@/core/errors';
 import type { User, UserFields } from '@/core/models/user';
-import type { AuthService } from '@/core/network/auth_service';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { HttpClientError } from '@/core/network/http_client';
 import { preferences } from '@/core/platform/preferences';
@@ -12,6 +11,7 @@ import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { type ProviderContainer } from '@/core/state/container';
 import { resetGlobalContainerForTests, setGlobalContainer } from '@/core/state/global_container';
+import { FakeAuthApi } from '@/test_support/fake_services';
 import { fakes } from '@/test_support/platform_fakes';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
@@ -52,7 +52,7 @@ const failure = (message: string, status?: number, kind = 'badResponse') =>
   });
 
 /** The accounts client, answering from what a test puts in it. */
-class FakeAuth {
+class FakeAuth extends FakeAuthApi {
   readonly calls: string[] = [];
   answer: User | Error = user();
   resetFailure: Error | null = null;
@@ -61,22 +61,22 @@ class FakeAuth {
   /** When set, `getUserById` waits for it. */
   gate: Promise<void> | null = null;
 
-  async getUserById(id: number) {
+  override async getUserById(id: number) {
     this.calls.push(`getUserById ${id}`);
     if (this.gate) await this.gate;
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
-  async resetMyData() {
+  override async resetMyData() {
     this.calls.push('resetMyData');
     if (this.resetFailure) throw this.resetFailure;
   }
-  async updatePreferredLanguage(id: number, code: string) {
+  override async updatePreferredLanguage(id: number, code: string) {
     this.calls.push(`updatePreferredLanguage ${id} ${code}`);
     if (this.languageFailure) throw this.languageFailure;
     return user();
   }
-  async uploadAvatar(id: number, file: { uri: string }) {
+  override async uploadAvatar(id: number, file: { uri: string }) {
     this.calls.push(`uploadAvatar ${id} ${file.uri}`);
     if (this.uploadFailure) throw this.uploadFailure;
     this.answer = user({ photoUrl: '/uploads/avatars/5-1.jpg' });
@@ -120,7 +120,7 @@ async function open({
   const view = await renderScreen(<ProfileScreen />, {
     language: language ?? 'en',
     themeMode: 'light',
-    overrides: [overrideWithValue(authServiceProvider, auth as unknown as AuthService)],
+    overrides: [overrideWithValue(authServiceProvider, auth)],
     initialize: (c) => {
       setGlobalContainer(c);
       before?.(c);
@@ -165,7 +165,7 @@ describe('loading the profile', () => {
     const { container } = await renderScreen(<></>, {
       language: 'en',
       themeMode: 'light',
-      overrides: [overrideWithValue(authServiceProvider, auth as unknown as AuthService)],
+      overrides: [overrideWithValue(authServiceProvider, auth)],
     });
     const now = jest.spyOn(Date, 'now').mockReturnValue(realNow - secondsAgo * 1000);
     container.read(userProfileProvider.notifier).setUser(user({ firstName: 'Cached' }));
