@@ -15,11 +15,23 @@ import { BudgetSocketService } from '@/features/budget/services/budget_socket_se
 /** How long a budget event waits before it makes the active budgets refetch. */
 export const BUDGET_EVENT_DELAY_MS = 100;
 
+/** What the active budgets and the tab's dot ask of the "/budget" channel; tests give a fake. */
+export type BudgetChannel = Pick<
+  BudgetSocketService,
+  | 'onBudgetCreated'
+  | 'onBudgetUpdated'
+  | 'onBudgetDeleted'
+  | 'onBudgetStatusUpdated'
+  | 'onRoomRejoined'
+  | 'ensureConnection'
+  | 'isConnected'
+>;
+
 /**
  * The "/budget" channel of the session: made (and connecting) when first read, disconnected when
  * discarded. A reset makes the next reader build one with the token then stored.
  */
-export const budgetSocketServiceProvider = provider(
+export const budgetSocketServiceProvider = provider<BudgetChannel>(
   (ref) => {
     const service = new BudgetSocketService(new AuthStorageService(), backendBaseUrl());
     void service.connect();
@@ -50,7 +62,7 @@ const activeBudgetsLoadProvider = provider(
  */
 export class ActiveBudgetsNotifier {
   constructor(
-    private readonly channel: BudgetSocketService,
+    private readonly channel: BudgetChannel,
     private readonly ref: Ref,
     private readonly refetchQuietly: () => Promise<void>,
   ) {

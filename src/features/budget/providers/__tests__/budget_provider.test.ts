@@ -10,12 +10,13 @@ import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import { CreateBudgetDto } from '@/features/budget/models/create_budget_dto';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
-import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
+import { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
 import { invalidateResetList } from '@/app/session/session_reset';
 import { aBudgetStatus } from '@/test_support/records';
 import {
   activeBudgetsProvider,
   budgetActionsProvider,
+  type BudgetChannel,
   budgetSocketServiceProvider,
   budgetsProvider,
   BUDGET_EVENT_DELAY_MS,
@@ -46,7 +47,7 @@ class FakeBudgetApi {
 }
 
 /** The channel's four slots, which a test fires by hand. */
-class FakeBudgetChannel {
+class FakeBudgetChannel implements BudgetChannel {
   slots: Record<string, (value: never) => void> = {};
   disconnects = 0;
   isConnected = false;
@@ -55,6 +56,7 @@ class FakeBudgetChannel {
   onBudgetDeleted = (cb: (id: number) => void) => void (this.slots.deleted = cb);
   onBudgetStatusUpdated = (cb: (s: BudgetStatus) => void) => void (this.slots.status = cb);
   onRoomRejoined = (cb: () => void) => void (this.slots.rejoined = cb);
+  ensureConnection = async () => this.isConnected;
   fire(slot: string, value: unknown): void {
     (this.slots[slot] as (v: unknown) => void)(value);
   }
@@ -68,7 +70,7 @@ const containerWithFakes = () =>
   new ProviderContainer({
     overrides: [
       overrideWithValue(budgetApiServiceProvider, api),
-      overrideWithValue(budgetSocketServiceProvider, channel as unknown as BudgetSocketService),
+      overrideWithValue(budgetSocketServiceProvider, channel),
     ],
   });
 
@@ -377,17 +379,24 @@ describe('budgetsProvider', () => {
 });
 
 describe('budgetSocketServiceProvider', () => {
+  /** The channel the provider itself built: the real service, with its address and disconnect. */
+  function built(container: ProviderContainer): BudgetSocketService {
+    const channel = container.read(budgetSocketServiceProvider);
+    if (!(channel instanceof BudgetSocketService)) throw new Error('not the built channel');
+    return channel;
+  }
+
   it('a reset disconnects the channel and the next build makes a new one', async () => {
     Env.resetForTests({ API_URL: 'http://127.0.0.1:9' });
     try {
       const container = new ProviderContainer();
-      const seen: BudgetSocketService[] = [];
+      const seen: BudgetChannel[] = [];
       container.listen(budgetSocketServiceProvider, (_p, next) => seen.push(next));
-      const first = container.read(budgetSocketServiceProvider);
+      const first = built(container);
       const disconnect = jest.spyOn(first, 'disconnect');
       container.invalidate(budgetSocketServiceProvider as Invalidatable);
       expect(disconnect).toHaveBeenCalledTimes(1);
-      const second = container.read(budgetSocketServiceProvider);
+      const second = built(container);
       expect(second).not.toBe(first);
       expect(second.apiUrl).toBe('http://127.0.0.1:9');
       second.disconnect();

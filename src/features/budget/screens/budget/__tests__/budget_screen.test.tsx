@@ -8,10 +8,10 @@ import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import {
   activeBudgetsProvider,
+  type BudgetChannel,
   budgetSocketServiceProvider,
 } from '@/features/budget/providers/budget_provider';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
-import type { BudgetSocketService } from '@/features/budget/services/budget_socket_service';
 import { invalidateResetList } from '@/app/session/session_reset';
 import { deferred } from '@/test_support/fake_channels';
 import { aBudgetStatus } from '@/test_support/records';
@@ -30,7 +30,7 @@ class FakeApi extends FakeBudgetApi {
   }
 }
 
-class FakeChannel {
+class FakeChannel implements BudgetChannel {
   isConnected = true;
   checks = 0;
   onBudgetCreated() {}
@@ -74,7 +74,7 @@ async function showTab(
         ? overrideWith(budgetSocketServiceProvider, () => {
             throw new Error('Env not loaded');
           })
-        : overrideWithValue(budgetSocketServiceProvider, channel as unknown as BudgetSocketService),
+        : overrideWithValue(budgetSocketServiceProvider, channel),
     ],
     initialize: (c) => c.read(budgetStatusProvider.notifier).setBudgets(preloaded),
   });

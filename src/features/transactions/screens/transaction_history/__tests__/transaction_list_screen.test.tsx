@@ -36,7 +36,7 @@ const transfer = aTransactionType({
 const expense = (id: number, date: DateTimeValue, montant = 1000) =>
   aTransaction({ id, montant, categorie: food, wallet: cash, dateTransaction: date });
 
-class FakeChannel {
+class FakeChannel implements TransactionChannel {
   readonly created = new StreamController<Transaction>();
   readonly updated = new StreamController<Transaction>();
   readonly deleted = new StreamController<number>();
@@ -89,7 +89,7 @@ async function open(
     language,
     overrides: [
       overrideWithValue(transactionApiFactoryProvider, () => new FakeTransactionApi(api)),
-      overrideWithValue(transactionChannelProvider, channel as unknown as TransactionChannel),
+      overrideWithValue(transactionChannelProvider, channel),
     ],
   });
   await act(async () => {});
