@@ -11,7 +11,7 @@ import { localizationProvider } from '@/core/localization/localization_provider'
 import { useWatch } from '@/core/state/react';
 import { UiHostProvider } from '@/core/widgets/ui_host';
 import { AppNavigator } from './router/app_navigator';
-import { routerProvider } from './router/app_router';
+import { appRouterProvider } from './router/app_router';
 import { AppThemeProvider, useAppTheme } from '@/core/theme/theme_context';
 import { themeModeProvider } from '@/core/providers/theme_provider';
 
@@ -27,7 +27,7 @@ function firstMetrics(): Metrics {
 
 /** The root component: the router, the current language and the theme mode. */
 export function MainApp() {
-  const router = useWatch(routerProvider);
+  const router = useWatch(appRouterProvider);
   const language = useWatch(localizationProvider);
   const mode = useWatch(themeModeProvider);
 

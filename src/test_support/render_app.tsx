@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { MainApp } from '@/app/main_app';
-import { routerProvider } from '@/app/router/app_router';
+import { appRouterProvider } from '@/app/router/app_router';
 import { ProviderContainer } from '@/core/state/container';
 import { ProviderScope } from '@/core/state/react';
 
@@ -15,7 +15,7 @@ export async function renderApp(container = new ProviderContainer()) {
       <MainApp />
     </ProviderScope>,
   );
-  const router = container.read(routerProvider);
+  const router = container.read(appRouterProvider);
   await waitFor(() => expect(router.navigationRef.isReady()).toBe(true));
   /** Runs a navigation and lets the pages settle. */
   const navigate = async (fn: () => unknown) => {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type AppRouter, routerProvider } from '@/app/router/app_router';
+import { type Router, routerProvider } from '@/app/router/app_router';
 import { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
 import { type ThemeMode, themeModeProvider } from '@/core/providers/theme_provider';
@@ -22,7 +22,7 @@ export type RouterCall =
  * Stands in for the app's router: records every navigation, and answers pushes with what the test
  * queued in `pageResults` (undefined, "closed without a result", when nothing is queued).
  */
-export class FakeRouter {
+export class FakeRouter implements Router {
   /** Each navigation as one line: "go /welcome", "push /x", "pushPage AddWalletScreen", "pop". */
   readonly calls: string[] = [];
   /** The same navigations with their extras, page props and pop results. */
@@ -133,10 +133,7 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
     if (held instanceof FakeRouter) router = held;
   } else {
     container = new ProviderContainer({
-      overrides: [
-        overrideWithValue(routerProvider, router as unknown as AppRouter),
-        ...(options.overrides ?? []),
-      ],
+      overrides: [overrideWithValue(routerProvider, router), ...(options.overrides ?? [])],
     });
   }
   if (options.language) {

@@ -30,6 +30,23 @@ interface PageSpec {
   props: unknown;
 }
 
+/** What pages and flows ask of the router: the app's `AppRouter`, or a test's `FakeRouter`. */
+export interface Router {
+  go(location: string, extra?: unknown): void;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  pushReplacement(location: string, extra?: unknown): void;
+  replace(location: string, extra?: unknown): void;
+  pushPage<P extends object, T = unknown>(
+    Component: ComponentType<P>,
+    props: P,
+  ): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  readonly location: string;
+  readonly entryLocation: string;
+  openEntry(pages: readonly string[]): void;
+}
+
 let keySeed = 0;
 const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(++keySeed).toString(36)}`;
 
@@ -43,7 +60,7 @@ const newKey = (name: string) => `${name}-${Date.now().toString(36)}-${(++keySee
  * The gate then opens what was asked (`entryLocation`, `openEntry`). Navigation inside the app
  * is untouched.
  */
-export class AppRouter {
+export class AppRouter implements Router {
   readonly navigationRef = createNavigationContainerRef<ParamListBase>();
 
   private readonly extras = new Map<string, unknown>();
@@ -300,4 +317,10 @@ export class AppRouter {
   }
 }
 
-export const routerProvider = provider(() => new AppRouter(), { name: 'routerProvider' });
+/** The app's router itself, for what only it has: the navigator, the gate, the route extras. */
+export const appRouterProvider = provider(() => new AppRouter(), { name: 'appRouterProvider' });
+
+/** The router as pages and flows use it; a screen test puts a `FakeRouter` in its place. */
+export const routerProvider = provider<Router>((ref) => ref.watch(appRouterProvider), {
+  name: 'routerProvider',
+});

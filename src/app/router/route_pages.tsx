@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useWatch } from '@/core/state/react';
 import { AppText } from '@/core/widgets/app_text';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { appRouterProvider } from './app_router';
 import { useAppRouter } from './hooks';
 
 /** Shown for a location that matches no route. */
@@ -37,7 +39,7 @@ export function MissingExtra() {
 
 /** A page pushed with `pushPage`: its component with the props it was pushed with. */
 export function PushedPage() {
-  const router = useAppRouter();
+  const router = useWatch(appRouterProvider);
   const route = useRoute();
   const spec = router.pageOf(route.key);
   if (!spec) return null;

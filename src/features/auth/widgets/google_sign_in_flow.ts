@@ -1,4 +1,4 @@
-import type { AppRouter } from '@/app/router/app_router';
+import type { Router } from '@/app/router/app_router';
 import { AppException } from '@/core/errors';
 import type { User } from '@/core/models/user';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
@@ -40,7 +40,7 @@ export interface SignInContext {
   variant: SignInVariant;
   google: GoogleSignInService;
   container: ProviderContainer;
-  router: Pick<AppRouter, 'go' | 'pushReplacement'>;
+  router: Pick<Router, 'go' | 'pushReplacement'>;
   showSnackBar: (options: SnackBarOptions) => void;
   /** False once the sheet has closed: nothing more is shown or navigated then. */
   isOpen: () => boolean;

@@ -99,7 +99,7 @@ describe('runGoogleSignIn', () => {
       variant: 'login',
       google: new GoogleSignInService(),
       container,
-      router: router as unknown as SignInContext['router'],
+      router,
       showSnackBar: (o) => void snacks.push(o.message),
       isOpen: () => open,
       closeSheet: () => {

@@ -5,7 +5,7 @@ import { notificationServiceProvider } from '@/core/network/notification_api_ser
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { ProviderContainer } from '@/core/state/container';
 import { overrideWith, overrideWithValue } from '@/core/state/providers';
-import { routerProvider, type AppRouter } from '@/app/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import {
   askOlvoServiceProvider,
   askOlvoSocketServiceProvider,
@@ -60,7 +60,7 @@ async function openChat(
   const sockets: FakeAskOlvoSocketService[] = [];
   const container = new ProviderContainer({
     overrides: [
-      overrideWithValue(routerProvider, new FakeRouter() as unknown as AppRouter),
+      overrideWithValue(routerProvider, new FakeRouter()),
       overrideWithValue(askOlvoServiceProvider, rest.asService),
       overrideWith(askOlvoSocketServiceProvider, () => {
         const socket = new FakeAskOlvoSocketService();
