@@ -1,6 +1,6 @@
 import type { OlvoConversation } from '@/features/ask_olvo/models/olvo_conversation';
 import { OlvoMessage } from '@/features/ask_olvo/models/olvo_message';
-import type { AskOlvoService } from '@/features/ask_olvo/services/ask_olvo_service';
+import type { AskOlvoApi } from '@/features/ask_olvo/providers/chat_provider';
 import { AskOlvoSocketService } from '@/features/ask_olvo/services/ask_olvo_socket_service';
 import { anOlvoConversation } from './records';
 
@@ -27,7 +27,7 @@ const answer = async <T>(given: FakeAnswer<T>): Promise<T> => {
 };
 
 /** The assistant's REST client without a network: set what it answers, read what it was asked. */
-export class FakeAskOlvoService {
+export class FakeAskOlvoService implements AskOlvoApi {
   conversation: FakeAnswer<OlvoConversation> = anOlvoConversation();
   history: FakeAnswer<OlvoMessage[]> = [];
   deletion: FakeAnswer<void> = undefined;
@@ -50,8 +50,8 @@ export class FakeAskOlvoService {
   }
 
   /** The fake where the app's type is due. */
-  get asService(): AskOlvoService {
-    return this as unknown as AskOlvoService;
+  get asService(): AskOlvoApi {
+    return this;
   }
 }
 

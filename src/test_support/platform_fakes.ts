@@ -38,7 +38,7 @@ export const fakes = {
   haptics: haptics as FakeHaptics,
   clockFormat: clockFormat as FakeClockFormat,
   /** Not a platform library: the app's own time dialog, which forms await like one. */
-  timePicker: timePickerDialog as unknown as FakeTimePicker,
+  timePicker: timePickerDialog as FakeTimePicker,
 };
 
 export async function resetPlatformFakes(): Promise<void> {

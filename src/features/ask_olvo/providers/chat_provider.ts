@@ -23,7 +23,13 @@ import {
 
 // None of these is disposed when unwatched: they live until invalidated.
 
-export const askOlvoServiceProvider = provider(() => new AskOlvoService(), {
+/** What the chat asks of the assistant's REST client; tests give a fake. */
+export type AskOlvoApi = Pick<
+  AskOlvoService,
+  'getOrCreateConversation' | 'getConversationMessages' | 'deleteMessage'
+>;
+
+export const askOlvoServiceProvider = provider<AskOlvoApi>(() => new AskOlvoService(), {
   name: 'askOlvoServiceProvider',
 });
 
