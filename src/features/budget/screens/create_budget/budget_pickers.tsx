@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -7,6 +7,7 @@ import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import { SheetFrame } from '@/core/widgets/form/sheet_frame';
 import { categoryLogoFor } from '@/features/transactions/models/category_logo';
+import { LogoImage } from '@/features/transactions/widgets/logo_image';
 import { expenseCategoryLook } from '@/features/transactions/models/expense_category_table';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { Wallet } from '@/features/wallets/models/wallet';
@@ -33,14 +34,7 @@ export function CategoryGlyph({
   const key = categoryKeyOf(category);
   const logo = categoryLogoFor(key);
   if (logo) {
-    return (
-      <Image
-        source={logo.source}
-        accessibilityLabel={logo.path}
-        resizeMode="cover"
-        style={{ width: size, height: size, borderRadius: size / 4 }}
-      />
-    );
+    return <LogoImage logo={logo} size={size} />;
   }
   const look = expenseCategoryLook(key);
   return <AppIcon name={look.icon} size={size} color={color ?? look.color} />;

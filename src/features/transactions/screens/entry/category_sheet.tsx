@@ -3,7 +3,7 @@ import { AppIcon } from '@/core/widgets/app_icons';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { categoryLabel, categoryVisual, type EntryKind } from './entry_form_rules';
 import { EntrySheetPanel, SheetRow } from './entry_sheet';
-import { LogoImage } from './entry_chips';
+import { LogoImage } from '@/features/transactions/widgets/logo_image';
 
 /**
  * The form's categories, in the backend's order: each with its logo or its icon and its label;

@@ -1,29 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { DateTimeValue } from '@/core/dates/date_time_value';
 import { formatDate } from '@/core/dates/format_date';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppIcon } from '@/core/widgets/app_icons';
 import { AppText } from '@/core/widgets/app_text';
 import type { FormattedAmountInput } from '@/core/input/use_formatted_amount_input';
-import type { CategoryLogo } from '@/features/transactions/models/category_logo';
 import { noWebOutline } from './entry_fields';
 
 /** A small rounded square at the start of a chip: a tint and an icon, a logo or a picture. */
 export function ChipSquare({ fill, children }: { fill: string; children: ReactNode }) {
   return <View style={[styles.square, { backgroundColor: fill }]}>{children}</View>;
-}
-
-/** A category logo, cover-fitted in a rounded square of `size`. */
-export function LogoImage({ logo, size }: { logo: CategoryLogo; size: number }) {
-  return (
-    <Image
-      source={logo.source}
-      accessibilityLabel={logo.path}
-      resizeMode="cover"
-      style={{ width: size, height: size, borderRadius: size / 4 }}
-    />
-  );
 }
 
 /** A rounded chip that opens a sheet: its square, its text (cut short) and a drop-down arrow. */

@@ -20,7 +20,8 @@ import {
   INCOME_GREEN,
   NO_WALLET_CURRENCY,
 } from './entry_form_rules';
-import { ChipSquare, LogoImage, SelectorChip } from './entry_chips';
+import { LogoImage } from '@/features/transactions/widgets/logo_image';
+import { ChipSquare, SelectorChip } from './entry_chips';
 import { EntryAmountField, EntryLabel } from './entry_fields';
 import { DateAndNote, EntryPage, TemplateButton } from './entry_page';
 import { type EntryForm, useEntryForm } from './use_entry_form';
