@@ -2,7 +2,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { errorText } from '@/core/errors';
 import type { AppLanguage } from '@/core/localization/app_language';
 import { localizationProvider } from '@/core/localization/localization_provider';
-import { useText } from '@/core/localization/text';
+import { byLanguage, useText } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
 import { authServiceProvider } from '@/core/network/auth_service_provider';
 import { clipboard } from '@/core/platform/clipboard';
@@ -59,7 +59,7 @@ export function useLanguagePicker(): () => void {
 
 /**
  * The help sheet with the configured support contacts; a contact whose app cannot open is
- * copied to the clipboard instead.
+ * copied to the clipboard instead, and said to be copied only once the clipboard took it.
  */
 export function useHelpSupport(): () => void {
   const theme = useAppTheme();
@@ -67,6 +67,23 @@ export function useHelpSupport(): () => void {
   const mounted = useMountedRef();
   const { openSheet } = useSheet();
   const { showSnackBar } = useSnackBar();
+
+  const copyInstead = async (text: string, copied: string, notCopied: string) => {
+    try {
+      await clipboard.setString(text);
+    } catch (error) {
+      logger.log('Clipboard error: ' + errorText(error));
+      if (!mounted.current) return;
+      // The contact stays in the message, so the user can still note it down.
+      showSnackBar({
+        message: notCopied,
+        backgroundColor: theme.colors.error,
+        textColor: theme.colors.white,
+      });
+      return;
+    }
+    if (mounted.current) showSnackBar({ message: copied, duration: 3000 });
+  };
 
   return function showHelpSupport() {
     const { phone, email } = supportContacts(buildSettings);
@@ -86,8 +103,14 @@ export function useHelpSupport(): () => void {
               } catch (error) {
                 logger.log('WhatsApp error: ' + errorText(error));
                 if (!mounted.current) return;
-                await clipboard.setString(phone.international).catch(() => {});
-                showSnackBar({ message: 'Phone number copied! ' + phone.display, duration: 3000 });
+                await copyInstead(
+                  phone.international,
+                  'Phone number copied! ' + phone.display,
+                  byLanguage(t.language.code, {
+                    fr: 'Impossible de copier le numéro : ' + phone.display,
+                    en: 'Could not copy the number: ' + phone.display,
+                  }),
+                );
               }
             },
           });
@@ -105,8 +128,14 @@ export function useHelpSupport(): () => void {
               } catch (error) {
                 logger.log('Email error: ' + errorText(error));
                 if (!mounted.current) return;
-                await clipboard.setString(email).catch(() => {});
-                showSnackBar({ message: 'Email copied! ' + email, duration: 3000 });
+                await copyInstead(
+                  email,
+                  'Email copied! ' + email,
+                  byLanguage(t.language.code, {
+                    fr: "Impossible de copier l'adresse e-mail : " + email,
+                    en: 'Could not copy the e-mail address: ' + email,
+                  }),
+                );
               }
             },
           });

@@ -531,4 +531,32 @@ describe('the help sheet', () => {
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     else expect(fakes.urlLauncher.opened).toHaveLength(1);
   });
+
+  // [tile, language, the copy, what the snack bar says]
+  it.each<['WhatsApp' | 'Email', 'en' | 'fr', 'works' | 'fails', string]>([
+    ['WhatsApp', 'fr', 'works', 'Phone number copied! +261 34 00 111 22'],
+    ['Email', 'fr', 'works', 'Email copied! support@olvo.example'],
+    ['WhatsApp', 'fr', 'fails', 'Impossible de copier le numéro : +261 34 00 111 22'],
+    ['WhatsApp', 'en', 'fails', 'Could not copy the number: +261 34 00 111 22'],
+    ['Email', 'fr', 'fails', "Impossible de copier l'adresse e-mail : support@olvo.example"],
+    ['Email', 'en', 'fails', 'Could not copy the e-mail address: support@olvo.example'],
+  ])(
+    '%s in %s, nothing opens and the copy %s: says "%s"',
+    async (tile, language, copy, message) => {
+      const refused = copy === 'fails';
+      await open({ language });
+      fakes.urlLauncher.openError = new Error('No Activity found');
+      if (refused) fakes.clipboard.failWith = new Error('Clipboard denied');
+      await fireEvent.press(
+        screen.getByLabelText(language === 'en' ? 'Help & Support' : 'Aide et support'),
+      );
+      await fireEvent.press(screen.getByLabelText(tile));
+      expect(await screen.findByText(message)).toBeTruthy();
+      if (refused) {
+        expect(screen.queryByText(/copied/)).toBeNull();
+        expect(fakes.clipboard.text).toBeNull();
+        expect(log).toHaveBeenCalledWith('Clipboard error: Error: Clipboard denied');
+      }
+    },
+  );
 });
