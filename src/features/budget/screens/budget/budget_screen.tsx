@@ -11,7 +11,7 @@ import { useAppRouter } from '@/app/router/hooks';
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { formatDate } from '@/core/dates/format_date';
 import { errorText } from '@/core/errors';
-import { useText } from '@/core/localization/text';
+import { byLanguage, useText } from '@/core/localization/text';
 import { logger } from '@/core/logging/logger';
 import { withOpacity } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -34,6 +34,16 @@ import { BudgetSummaryCard } from './budget_summary_card';
 import { type ChannelDot, useBudgetChannel } from './use_budget_channel';
 import { useBudgetRefresh } from './use_budget_refresh';
 import { useShownBudgets } from './use_shown_budgets';
+
+// What a screen reader says for the header's dot.
+const CHANNEL_LABELS: { fr: Record<ChannelDot, string>; en: Record<ChannelDot, string> } = {
+  fr: { connected: 'Canal connecté', down: 'Canal déconnecté', failed: 'Canal indisponible' },
+  en: {
+    connected: 'Channel connected',
+    down: 'Channel disconnected',
+    failed: 'Channel unavailable',
+  },
+};
 
 /** The shell's budget tab: the channel's dot, a summary per currency, the filters and the cards. */
 export function BudgetScreen() {
@@ -58,6 +68,7 @@ export function BudgetScreen() {
     down: theme.colors.warning,
     failed: theme.colors.error,
   };
+  const dotLabel = byLanguage(t.language.code, CHANNEL_LABELS)[dot];
   const retry = () => container.invalidate(activeBudgetsProvider);
 
   let body;
@@ -104,7 +115,7 @@ export function BudgetScreen() {
             </AppText>
             <View
               testID={`channel-dot-${dot}`}
-              accessibilityLabel={`channel ${dot}`}
+              accessibilityLabel={dotLabel}
               style={[styles.dot, { backgroundColor: dotColor[dot] }]}
             />
           </View>

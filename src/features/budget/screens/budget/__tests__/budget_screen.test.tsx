@@ -307,6 +307,22 @@ describe('header', () => {
     expect(screen.getByTestId(`channel-dot-${dot}`)).toBeTruthy();
   });
 
+  it.each<['en' | 'fr', string, string, boolean, boolean]>([
+    ['fr', 'connected', 'Canal connecté', true, false],
+    ['fr', 'down', 'Canal déconnecté', false, false],
+    ['fr', 'failed', 'Canal indisponible', false, true],
+    ['en', 'connected', 'Channel connected', true, false],
+    ['en', 'down', 'Channel disconnected', false, false],
+    ['en', 'failed', 'Channel unavailable', false, true],
+  ])(
+    'in %s, the dot of a channel %s reads "%s"',
+    async (language, dot, label, connected, channelFails) => {
+      channel.isConnected = connected;
+      await showTab([aBudgetStatus()], { language, channelFails });
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId(`channel-dot-${dot}`));
+    },
+  );
+
   it('checks the channel once after the first frame, and the add button opens the wizard', async () => {
     const { router } = await showTab([aBudgetStatus()]);
     expect(channel.checks).toBe(1);
