@@ -137,6 +137,35 @@ describe('reading a text again', () => {
     );
   });
 
+  // The device's zone is read through Date, whose offset moves when the user changes the time
+  // zone while the app runs: a value kept from before that change is read again.
+  describe('when the device offset changes', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    const text = '2026-05-20T10:30:00.000';
+    const wall = Date.UTC(2026, 4, 20, 10, 30);
+
+    it.each<[string, number]>([
+      ['an hour east', -60],
+      ['an hour west', 60],
+      ['half an hour east', -30],
+    ])('%s, a local text follows the new offset', (_what, shift) => {
+      const first = DateTimeValue.parse(text);
+      const offset = new Date(first.epochMilliseconds).getTimezoneOffset();
+      expect(first.epochMilliseconds).toBe(wall + offset * 60_000);
+      expect(DateTimeValue.parse(text)).toBe(first);
+
+      const moved = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset + shift);
+      const after = DateTimeValue.parse(text);
+      expect(after.epochMilliseconds).toBe(wall + (offset + shift) * 60_000);
+      expect(after.hour).toBe(10);
+      expect(DateTimeValue.parse(text)).toBe(after);
+
+      moved.mockRestore();
+      expect(DateTimeValue.parse(text).epochMilliseconds).toBe(first.epochMilliseconds);
+    });
+  });
+
   it('gives a zoned text the same instant in every zone, read once', async () => {
     const first = DateTimeValue.parse('2025-03-02T08:15:00.250Z');
     await withLuxonZone('Asia/Tokyo', () => {
