@@ -17,8 +17,9 @@ export function parseUserId(value: unknown): number | undefined {
 
 export interface Access {
   /**
-   * 401 without a known bearer token. Also refuses (403) a "userId" in the query or the JSON body
-   * that is not the token's user, so that no route can act for someone else by forgetting a check.
+   * 401 without a known bearer token, 404 "User not found" when its user no longer exists. Also
+   * refuses (403) a "userId" in the query or the JSON body that is not the token's user, so that
+   * no route can act for someone else by forgetting a check.
    */
   requireSession: RequestHandler;
   /** 400 for a path parameter that is not an integer, 403 when it is not the token's user. */
@@ -46,9 +47,11 @@ export function createAccess(store: StandinStore): Access {
 
   const requireSession: RequestHandler = (req, _res, next) => {
     const token = bearerToken(req.headers.authorization);
-    const userId = token === undefined ? undefined : store.sessionUserId(token);
-    if (userId === undefined) throw new HttpError(401, 'Unauthorized');
-    sessions.set(req, userId);
+    const session = token === undefined ? undefined : store.session(token);
+    if (session === undefined) throw new HttpError(401, 'Unauthorized');
+    // the app reads this 404 as the end of the session, and nothing is done for a deleted user
+    if (session.userGone) throw new HttpError(404, 'User not found');
+    sessions.set(req, session.userId);
 
     const body: unknown = req.body;
     if ('userId' in req.query) assertOwnUserId(req, req.query.userId);

@@ -1,4 +1,5 @@
-// Value rules shared by the request checks: money bounds, calendar dates and visible names.
+// Value rules shared by the request checks: money bounds, calendar dates, well-formed and visible
+// texts.
 
 /** The largest amount, in absolute value, that a money field may hold. */
 export const MONEY_LIMIT = 1e12;
@@ -43,3 +44,9 @@ const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s\p{Default_Ignorable_Code_Point}\p{M}\u28
 
 /** Whether a text (a name, a chat message) shows anything once invisible characters are set aside. */
 export const hasVisibleText = (name: string) => name.replace(INVISIBLE, '') !== '';
+
+/**
+ * Whether a text holds no lone surrogate ("\uD800" alone): a JSON escape carries one, UTF-8 cannot,
+ * so a stored one would come back to the app as U+FFFD or break its encoder.
+ */
+export const isWellFormedText = (text: string) => text.isWellFormed();

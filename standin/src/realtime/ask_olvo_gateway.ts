@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 import type { SocketModule } from '../context';
-import { hasVisibleText } from '../http/values';
+import { hasVisibleText, isWellFormedText } from '../http/values';
 import { addNotification } from '../routes/notifications';
 import {
   addMessage,
@@ -107,6 +107,10 @@ export const askOlvoSocket: SocketModule = ({ store, realtime }) => {
       // zero-width, filler or combining characters alone are as empty as spaces
       if (typeof content !== 'string' || !hasVisibleText(content)) {
         refuse(socket, 'A message needs a content');
+        return;
+      }
+      if (!isWellFormedText(content)) {
+        refuse(socket, 'A message must be well-formed Unicode text');
         return;
       }
       if (content.length > MAX_CONTENT_LENGTH) {

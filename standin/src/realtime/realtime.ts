@@ -81,12 +81,23 @@ export function createRealtime(httpServer: HttpServer, store: StandinStore): Rea
     return Date.now() < until;
   };
 
-  const authenticate = (socket: Socket, next: (err?: Error) => void) => {
+  // A session whose user was deleted since opens nothing, as an unknown token.
+  const liveSessionUserId = (socket: Socket): number | undefined => {
     const token = handshakeToken(socket.handshake);
-    const userId = token === undefined ? undefined : store.sessionUserId(token);
+    const session = token === undefined ? undefined : store.session(token);
+    return session === undefined || session.userGone ? undefined : session.userId;
+  };
+
+  const authenticate = (socket: Socket, next: (err?: Error) => void) => {
+    const userId = liveSessionUserId(socket);
     if (userId === undefined) return next(new Error('Unauthorized'));
     if (refused(userId, socket.nsp.name)) return next(new Error(REFUSED_BY_TEST));
     socket.data.userId = userId;
+    // a socket opened before its user was deleted is dropped at its next event, unheard
+    socket.use((_event, handle) => {
+      if (liveSessionUserId(socket) === undefined) socket.disconnect();
+      else handle();
+    });
     next();
   };
   io.use(authenticate);

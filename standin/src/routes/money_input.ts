@@ -1,6 +1,12 @@
 import type { Request } from 'express';
 import { HttpError } from '../http/errors';
-import { hasVisibleText, isBoundedMoney, isCalendarDateTime, MONEY_LIMIT } from '../http/values';
+import {
+  hasVisibleText,
+  isBoundedMoney,
+  isCalendarDateTime,
+  isWellFormedText,
+  MONEY_LIMIT,
+} from '../http/values';
 import { cents } from '../store/money_store';
 
 // Checks of the wallet and transaction requests, with the backend's kind of messages.
@@ -61,6 +67,7 @@ export function optionalAmount(body: Body, key: string): number | null {
 export function text(body: Body, key: string, { trim = false, max = 255 } = {}): string {
   const v = body[key];
   if (typeof v !== 'string') throw new HttpError(400, `${key} must be a text`);
+  if (!isWellFormedText(v)) throw new HttpError(400, `${key} must be well-formed Unicode text`);
   const value = trim ? v.trim() : v;
   if (trim && value === '') throw new HttpError(400, `${key} should not be empty`);
   if (value.length > max) throw new HttpError(400, `${key} must be at most ${max} characters`);

@@ -3,6 +3,7 @@ import { Router, type Request } from 'express';
 import type { RouteModule } from '../context';
 import { parseUserId } from '../http/access';
 import { HttpError } from '../http/errors';
+import { isWellFormedText } from '../http/values';
 import { type NotificationRecord, notificationSeed } from '../store/notification_seed';
 import { sideTable } from '../store/side_tables';
 import type { StandinStore } from '../store/store';
@@ -107,6 +108,10 @@ export const notificationRoutes: RouteModule = ({ store, access }) => {
     const token = (req.body as { fcmToken?: unknown } | undefined)?.fcmToken;
     if (typeof token !== 'string' || token.trim() === '') {
       throw new HttpError(400, 'fcmToken must be a non-empty text');
+    }
+    // the digest reads a lone surrogate as U+FFFD: two such tokens would be one device
+    if (!isWellFormedText(token)) {
+      throw new HttpError(400, 'fcmToken must be well-formed Unicode text');
     }
     if (token.length > MAX_DEVICE_TOKEN_LENGTH) {
       throw new HttpError(400, `fcmToken must be at most ${MAX_DEVICE_TOKEN_LENGTH} characters`);

@@ -126,6 +126,15 @@ export class StandinStore {
     return this.sessions.get(digest(token));
   }
 
+  /**
+   * The session of a token: undefined for an unknown token. Deleting a user keeps its sessions,
+   * so `userGone` tells their requests apart from unknown ones ("User not found", not 401).
+   */
+  session(token: string): { userId: number; userGone: boolean } | undefined {
+    const userId = this.sessionUserId(token);
+    return userId === undefined ? undefined : { userId, userGone: !this.users.has(userId) };
+  }
+
   revokeSession(token: string): void {
     if (this.sessions.delete(digest(token))) this.sessionsEnded();
   }
