@@ -16,7 +16,8 @@ export type FakeAnswer =
   | { fail: 'network' | 'timeout' | 'socket' }
   | { hang: true };
 
-type Route = (request: SeenRequest) => FakeAnswer;
+/** A route may hold its answer back (a promise the test settles). */
+type Route = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
  * A scriptable backend behind an axios adapter: routes are "METHOD /path" (the path after the
@@ -55,7 +56,7 @@ export class FakeBackend {
     this.requests.push(seen);
     const route = this.routes.get(`${seen.method} ${new URL(seen.url).pathname}`);
     const answer: FakeAnswer = route
-      ? route(seen)
+      ? await route(seen)
       : { status: 404, body: { message: 'Not found' } };
     if ('hang' in answer) {
       // A silent server: only the client's own time-out ends the wait.

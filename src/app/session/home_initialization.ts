@@ -108,7 +108,7 @@ export const homeInitializationProvider = futureProvider<void>(
     }
     if (!ref.mounted) return outcomeOfFreshRun(ref);
   },
-  { name: 'homeInitializationProvider' },
+  { name: 'homeInitializationProvider', holdsUserData: true },
 );
 
 /**

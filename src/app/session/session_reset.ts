@@ -2,6 +2,7 @@ import { authStorageServiceProvider } from '@/core/providers/auth_storage_provid
 import { googleSignInServiceFactoryProvider } from '@/core/providers/google_sign_in_provider';
 import type { ProviderContainer } from '@/core/state/container';
 import type { Invalidatable } from '@/core/state/providers';
+import { userDataEpochProvider } from '@/core/state/user_data';
 import {
   activeBudgetsProvider,
   budgetSocketServiceProvider,
@@ -17,16 +18,15 @@ import {
   chatMessagesProvider,
   conversationProvider,
 } from '@/features/ask_olvo/providers/chat_provider';
-import { remindersProvider } from '@/features/reminders/providers/reminders_provider';
 import { MessageCacheService } from '@/features/ask_olvo/services/message_cache_service';
 import { TransactionSocketService } from '@/features/transactions/services/transaction_socket_service';
 import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 import { logger } from '@/core/logging/logger';
 
 /**
- * The app-wide providers that hold one user's data, in the order they are reset. Invalidating
- * them empties the lists and the profile, disposes the channel services among them and makes
- * the preload run afresh for the next user.
+ * The providers of the session's own reset order, discarded first and in this order. Invalidating
+ * them empties the lists and the profile, disposes the channel services among them and makes the
+ * preload run afresh.
  */
 export function resetList(): Invalidatable[] {
   return [
@@ -43,13 +43,25 @@ export function resetList(): Invalidatable[] {
     conversationProvider,
     askOlvoSocketServiceProvider,
     homeInitializationProvider,
-    // The next user must never see, switch or schedule this user's reminders.
-    remindersProvider,
   ];
 }
 
+/**
+ * Discards everything that holds the signed-in user's data: the reset list first, in its order,
+ * then every other provider declared with `holdsUserData` that has a value (the history, the
+ * templates, the notifications and their badge, the reminders, ...), and last the epoch that
+ * screens keeping such data in their own state listen to. A provider that holds a user's data
+ * says so where it is declared, so none is left out here.
+ */
 export function invalidateResetList(container: ProviderContainer): void {
-  for (const p of resetList()) container.invalidate(p);
+  const first = resetList();
+  for (const p of first) container.invalidate(p);
+  const done = new Set<unknown>(first);
+  const others = container
+    .liveProviders()
+    .filter((p) => p.holdsUserData && !done.has(p) && p !== userDataEpochProvider);
+  for (const p of others) container.invalidate(p);
+  container.invalidate(userDataEpochProvider);
 }
 
 /** What the session-ending sequences act on; the app's real objects in `sessionResetDeps`. */

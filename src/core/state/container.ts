@@ -336,6 +336,11 @@ export class ProviderContainer {
     return this.read(p);
   }
 
+  /** The providers that hold a value in this container now, oldest first. */
+  liveProviders(): Provider<unknown>[] {
+    return [...this.elements.keys()];
+  }
+
   /** Whether the provider currently holds a value in this container. */
   exists(p: Provider<unknown>): boolean {
     return this.elements.has(p);

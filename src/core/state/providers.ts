@@ -8,6 +8,11 @@ export interface ProviderOptions {
   name?: string;
   /** Discard the value (and run its disposers) once nothing listens to it any more. */
   autoDispose?: boolean;
+  /**
+   * It holds what belongs to the signed-in user (a list, a figure, a channel of the session): the
+   * logout and the data reset discard it, so nothing of one user outlives them.
+   */
+  holdsUserData?: boolean;
 }
 
 export interface KeepAliveLink {
@@ -44,6 +49,7 @@ export class Provider<S> {
   readonly id = ++nextId;
   readonly name: string;
   readonly autoDispose: boolean;
+  readonly holdsUserData: boolean;
   /** @internal */ readonly kind: ProviderKind;
   /** @internal */ readonly create: (ref: Ref) => unknown;
 
@@ -53,6 +59,7 @@ export class Provider<S> {
     this.create = create;
     this.name = options?.name ?? `${kind}Provider#${this.id}`;
     this.autoDispose = options?.autoDispose ?? false;
+    this.holdsUserData = options?.holdsUserData ?? false;
   }
 
   toString(): string {

@@ -7,7 +7,8 @@ import { WalletSocketService } from '@/features/wallets/services/wallet_socket_s
 import type { Invalidatable } from '@/core/state/providers';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { aWallet } from '@/test_support/records';
-import { overrideWith, overrideWithValue } from '@/core/state/providers';
+import { family, overrideWith, overrideWithValue, provider } from '@/core/state/providers';
+import { userDataEpochProvider } from '@/core/state/user_data';
 import {
   askOlvoServiceProvider,
   askOlvoSocketServiceProvider,
@@ -19,6 +20,7 @@ import { FakeAskOlvoService, FakeAskOlvoSocketService } from '@/test_support/fak
 import {
   appSessionResetDeps,
   automaticLogout,
+  invalidateResetList,
   isSessionGone,
   logout,
   resetMyData,
@@ -48,7 +50,7 @@ const resetOrder = [
   'invalidate conversationProvider',
   'invalidate askOlvoSocketServiceProvider',
   'invalidate homeInitializationProvider',
-  'invalidate remindersProvider',
+  'invalidate userDataEpochProvider',
 ];
 
 function setUp(overrides: Partial<SessionResetDeps> = {}) {
@@ -162,6 +164,36 @@ describe('the chat across a logout', () => {
     expect(container.read(conversationProvider)).toEqual({ status: 'data', value: null });
     expect(rest.calls).toEqual(['conversation']);
     container.dispose();
+  });
+});
+
+describe("what holds a user's data", () => {
+  it('goes after the reset list, whatever holds it, and the epoch last; nothing else is touched', () => {
+    const { calls, container } = setUp();
+    const own = provider(() => ({}), { name: 'ownListProvider', holdsUserData: true });
+    const perUser = family((id: number) =>
+      provider(() => id, { name: `perUserProvider(${id})`, holdsUserData: true }),
+    );
+    const appWide = provider(() => ({}), { name: 'appWideProvider' });
+    const unbuilt = provider(() => ({}), { name: 'unbuiltProvider', holdsUserData: true });
+    container.listen(userDataEpochProvider, () => {});
+    container.listen(own, () => {});
+    container.listen(perUser(3), () => {});
+    container.listen(appWide, () => {});
+    const kept = container.read(appWide);
+    const before = container.read(own);
+
+    invalidateResetList(container);
+
+    expect(calls).toEqual([
+      ...resetOrder.slice(0, -1),
+      'invalidate ownListProvider',
+      'invalidate perUserProvider(3)',
+      'invalidate userDataEpochProvider',
+    ]);
+    expect(container.read(appWide)).toBe(kept);
+    expect(container.read(own)).not.toBe(before);
+    expect(container.exists(unbuilt)).toBe(false);
   });
 });
 

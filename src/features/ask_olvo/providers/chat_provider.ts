@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, readInt, readText } from '@/core/json/readers';
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { type LoadOutcome, LatestLoad } from '@/core/state/latest_load';
 import { StateNotifier } from '@/core/state/notifiers';
 import {
   futureProvider,
@@ -40,11 +41,14 @@ export const askOlvoSocketServiceProvider = provider(
     ref.onDispose(() => service.disconnect());
     return service;
   },
-  { name: 'askOlvoSocketServiceProvider' },
+  { name: 'askOlvoSocketServiceProvider', holdsUserData: true },
 );
 
 /** The assistant is writing a reply, as the backend last said; false once the channel drops. */
-export const olvoTypingProvider = stateProvider(() => false, { name: 'olvoTypingProvider' });
+export const olvoTypingProvider = stateProvider(() => false, {
+  name: 'olvoTypingProvider',
+  holdsUserData: true,
+});
 
 type Messages = readonly OlvoMessage[];
 type Change = (list: Messages) => Messages;
@@ -61,8 +65,8 @@ const withFields = (message: OlvoMessage, changes: Partial<OlvoMessage['fields']
 export class ChatMessagesNotifier extends StateNotifier<Messages> {
   /** The history was handed in once: until then the first load fills the list. */
   private historyLoaded = false;
-  /** The changes made during a refetch of the history, made again on its answer. */
-  private sinceRefetch: Change[] | null = null;
+  /** The loads of the history; the changes made while one runs are made again on its answer. */
+  private readonly loads = new LatestLoad<Change>();
 
   constructor(
     private readonly socketService: AskOlvoSocketService,
@@ -93,13 +97,26 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     }
   }
 
-  /** Replaces the whole list with the history. */
-  loadInitialMessages(history: Messages): void {
+  /**
+   * Replaces the whole list with the history, then makes again the changes that came while it was
+   * fetched (a reply that came live meanwhile is listed once).
+   */
+  loadInitialMessages(history: Messages, missed: readonly Change[] = []): void {
     this.historyLoaded = true;
     // a refetch still under way is overtaken
-    this.sinceRefetch = null;
-    this.state = [...history];
+    this.loads.cancel();
+    this.state = missed.reduce((list, change) => change(list), [...history] as Messages);
     void this.cache.saveMessages(this.state);
+  }
+
+  /** The history's first load (or its retry); 'failed' lets the screen offer a retry. */
+  loadHistory(fetch: () => Promise<Messages>): Promise<LoadOutcome> {
+    return this.loads.run(fetch, {
+      answered: (history, missed) => {
+        if (this.mounted) this.loadInitialMessages(history, missed);
+      },
+      failed: () => {},
+    });
   }
 
   /**
@@ -112,26 +129,27 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     if (!this.historyLoaded) return;
     const conversation = this.ref.read(conversationProvider);
     if (conversation.status !== 'data' || conversation.value === null) return;
-    const since: Change[] = [];
-    this.sinceRefetch = since;
-    try {
-      const history = await this.ref
-        .read(askOlvoServiceProvider)
-        .getConversationMessages(conversation.value.id);
-      if (!this.mounted || this.sinceRefetch !== since) return;
-      this.state = since.reduce((list, change) => change(list), [...history] as Messages);
-      void this.cache.saveMessages(this.state);
-      logger.log(`📋 History merged after the rejoin, total messages: ${this.state.length}`);
-    } catch (error) {
-      logger.log('⚠️ History not refreshed after the rejoin: ' + String(error));
-    } finally {
-      if (this.sinceRefetch === since) this.sinceRefetch = null;
-    }
+    const { id } = conversation.value;
+    await this.loads.run(
+      () => this.ref.read(askOlvoServiceProvider).getConversationMessages(id),
+      {
+        answered: (history, since) => {
+          if (!this.mounted) return;
+          this.state = since.reduce((list, change) => change(list), [...history] as Messages);
+          void this.cache.saveMessages(this.state);
+          logger.log(`📋 History merged after the rejoin, total messages: ${this.state.length}`);
+        },
+        failed: (error) => {
+          logger.log('⚠️ History not refreshed after the rejoin: ' + String(error));
+        },
+      },
+      { quiet: true },
+    );
   }
 
   /** A change of the list; made again on a refetch's answer (`again`, when it differs). */
   private change(now: Change, again: Change = now): void {
-    this.sinceRefetch?.push(again);
+    this.loads.record(again);
     this.state = now(this.state);
     void this.cache.saveMessages(this.state);
   }
@@ -240,7 +258,7 @@ export class ChatMessagesNotifier extends StateNotifier<Messages> {
     const apply: Change = (list) =>
       list.some(match) ? list.map((m) => (match(m) ? rebuild(m) : m)) : list;
     // a message not listed now may be in the history fetched meanwhile
-    this.sinceRefetch?.push(apply);
+    this.loads.record(apply);
     if (!this.state.some(match)) return;
     this.state = apply(this.state);
     void this.cache.saveMessages(this.state);
@@ -299,7 +317,7 @@ export const chatMessagesProvider = stateNotifierProvider(
       new MessageCacheService(),
       ref,
     ),
-  { name: 'chatMessagesProvider' },
+  { name: 'chatMessagesProvider', holdsUserData: true },
 );
 
 /**
@@ -314,5 +332,5 @@ export const conversationProvider = futureProvider<OlvoConversation | null>(
     if (userId === null) return null;
     return service.getOrCreateConversation();
   },
-  { name: 'conversationProvider' },
+  { name: 'conversationProvider', holdsUserData: true },
 );

@@ -93,5 +93,5 @@ export class RegistrationFormNotifier extends StateNotifier<RegistrationFormStat
 /** App-lifetime; not in the logout reset list (the wizard resets it when it starts). */
 export const registrationFormProvider = stateNotifierProvider(
   () => new RegistrationFormNotifier(),
-  { name: 'registrationFormProvider' },
+  { name: 'registrationFormProvider', holdsUserData: true },
 );

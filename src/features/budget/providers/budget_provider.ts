@@ -1,7 +1,6 @@
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { backendBaseUrl } from '@/core/providers/api_url_provider';
-import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { AsyncValue } from '@/core/state/async_value';
 import { AsyncNotifier } from '@/core/state/notifiers';
 import { asyncNotifierProvider, futureProvider, provider, type Ref } from '@/core/state/providers';
@@ -33,12 +32,12 @@ export type BudgetChannel = Pick<
  */
 export const budgetSocketServiceProvider = provider<BudgetChannel>(
   (ref) => {
-    const service = new BudgetSocketService(new AuthStorageService(), backendBaseUrl());
+    const service = new BudgetSocketService(ref.read(authStorageServiceProvider), backendBaseUrl());
     void service.connect();
     ref.onDispose(() => service.disconnect());
     return service;
   },
-  { name: 'budgetSocketServiceProvider', autoDispose: true },
+  { name: 'budgetSocketServiceProvider', autoDispose: true, holdsUserData: true },
 );
 
 /**
@@ -168,6 +167,7 @@ export class ActiveBudgets extends AsyncNotifier<BudgetStatus[]> {
 export const activeBudgetsProvider = asyncNotifierProvider(() => new ActiveBudgets(), {
   name: 'activeBudgetsProvider',
   autoDispose: true,
+  holdsUserData: true,
 });
 
 /** Budget commands; its value only says whether one runs, succeeded or failed. */
@@ -200,5 +200,5 @@ export const budgetActionsProvider = asyncNotifierProvider(() => new BudgetActio
 /** Every budget of the user (GET "/budget"); nothing watches it, logout resets it. */
 export const budgetsProvider = futureProvider(
   (ref) => ref.watch(budgetApiServiceProvider).getBudgets(),
-  { name: 'budgetsProvider', autoDispose: true },
+  { name: 'budgetsProvider', autoDispose: true, holdsUserData: true },
 );

@@ -39,4 +39,5 @@ export class BudgetStatusNotifier extends StateNotifier<BudgetStatusState> {
 
 export const budgetStatusProvider = stateNotifierProvider(() => new BudgetStatusNotifier(), {
   name: 'budgetStatusProvider',
+  holdsUserData: true,
 });

@@ -72,7 +72,7 @@ export class NotificationsStateNotifier extends StateNotifier<NotificationsState
 
 export const notificationsStateProvider = stateNotifierProvider(
   () => new NotificationsStateNotifier(),
-  { name: 'notificationsStateProvider' },
+  { name: 'notificationsStateProvider', holdsUserData: true },
 );
 
 type NotificationList = readonly OlvoNotification[];
@@ -185,13 +185,14 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<Notification
 export const notificationsNotifierProvider = family((userId: number) =>
   stateNotifierProvider(
     (ref) => new NotificationsNotifier(ref.watch(notificationServiceProvider), userId, ref),
-    { name: `notificationsNotifierProvider(${userId})` },
+    { name: `notificationsNotifierProvider(${userId})`, holdsUserData: true },
   ),
 );
 
 export const unreadNotificationsProvider = family((userId: number) =>
   futureProvider((ref) => ref.watch(notificationServiceProvider).getUnreadNotifications(userId), {
     name: `unreadNotificationsProvider(${userId})`,
+    holdsUserData: true,
   }),
 );
 
@@ -253,5 +254,5 @@ export const unreadCountProvider = streamProvider<number>(
     });
     return counts.stream;
   },
-  { name: 'unreadCountProvider', autoDispose: true },
+  { name: 'unreadCountProvider', autoDispose: true, holdsUserData: true },
 );

@@ -53,4 +53,5 @@ export class UserProfileNotifier extends StateNotifier<UserProfileState> {
 
 export const userProfileProvider = stateNotifierProvider(() => new UserProfileNotifier(), {
   name: 'userProfileProvider',
+  holdsUserData: true,
 });

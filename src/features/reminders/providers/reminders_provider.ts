@@ -47,5 +47,5 @@ export const remindersProvider = futureProvider<Reminder[]>(
     if (!token) throw new SignedOutError();
     return service.getReminders();
   },
-  { name: 'remindersProvider' },
+  { name: 'remindersProvider', holdsUserData: true },
 );

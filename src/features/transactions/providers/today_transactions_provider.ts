@@ -74,5 +74,5 @@ export class TodayTransactionsNotifier extends ListNotifier<Transaction, TodayTr
 
 export const todayTransactionsProvider = stateNotifierProvider(
   () => new TodayTransactionsNotifier(),
-  { name: 'todayTransactionsProvider' },
+  { name: 'todayTransactionsProvider', holdsUserData: true },
 );

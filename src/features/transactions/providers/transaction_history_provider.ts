@@ -225,9 +225,14 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
     });
   }
 
+  /** The month of the rows shown (none: every month). */
+  private listedMonth(): DateTimeValue | null {
+    return this.listedFor ? this.listedFor.month : this.state.selectedMonth;
+  }
+
   /** Whether the shown list is the one of `day`'s month (or of every month). */
   private listHolds(day: DateTimeValue): boolean {
-    const month = this.listedFor ? this.listedFor.month : this.state.selectedMonth;
+    const month = this.listedMonth();
     return month === null || monthHolds(month)(day);
   }
 
@@ -241,14 +246,19 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
     return isSameLocalDay(day, selectedDate) ? selectedDayTransactions : [];
   }
 
+  /**
+   * Live events patch the rows shown, so they are judged against the month those rows are of:
+   * while another month loads, the label already names it but the rows are still the former
+   * month's (the load applies the same events again on its answer, against its own month).
+   */
   created(transaction: Transaction): void {
-    const { transactions, selectedMonth } = this.state;
-    this.entered(transaction, withCreated(transactions, transaction, selectedMonth));
+    const { transactions } = this.state;
+    this.entered(transaction, withCreated(transactions, transaction, this.listedMonth()));
   }
 
   updated(transaction: Transaction): void {
-    const { transactions, selectedMonth } = this.state;
-    this.entered(transaction, withUpdated(transactions, transaction, selectedMonth));
+    const { transactions } = this.state;
+    this.entered(transaction, withUpdated(transactions, transaction, this.listedMonth()));
   }
 
   deleted(id: number): void {
@@ -285,8 +295,11 @@ export class TransactionHistoryNotifier extends StateNotifier<TransactionHistory
   }
 }
 
-/** Auto-dispose: it goes with the shell, so no user's list outlives a session. */
+/**
+ * Auto-dispose: it goes with the shell. A data reset made under the shown tab gives it a fresh
+ * list, on the current month, which the tab loads again.
+ */
 export const transactionHistoryProvider = stateNotifierProvider(
   () => new TransactionHistoryNotifier(),
-  { name: 'transactionHistoryProvider', autoDispose: true },
+  { name: 'transactionHistoryProvider', autoDispose: true, holdsUserData: true },
 );

@@ -1,4 +1,4 @@
-import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { AsyncValue } from '@/core/state/async_value';
 import { provider, stateNotifierProvider } from '@/core/state/providers';
 import { StateNotifier } from '@/core/state/notifiers';
@@ -7,7 +7,7 @@ import { TransactionTemplateService } from '@/features/transactions/services/tra
 
 type Templates = readonly TransactionTemplate[];
 
-/** The user's templates, loaded at once; lives as long as the app (a sign-out does not reset it). */
+/** The user's templates, loaded at once; the logout and the data reset discard it. */
 export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templates>> {
   /** The kind sent with every listing ("expense" or "income"); none lists every template. */
   templateTypeFilter: string | null = null;
@@ -17,21 +17,26 @@ export class TransactionTemplateNotifier extends StateNotifier<AsyncValue<Templa
     void this.loadTemplates();
   }
 
+  /** Each listing takes a number; only the latest one asked sets the state. */
+  private lastLoad = 0;
+
   /**
    * Lists with the stored filter; with `overrideFilter` the given filter (none included) replaces
    * it first. A failed listing is the error state, not an empty list, so that nobody takes it for
-   * "no templates" and creates them again. Overlapping loads are not serialised: the last one to
-   * finish sets the state.
+   * "no templates" and creates them again. Of overlapping listings the latest asked wins, so the
+   * list shown is always the one of the filter in force.
    */
   async loadTemplates(
     options: { templateTypeFilter?: string | null; overrideFilter?: boolean } = {},
   ): Promise<void> {
     if (options.overrideFilter) this.templateTypeFilter = options.templateTypeFilter ?? null;
+    const load = ++this.lastLoad;
     this.state = AsyncValue.loading();
     try {
-      this.state = AsyncValue.data(await this.service.fetchAllTemplates(this.templateTypeFilter));
+      const templates = await this.service.fetchAllTemplates(this.templateTypeFilter);
+      if (load === this.lastLoad) this.state = AsyncValue.data(templates);
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (load === this.lastLoad) this.state = AsyncValue.error(error);
     }
   }
 
@@ -61,11 +66,11 @@ export type TransactionTemplateApi = Pick<
 >;
 
 export const transactionTemplateServiceProvider = provider<TransactionTemplateApi>(
-  () => new TransactionTemplateService(new AuthStorageService()),
+  (ref) => new TransactionTemplateService(ref.read(authStorageServiceProvider)),
   { name: 'transactionTemplateServiceProvider' },
 );
 
 export const transactionTemplateNotifierProvider = stateNotifierProvider(
   (ref) => new TransactionTemplateNotifier(ref.watch(transactionTemplateServiceProvider)),
-  { name: 'transactionTemplateNotifierProvider' },
+  { name: 'transactionTemplateNotifierProvider', holdsUserData: true },
 );

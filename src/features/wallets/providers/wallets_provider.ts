@@ -58,4 +58,5 @@ export class WalletsNotifier extends ListNotifier<Wallet, WalletsState> {
 
 export const walletsProvider = stateNotifierProvider(() => new WalletsNotifier(), {
   name: 'walletsProvider',
+  holdsUserData: true,
 });

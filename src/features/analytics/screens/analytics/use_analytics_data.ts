@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { AppException, errorText } from '@/core/errors';
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { LatestLoad } from '@/core/state/latest_load';
 import { useContainer } from '@/core/state/react';
 import type { Subscription } from '@/core/state/stream';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { transactionChannelProvider } from '@/features/transactions/providers/transaction_channel_provider';
@@ -29,10 +31,11 @@ export interface AnalyticsData extends AnalyticsState {
 /**
  * The page's own copies of the user's transactions and wallets: loaded once when it opens, then
  * patched by the two channels' six streams while it is shown. The load and the subscriptions
- * start together; the load's lists replace whatever the events did before it ended. When either
- * channel has joined its room again after a drop, the events sent meanwhile are lost: both lists
- * are loaded again, quietly. Nothing is kept between two openings, and the app-wide wallet list
- * is left alone.
+ * start together; the latest load's lists replace the shown ones, and the events that came while
+ * it ran are applied again on them. When either channel has joined its room again after a drop,
+ * the events sent meanwhile are lost: both lists are loaded again, quietly. After a data reset
+ * they are loaded again with the spinner. Nothing is kept between two openings, and the app-wide
+ * wallet list is left alone.
  */
 export function useAnalyticsData(): AnalyticsData {
   const container = useContainer();
@@ -42,54 +45,60 @@ export function useAnalyticsData(): AnalyticsData {
     wallets: container.read(userWalletsApiFactoryProvider)(),
   }));
   const [state, dispatch] = useReducer(analyticsReducer, INITIAL_ANALYTICS_STATE);
-  // Only the latest load may write: an older answer (or failure) arriving late is dropped.
-  const latestLoad = useRef(0);
-  // The events that came during a quiet refresh, applied again on its answer.
-  const sinceRefresh = useRef<AnalyticsAction[] | null>(null);
-  const shownStatus = useRef(state.status);
-  useEffect(() => {
-    shownStatus.current = state.status;
-  }, [state.status]);
+  const [loads] = useState(() => new LatestLoad<AnalyticsAction>());
 
-  const reload = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    dispatch({ type: 'loadStarted' });
-    try {
-      const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null) throw new AppException('User not logged in');
-      // One after the other, and applied together or not at all.
-      const transactions = await clients.transactions.getUserTransactions(userId);
-      const wallets = await clients.wallets.getUserWallets(userId);
-      if (!mounted.current || load !== latestLoad.current) return;
-      dispatch({ type: 'loaded', transactions, wallets });
-    } catch (error) {
-      if (!mounted.current || load !== latestLoad.current) return;
-      logger.log(`❌ Error loading analytics data: ${errorText(error)}`);
-      dispatch({ type: 'loadFailed' });
-    }
-  }, [clients, container, mounted]);
+  /**
+   * Both lists, one after the other, applied together or not at all, with the events that came
+   * meanwhile applied again. A quiet load keeps the figures shown when it fails, unless it
+   * overtook a load with the spinner, which it then stands for.
+   */
+  const load = useCallback(
+    async (quiet: boolean): Promise<void> => {
+      if (!quiet) dispatch({ type: 'loadStarted' });
+      await loads.run(
+        async () => {
+          const userId = await container.read(authStorageServiceProvider).getUserId();
+          if (userId === null) throw new AppException('User not logged in');
+          const transactions = await clients.transactions.getUserTransactions(userId);
+          const wallets = await clients.wallets.getUserWallets(userId);
+          return { transactions, wallets };
+        },
+        {
+          answered: ({ transactions, wallets }, missed) => {
+            if (!mounted.current) return;
+            dispatch({ type: 'loaded', transactions, wallets });
+            for (const action of missed) dispatch(action);
+          },
+          failed: (error, loud) => {
+            if (!mounted.current) return;
+            if (loud) {
+              logger.log(`❌ Error loading analytics data: ${errorText(error)}`);
+              dispatch({ type: 'loadFailed' });
+            } else {
+              logger.log(`⚠️ Analytics data not refreshed: ${errorText(error)}`);
+            }
+          },
+        },
+        { quiet },
+      );
+    },
+    [clients, container, loads, mounted],
+  );
 
-  const refreshQuietly = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const missed: AnalyticsAction[] = [];
-    sinceRefresh.current = missed;
-    try {
+  const reload = useCallback(() => load(false), [load]);
+  const refreshQuietly = useCallback(() => load(true), [load]);
+
+  // The user's data was erased (or the user signed out): nothing of it stays on the page.
+  useUserDataReset(() => {
+    void (async () => {
       const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null) throw new AppException('User not logged in');
-      const transactions = await clients.transactions.getUserTransactions(userId);
-      const wallets = await clients.wallets.getUserWallets(userId);
-      if (!mounted.current || load !== latestLoad.current) return;
-      dispatch({ type: 'loaded', transactions, wallets });
-      for (const action of missed) dispatch(action);
-    } catch (error) {
-      if (!mounted.current || load !== latestLoad.current) return;
-      logger.log(`⚠️ Analytics data not refreshed after the rejoin: ${errorText(error)}`);
-      // With nothing shown yet it stands for the load it overtook, which would have said so.
-      if (shownStatus.current !== 'ready') dispatch({ type: 'loadFailed' });
-    } finally {
-      if (sinceRefresh.current === missed) sinceRefresh.current = null;
-    }
-  }, [clients, container, mounted]);
+      if (userId === null || !mounted.current) {
+        loads.cancel();
+        return;
+      }
+      await reload();
+    })();
+  });
 
   useEffect(() => {
     void reload();
@@ -118,7 +127,7 @@ export function useAnalyticsData(): AnalyticsData {
           if (!shown) return;
           const made = action(value);
           dispatch(made);
-          sinceRefresh.current?.push(made);
+          loads.record(made);
         };
       const rejoined = () => {
         if (shown) void refreshQuietly();
@@ -146,7 +155,7 @@ export function useAnalyticsData(): AnalyticsData {
       // The channels stay connected: the home tab and the history share them.
       for (const subscription of subscriptions) subscription.cancel();
     };
-  }, [container, reload, refreshQuietly]);
+  }, [container, loads, reload, refreshQuietly]);
 
   return { ...state, reload, refreshQuietly };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import type { AsyncValue } from '@/core/state/async_value';
-import { useContainer, useWatch } from '@/core/state/react';
+import { useContainer, useNotifier } from '@/core/state/react';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import type { OlvoConversation } from '@/features/ask_olvo/models/olvo_conversation';
 import {
@@ -34,7 +34,7 @@ export function useChatFirstLoad(
 ): { history: HistoryStatus; retry: () => void } {
   const container = useContainer();
   const mounted = useMountedRef();
-  const notifier = useWatch(chatMessagesProvider.notifier);
+  const notifier = useNotifier(chatMessagesProvider);
   const startedFor = useRef<ChatMessagesNotifier | null>(null);
   const [outcome, setOutcome] = useState<{ of: ChatMessagesNotifier; status: HistoryStatus }>();
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,17 +60,16 @@ export function useChatFirstLoad(
 
   const loadHistory = useCallback(
     async (of: OlvoConversation, into: ChatMessagesNotifier) => {
-      let history;
-      try {
-        history = await container.read(askOlvoServiceProvider).getConversationMessages(of.id);
-      } catch {
+      const outcome = await into.loadHistory(() =>
+        container.read(askOlvoServiceProvider).getConversationMessages(of.id),
+      );
+      if (!current(into) || outcome === 'overtaken') return;
+      if (outcome === 'failed') {
         // the client printed it; the screen offers a retry
-        if (current(into)) setOutcome({ of: into, status: 'failed' });
+        setOutcome({ of: into, status: 'failed' });
         return;
       }
-      if (!current(into)) return;
       setOutcome({ of: into, status: 'idle' });
-      into.loadInitialMessages(history);
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(scrollToBottom, HISTORY_SCROLL_DELAY_MS);
     },

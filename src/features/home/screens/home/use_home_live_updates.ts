@@ -76,6 +76,16 @@ function homeEventHandlers(mount: HomeMount, reloads: HomeReloads, effects: Live
   const isListedTransaction = (id: number) =>
     container.read(todayTransactionsProvider).transactions.some((t) => t.id === id);
 
+  // A change of a list, made now and again on the answer of a reload under way.
+  const changeWallets = (change: () => void) => {
+    change();
+    reloads.recordWalletChange(change);
+  };
+  const changeToday = (change: () => void) => {
+    change();
+    reloads.recordTodayChange(change);
+  };
+
   /** Runs a handler's work while the tab is shown; its failure is printed and swallowed. */
   const guarded = (failure: string, work: () => void | Promise<void>): Promise<void> => {
     if (!mounted.current) return Promise.resolve();
@@ -115,21 +125,23 @@ function homeEventHandlers(mount: HomeMount, reloads: HomeReloads, effects: Live
     walletCreated: (wallet: Wallet) =>
       guarded('Error in wallet created listener: ', async () => {
         // A wallet announced again (or already added by the add-wallet page) takes its new values.
-        if (listedWallet(wallet.id) !== undefined) wallets().updateWallet(wallet);
-        else wallets().addWallet(wallet);
+        changeWallets(() => {
+          if (listedWallet(wallet.id) !== undefined) wallets().updateWallet(wallet);
+          else wallets().addWallet(wallet);
+        });
         await walletNotice('created', wallet.name);
       }),
 
     walletUpdated: (wallet: Wallet) =>
       guarded('Error in wallet updated listener: ', async () => {
-        wallets().updateWallet(wallet);
+        changeWallets(() => wallets().updateWallet(wallet));
         await walletNotice('updated', wallet.name);
       }),
 
     walletDeleted: (walletId: number) =>
       guarded('Error in wallet deleted listener: ', async () => {
         const name = listedWallet(walletId)?.name;
-        wallets().removeWallet(walletId);
+        changeWallets(() => wallets().removeWallet(walletId));
         effects.clampPager();
         if (name !== undefined) await walletNotice('deleted', name);
       }),
@@ -137,26 +149,30 @@ function homeEventHandlers(mount: HomeMount, reloads: HomeReloads, effects: Live
     transactionCreated: (transaction: Transaction) =>
       guarded('Error in transaction listener: ', () => {
         // A transaction announced twice replaces its entry rather than being listed twice.
-        const listed = isListedTransaction(transaction.id);
-        if (isToday(transaction)) {
-          if (listed) today().updateTransaction(transaction);
-          else today().addTransaction(transaction);
-        } else if (listed) {
-          today().removeTransaction(transaction.id);
-        }
+        changeToday(() => {
+          const listed = isListedTransaction(transaction.id);
+          if (isToday(transaction)) {
+            if (listed) today().updateTransaction(transaction);
+            else today().addTransaction(transaction);
+          } else if (listed) {
+            today().removeTransaction(transaction.id);
+          }
+        });
         void reloads.loadWallets();
       }),
 
     transactionUpdated: (transaction: Transaction) =>
       guarded('Error in transaction update listener: ', () => {
-        if (isToday(transaction)) today().updateTransaction(transaction);
-        else today().removeTransaction(transaction.id);
+        changeToday(() => {
+          if (isToday(transaction)) today().updateTransaction(transaction);
+          else today().removeTransaction(transaction.id);
+        });
         void reloads.loadWallets();
       }),
 
     transactionDeleted: (transactionId: number) =>
       guarded('Error in transaction delete listener: ', () => {
-        today().removeTransaction(transactionId);
+        changeToday(() => today().removeTransaction(transactionId));
         void reloads.loadWallets();
       }),
   };

@@ -5,6 +5,7 @@ import { AppLanguage } from '@/core/localization/app_language';
 import { type Text, textFor } from '@/core/localization/text';
 import type { Preferences } from '@/core/platform/preferences';
 import type { ProviderContainer } from '@/core/state/container';
+import { LatestLoad } from '@/core/state/latest_load';
 import { todaysTransactions } from '@/app/session/home_initialization';
 import type { HomeClients } from '@/features/home/providers/home_clients_provider';
 import { todayTransactionsProvider } from '@/features/transactions/providers/today_transactions_provider';
@@ -51,6 +52,12 @@ export interface HomeReloads {
    * no snack bar, and a failure keeps what is shown.
    */
   refetchQuietly(): Promise<void>;
+  /** A live event's change of the wallets, just made: made again on the answer under way. */
+  recordWalletChange(change: () => void): void;
+  /** The same for today's transactions. */
+  recordTodayChange(change: () => void): void;
+  /** Drops the reloads under way: their answers will not be written. */
+  cancel(): void;
 }
 
 /** The reloads of one mount of the tab, made once. */
@@ -59,97 +66,92 @@ export function useHomeReloads(mount: HomeMount): HomeReloads {
   return reloads;
 }
 
-type Counter = 'wallets' | 'today';
-
 function homeReloads(mount: HomeMount): HomeReloads {
   const { container, mounted, userId: user, walletService, transactionService } = mount;
-  // Each reload takes the next number; only the latest one started may write its list.
-  const latest: Record<Counter, number> = { wallets: 0, today: 0 };
+  // Only the latest reload of each list writes it, with the events that came meanwhile made again.
+  const loads = { wallets: new LatestLoad<() => void>(), today: new LatestLoad<() => void>() };
   const wallets = () => container.read(walletsProvider.notifier);
   const today = () => container.read(todayTransactionsProvider.notifier);
+  const replay = (missed: readonly (() => void)[]) => {
+    for (const change of missed) change();
+  };
 
-  async function loadWallets(): Promise<void> {
+  async function loadWallets({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const userId = user.current;
     if (userId === null) return;
-    const reload = ++latest.wallets;
-    const notifier = wallets();
-    if (!notifier.hasData()) notifier.setLoading();
-    try {
-      const list = await walletService.getUserWallets(userId);
-      if (!mounted.current || reload !== latest.wallets) return;
-      notifier.setWallets(list);
-      void loadTodayTransactions();
-    } catch (error) {
-      if (reload !== latest.wallets) return;
-      // recorded even once the tab has gone; only the snack bar needs it shown
-      notifier.setError(errorText(error));
-      if (!mounted.current) return;
-      const t = await storedLanguageText(mount);
-      if (mounted.current) mount.showSnackBar(`${t('error_loading_wallets')}: ${errorText(error)}`);
-    }
+    if (!quiet && !wallets().hasData()) wallets().setLoading();
+    const outcome = await loads.wallets.run(
+      () => walletService.getUserWallets(userId),
+      {
+        answered: (list, missed) => {
+          if (!mounted.current) return;
+          wallets().setWallets(list);
+          replay(missed);
+        },
+        failed: (error, loud) => {
+          if (!loud) {
+            if (mounted.current)
+              logger.log(`⚠️ Refetch after the rejoin failed: ${errorText(error)}`);
+            return;
+          }
+          // recorded even once the tab has gone; only the snack bar needs it shown
+          wallets().setError(errorText(error));
+          if (mounted.current) void reportWalletsError(error);
+        },
+      },
+      { quiet },
+    );
+    if (outcome === 'answered' && mounted.current && !quiet) void loadTodayTransactions();
   }
 
-  async function loadTodayTransactions(): Promise<void> {
+  async function reportWalletsError(error: unknown): Promise<void> {
+    const t = await storedLanguageText(mount);
+    if (mounted.current) mount.showSnackBar(`${t('error_loading_wallets')}: ${errorText(error)}`);
+  }
+
+  async function loadTodayTransactions({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const userId = user.current;
     if (userId === null || !mounted.current) return;
-    const reload = ++latest.today;
-    const notifier = today();
-    if (!notifier.hasData()) notifier.setLoading();
-    try {
-      const transactions = await transactionService.getUserTransactions(userId);
-      if (!mounted.current || reload !== latest.today) return;
-      notifier.setTransactions(todaysTransactions(transactions));
-    } catch (error) {
-      if (reload !== latest.today) return;
-      notifier.setError(errorText(error));
-    }
-  }
-
-  /**
-   * One quiet reload. As the latest one started it also stands for a reload it overtook, so a
-   * failure ends that one's loading state (keeping the list) rather than leave it loading.
-   */
-  async function quietly<T>(
-    counter: Counter,
-    fetch: () => Promise<T>,
-    notifier: { readonly state: { readonly isLoading: boolean }; setError(error: string): void },
-    apply: (value: T) => void,
-  ): Promise<void> {
-    const reload = ++latest[counter];
-    try {
-      const value = await fetch();
-      if (mounted.current && reload === latest[counter]) apply(value);
-    } catch (error) {
-      if (!mounted.current || reload !== latest[counter]) return;
-      logger.log(`⚠️ Refetch after the rejoin failed: ${errorText(error)}`);
-      if (notifier.state.isLoading) notifier.setError(errorText(error));
-    }
+    if (!quiet && !today().hasData()) today().setLoading();
+    await loads.today.run(
+      () => transactionService.getUserTransactions(userId),
+      {
+        answered: (transactions, missed) => {
+          if (!mounted.current) return;
+          today().setTransactions(todaysTransactions(transactions));
+          replay(missed);
+        },
+        failed: (error, loud) => {
+          if (loud) {
+            today().setError(errorText(error));
+          } else if (mounted.current) {
+            logger.log(`⚠️ Refetch after the rejoin failed: ${errorText(error)}`);
+          }
+        },
+      },
+      { quiet },
+    );
   }
 
   async function refetchQuietly(): Promise<void> {
-    const userId = user.current;
-    if (userId === null || !mounted.current) return;
-    await quietly(
-      'wallets',
-      () => walletService.getUserWallets(userId),
-      wallets(),
-      (list) => wallets().setWallets(list),
-    );
-    await quietly(
-      'today',
-      () => transactionService.getUserTransactions(userId),
-      today(),
-      (transactions) => today().setTransactions(todaysTransactions(transactions)),
-    );
+    if (user.current === null || !mounted.current) return;
+    await loadWallets({ quiet: true });
+    await loadTodayTransactions({ quiet: true });
   }
 
   return {
-    loadWallets,
-    loadTodayTransactions,
+    loadWallets: () => loadWallets(),
+    loadTodayTransactions: () => loadTodayTransactions(),
     reloadBoth: () => {
       void loadTodayTransactions();
       void loadWallets();
     },
     refetchQuietly,
+    recordWalletChange: (change) => loads.wallets.record(change),
+    recordTodayChange: (change) => loads.today.record(change),
+    cancel: () => {
+      loads.wallets.cancel();
+      loads.today.cancel();
+    },
   };
 }

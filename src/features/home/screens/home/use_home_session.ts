@@ -5,6 +5,7 @@ import { preferences } from '@/core/platform/preferences';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { operationNoticesProvider } from '@/core/providers/operation_notices_provider';
 import { useContainer } from '@/core/state/react';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { homeClientsProvider } from '@/features/home/providers/home_clients_provider';
@@ -101,6 +102,16 @@ export function useHomeSession(): HomeTab {
   useEffect(() => {
     void setUp(mount, reloads, subscribe, show);
   }, [mount, reloads, subscribe, show]);
+
+  // The lists were emptied: no reload asked before may write the erased ones back, and what the
+  // backend holds now is fetched (quietly: the empty lists are the view until it answers).
+  useUserDataReset(() => {
+    reloads.cancel();
+    void (async () => {
+      const userId = await container.read(authStorageServiceProvider).getUserId();
+      if (userId !== null && mounted.current) await reloads.refetchQuietly();
+    })();
+  });
 
   return {
     view,

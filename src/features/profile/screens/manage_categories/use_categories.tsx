@@ -3,10 +3,12 @@ import { errorText } from '@/core/errors';
 import { useText } from '@/core/localization/text';
 import { haptics } from '@/core/platform/haptics';
 import { useContainer } from '@/core/state/react';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useSheet, useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
+import { categoriesRevisionProvider } from '@/features/transactions/providers/transaction_provider';
 import { CategoryNameSheet } from './category_name_sheet';
 
 export type Kind = 'expense' | 'income';
@@ -57,6 +59,8 @@ export function useCategories() {
   useEffect(() => {
     void loadCategories();
   }, [loadCategories]);
+  // The user's own categories were erased: the list shows what is left.
+  useUserDataReset(() => void loadCategories());
 
   function selectKind(kind: Kind) {
     if (kind === selected.current) return;
@@ -97,6 +101,8 @@ export function useCategories() {
     try {
       if (category) await api.updateCustomCategory(category.id, name);
       else await api.createCustomCategory(name, selected.current);
+      // The entry forms, made once, show it from now on.
+      container.invalidate(categoriesRevisionProvider);
       if (!mounted.current) return;
       void haptics.impact('light');
       await loadCategories({ showStructureLoading: false });

@@ -210,11 +210,72 @@ describe('TransactionHistoryNotifier', () => {
 
   it('judges a live event against the month selected when it arrives', () => {
     const history = new TransactionHistoryNotifier(now);
-    history.loaded([]);
     history.selectMonth(DateTimeValue.local(2025, 1, 1));
+    history.loaded([]);
     history.created(at(1, '2025-03-05T08:00:00'));
     history.created(at(2, '2025-01-05T08:00:00'));
     expect(ids(history.state.transactions)).toEqual([2]);
+  });
+
+  // March listed with row 1; February picked; while February loads, a February row (2) and a
+  // March row (3) come live; then the load answers or fails. The label must always name the
+  // month of the rows under it.
+  describe('events that come while another month loads', () => {
+    const february = DateTimeValue.local(2025, 2, 1);
+    const whileFebruaryLoads = () => {
+      const history = new TransactionHistoryNotifier(now);
+      history.loaded([at(1, '2025-03-05T08:00:00')]);
+      history.selectMonth(february);
+      const events = [
+        () => history.created(at(2, '2025-02-10T08:00:00')),
+        () => history.created(at(3, '2025-03-06T08:00:00')),
+      ];
+      for (const event of events) event();
+      return { history, events };
+    };
+
+    it("patch the rows shown, which are still March's, by March's rule", () => {
+      const { history } = whileFebruaryLoads();
+      expect(ids(history.state.transactions)).toEqual([3, 1]);
+    });
+
+    it.each<
+      [string, (h: TransactionHistoryNotifier, events: (() => void)[]) => void, string, number[]]
+    >([
+      [
+        'the load fails: March comes back with its rows and row 3',
+        (h) => h.loadFailed(),
+        '2025-03',
+        [3, 1],
+      ],
+      [
+        "the load answers without them: February's rows, row 2 applied again",
+        (h, events) => {
+          h.loaded([at(1, '2025-03-05T08:00:00'), at(4, '2025-02-03T08:00:00')]);
+          for (const event of events) event();
+        },
+        '2025-02',
+        [2, 4],
+      ],
+      [
+        'the load answers with them: each once',
+        (h, events) => {
+          h.loaded([
+            at(3, '2025-03-06T08:00:00'),
+            at(2, '2025-02-10T08:00:00'),
+            at(1, '2025-03-05T08:00:00'),
+          ]);
+          for (const event of events) event();
+        },
+        '2025-02',
+        [2],
+      ],
+    ])('%s', (_name, end, month, expected) => {
+      const { history, events } = whileFebruaryLoads();
+      end(history, events);
+      expect(history.state.selectedMonth?.toIso8601String().slice(0, 7)).toBe(month);
+      expect(ids(history.state.transactions)).toEqual(expected);
+    });
   });
 
   it.each<[string, (h: TransactionHistoryNotifier) => void]>([

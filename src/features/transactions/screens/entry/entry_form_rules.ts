@@ -131,6 +131,19 @@ export function categoriesOfKind(
   return categories.filter((c) => c.type === kind);
 }
 
+/**
+ * A choice against the list it was made from, now that the list changed: the list's own record
+ * of that id (a category renamed shows its new name), or none when it left the list (a wallet
+ * deleted, everything erased by a data reset).
+ */
+export function stillListed<T extends { readonly id: number }>(
+  chosen: T | null,
+  list: readonly T[],
+): T | null {
+  if (chosen === null) return null;
+  return list.find((entry) => entry.id === chosen.id) ?? null;
+}
+
 // ---- the expense and income forms
 
 export interface EntryChoices {

@@ -14,10 +14,9 @@ import type { TransactionTemplate } from '@/features/transactions/models/transac
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
 import { transactionTemplateNotifierProvider } from '@/features/transactions/providers/transaction_template_provider';
 import { TransactionTemplatesScreen } from '@/features/transactions/screens/transaction_templates/transaction_templates_screen';
-import type { Wallet } from '@/features/wallets/models/wallet';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { entryCanProceed, type EntryKind, withTemplate } from './entry_form_rules';
-import { useEntryCategories, useFirstWalletOnce } from './use_entry_lists';
+import { useCategoryFollowsList, useEntryCategories, useEntryWallet } from './use_entry_lists';
 import { useEntrySubmission } from './use_entry_submission';
 
 export interface EntryFormOptions {
@@ -31,8 +30,9 @@ export interface EntryFormOptions {
 
 /**
  * The state and flows of the expense and income forms: the amount, note, wallet, category and
- * date, the categories of the form's kind loaded once, the first wallet chosen once, the
- * template, date and sheet flows, and the submission.
+ * date, the categories of the form's kind (loaded again when the user's own ones change), the
+ * chosen wallet and category kept to the lists, the template, date and sheet flows, and the
+ * submission.
  */
 export function useEntryForm({ kind, afterSave }: EntryFormOptions) {
   const container = useContainer();
@@ -48,13 +48,13 @@ export function useEntryForm({ kind, afterSave }: EntryFormOptions) {
   }));
   const amount = useFormattedAmountInput(lenientAmountInput);
   const [note, setNote] = useState('');
-  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [wallet, setWallet] = useEntryWallet(wallets);
   const [category, setCategory] = useState<TransactionCategory | null>(null);
   const [date, setDate] = useState(() => DateTimeValue.now());
   // Set when the user has chosen a date; until then the expense tab follows the clock.
   const datePicked = useRef(false);
   const categories = useEntryCategories(services.api, kind);
-  useFirstWalletOnce(wallets, wallet, setWallet);
+  useCategoryFollowsList(categories, setCategory);
 
   const canProceed = entryCanProceed({ amountText: amount.text, wallet, category });
 

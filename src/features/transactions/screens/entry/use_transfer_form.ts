@@ -6,6 +6,7 @@ import { useAppLanguage } from '@/core/localization/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
 import { useContainer } from '@/core/state/react';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useDateTimeFlow } from '@/core/widgets/date_time_flow';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -29,9 +30,9 @@ import {
 import { CHECK_SNACK_BAR_MS, popAfterFrame, useRedSnackBar } from './entry_feedback';
 
 /**
- * The state and flows of the transfer form: its own wallet list (loaded once), the kind, the
- * source and destination with the currency rule, the amount, fee, note and date, and the
- * submission, after which the page closes.
+ * The state and flows of the transfer form: its own wallet list (loaded once, and again after a
+ * data reset), the kind, the source and destination with the currency rule, the amount, fee,
+ * note and date, and the submission, after which the page closes.
  */
 export function useTransferForm() {
   const container = useContainer();
@@ -59,24 +60,36 @@ export function useTransferForm() {
 
   const showError = useRedSnackBar();
 
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const userId = await services.authStorage.getUserId();
-        // Signed out: the form simply has no wallets.
-        if (userId === null) return;
-        const list = await services.wallets.getUserWallets(userId);
-        if (!mounted.current) return;
-        const first = preselection(list);
-        setWallets(list);
-        setSource(first.source);
-        setDestination(first.destination);
-      } catch (error) {
-        if (mounted.current) snackBar.showSnackBar(`Erreur de chargement: ${errorText(error)}`);
+  // Each load takes a number; only the latest one's answer is applied.
+  const lastLoad = useRef(0);
+  const [loadWallets] = useState(() => async () => {
+    const load = ++lastLoad.current;
+    try {
+      const userId = await services.authStorage.getUserId();
+      // Signed out: the form simply has no wallets.
+      if (userId === null) return;
+      const list = await services.wallets.getUserWallets(userId);
+      if (!mounted.current || load !== lastLoad.current) return;
+      const first = preselection(list);
+      setWallets(list);
+      setSource(first.source);
+      setDestination(first.destination);
+    } catch (error) {
+      if (mounted.current && load === lastLoad.current) {
+        snackBar.showSnackBar(`Erreur de chargement: ${errorText(error)}`);
       }
-    };
-    void load();
-  }, [services, mounted, snackBar]);
+    }
+  });
+  useEffect(() => {
+    void loadWallets();
+  }, [loadWallets]);
+  // Erased wallets are never offered: the list goes at once, and what is left is loaded again.
+  useUserDataReset(() => {
+    setWallets([]);
+    setSource(null);
+    setDestination(null);
+    void loadWallets();
+  });
 
   const choices = { amountText: amount.text, kind, source, destination };
   const canProceed = transferCanProceed(choices);

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppException, errorText } from '@/core/errors';
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { LatestLoad } from '@/core/state/latest_load';
 import { useContainer } from '@/core/state/react';
 import type { Subscription } from '@/core/state/stream';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useSnackBar } from '@/core/widgets/ui_host';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
@@ -12,20 +14,18 @@ import { transactionHistoryProvider } from '@/features/transactions/providers/tr
 
 /**
  * The history's start and its live updates: the user id, the first load, then the channel's
- * three streams, which patch the list with the month in force when each event arrives. Gives the
- * load, which every change of month, a deletion and a saved edit run again. When the channel has
- * joined its room again after a drop, the events sent meanwhile are lost: the month is fetched
- * once more, quietly.
+ * three streams, which patch the list with the month of the rows shown. Gives the load, which
+ * every change of month, a deletion and a saved edit run again. Only the latest load asked
+ * writes, and the events that came while it ran are applied again on its answer. When the
+ * channel has joined its room again after a drop, the events sent meanwhile are lost: the month
+ * is fetched once more, quietly. After a data reset the fresh list is loaded, quietly too.
  */
 export function useTransactionHistory() {
   const container = useContainer();
   const mounted = useMountedRef();
   const { showSnackBar } = useSnackBar();
   const [api] = useState(() => container.read(transactionApiFactoryProvider)());
-  // Only the latest load may write: an older answer arriving late is dropped.
-  const latestLoad = useRef(0);
-  // The events that came during a quiet refetch, applied again on its answer.
-  const sinceRefetch = useRef<Array<() => void> | null>(null);
+  const [loads] = useState(() => new LatestLoad<() => void>());
 
   const history = useCallback(
     () => container.read(transactionHistoryProvider.notifier),
@@ -41,43 +41,53 @@ export function useTransactionHistory() {
     [history, showSnackBar],
   );
 
-  const loadTransactions = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    try {
-      const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null) throw new AppException('User not logged in');
-      const all = await api.getUserTransactions(userId);
-      if (!mounted.current || load !== latestLoad.current) return;
-      history().loaded(all);
-    } catch (error) {
-      if (!mounted.current || load !== latestLoad.current) return;
-      reportLoadError(error);
-    }
-  }, [api, container, history, mounted, reportLoadError]);
-
   /**
-   * The load again with no spinner and no snack bar; a failure keeps the rows shown (and the
-   * month over them). Events that arrive before its answer are applied again on it.
+   * A quiet load shows no snack bar, and a failure keeps the rows shown (and the month over
+   * them), unless it overtook a load of the user's, which it then stands for.
    */
-  const refetchQuietly = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const missed: Array<() => void> = [];
-    sinceRefetch.current = missed;
-    try {
+  const load = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}): Promise<void> => {
+      await loads.run(
+        async () => {
+          const userId = await container.read(authStorageServiceProvider).getUserId();
+          if (userId === null) throw new AppException('User not logged in');
+          return api.getUserTransactions(userId);
+        },
+        {
+          answered: (all, missed) => {
+            if (!mounted.current) return;
+            history().loaded(all);
+            for (const apply of missed) apply();
+          },
+          failed: (error, loud) => {
+            if (!mounted.current) return;
+            if (loud) {
+              reportLoadError(error);
+              return;
+            }
+            logger.log(`⚠️ History not refreshed: ${errorText(error)}`);
+            history().loadFailed();
+          },
+        },
+        { quiet },
+      );
+    },
+    [api, container, history, loads, mounted, reportLoadError],
+  );
+
+  const loadTransactions = useCallback(() => load(), [load]);
+
+  useUserDataReset(() => {
+    void (async () => {
+      // After a logout there is nobody to load for: the shell is about to go.
       const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null) throw new AppException('User not logged in');
-      const all = await api.getUserTransactions(userId);
-      if (!mounted.current || load !== latestLoad.current) return;
-      history().loaded(all);
-      for (const apply of missed) apply();
-    } catch (error) {
-      if (!mounted.current || load !== latestLoad.current) return;
-      logger.log(`⚠️ History not refreshed after the rejoin: ${errorText(error)}`);
-      history().loadFailed();
-    } finally {
-      if (sinceRefetch.current === missed) sinceRefetch.current = null;
-    }
-  }, [api, container, history, mounted]);
+      if (userId === null || !mounted.current) {
+        loads.cancel();
+        return;
+      }
+      await load({ quiet: true });
+    })();
+  });
 
   useEffect(() => {
     const subscriptions: Subscription[] = [];
@@ -92,7 +102,7 @@ export function useTransactionHistory() {
         return;
       }
       if (!active) return;
-      await loadTransactions();
+      await load();
       // Closed before the load ended: no subscription is made.
       if (!active || userId === null) return;
       const channel = container.read(transactionChannelProvider);
@@ -101,13 +111,13 @@ export function useTransactionHistory() {
       });
       const apply = (change: () => void) => {
         change();
-        sinceRefetch.current?.push(change);
+        loads.record(change);
       };
       subscriptions.push(
         channel.onTransactionCreated.listen((t) => apply(() => history().created(t))),
         channel.onTransactionUpdated.listen((t) => apply(() => history().updated(t))),
         channel.onTransactionDeleted.listen((id) => apply(() => history().deleted(id))),
-        channel.onRoomRejoined.listen(() => void refetchQuietly()),
+        channel.onRoomRejoined.listen(() => void load({ quiet: true })),
       );
     })();
     return () => {
@@ -115,7 +125,7 @@ export function useTransactionHistory() {
       // The channel stays connected: the home tab and the analytics page share it.
       for (const s of subscriptions) s.cancel();
     };
-  }, [container, history, loadTransactions, refetchQuietly, reportLoadError]);
+  }, [container, history, load, loads, reportLoadError]);
 
   return { loadTransactions };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '@/core/state/react';
+import { useUserDataReset } from '@/core/state/user_data';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import type { TransactionCategory } from '@/features/transactions/models/transaction_category';
 import type { TransactionType } from '@/features/transactions/models/transaction_type';
@@ -19,6 +20,10 @@ export function useTemplateLists(templateKind: string | undefined) {
   const [categories, setCategories] = useState<readonly TransactionCategory[]>([]);
   const [metaLoading, setMetaLoading] = useState(true);
 
+  // Bumped by a data reset: the templates and the user's own categories are loaded again.
+  const [reset, setReset] = useState(0);
+  useUserDataReset(() => setReset((n) => n + 1));
+
   useEffect(() => {
     // After the first frame, so that a manage-mode opening clears a kind left by a picker.
     const frame = requestAnimationFrame(() => {
@@ -28,23 +33,27 @@ export function useTemplateLists(templateKind: string | undefined) {
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [container, templateKind]);
+  }, [container, templateKind, reset]);
 
   useEffect(() => {
+    let live = true;
     void (async () => {
       try {
         const loadedTypes = await api.getTransactionTypes();
         const loadedCategories = await api.getTransactionCategories();
-        if (!mounted.current) return;
+        if (!live || !mounted.current) return;
         setTypes(loadedTypes);
         setCategories(loadedCategories);
       } catch {
         // The lists stay empty.
       } finally {
-        if (mounted.current) setMetaLoading(false);
+        if (live && mounted.current) setMetaLoading(false);
       }
     })();
-  }, [api, mounted]);
+    return () => {
+      live = false;
+    };
+  }, [api, mounted, reset]);
 
   return { types, categories, metaLoading };
 }

@@ -424,15 +424,16 @@ describe('AnalyticsScreen', () => {
       expect(within(screen.getByTestId('stat-wallets')).getByText('10 EUR')).toBeTruthy();
     });
 
-    it('lets the loaded lists win over an event that arrives before the load ends', async () => {
+    it('applies again on the loaded lists an event that arrives before the load ends', async () => {
       const clients = new FakeClients();
       const answer = deferred<Transaction[]>();
       clients.transactions = [answer.promise];
       const { transactionChannel } = await open(clients, { language: 'en' });
       await act(async () => transactionChannel.created.add(expense(7, 100)));
-      await act(async () => answer.resolve([expense(1, 1500)]));
-      expect(count()).toHaveTextContent('1');
-      expect(within(screen.getByTestId('summary-card')).getByText(`1${NNBSP}500 MGA`)).toBeTruthy();
+      // the answer may have been computed before the event: it must not lose it, nor count it twice
+      await act(async () => answer.resolve([expense(1, 1500), expense(7, 100)]));
+      expect(count()).toHaveTextContent('2');
+      expect(within(screen.getByTestId('summary-card')).getByText(`1${NNBSP}600 MGA`)).toBeTruthy();
     });
 
     it('cancels its subscriptions on closing and leaves the channels connected', async () => {

@@ -40,7 +40,7 @@ export const TYPES_JSON = [
   },
 ];
 
-const category = (id: number, type: string, en: string, fr: string) => ({
+export const category = (id: number, type: string, en: string, fr: string) => ({
   id,
   type,
   status: 'active',
@@ -108,7 +108,7 @@ export class EntryBackend {
       .on('POST /transaction', (request) => this.created(request));
   }
 
-  on(route: string, answer: FakeAnswer | ((r: SeenRequest) => FakeAnswer)): this {
+  on(route: string, answer: FakeAnswer | ((r: SeenRequest) => FakeAnswer | Promise<FakeAnswer>)): this {
     this.http.on(route, answer);
     return this;
   }

@@ -7,9 +7,13 @@ import type { FakeRouter } from '@/test_support/render_screen';
 import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
+import { invalidateResetList } from '@/app/session/session_reset';
+import { categoriesRevisionProvider } from '@/features/transactions/providers/transaction_provider';
 import { ExpenseForm, IncomeForm } from '../entry_form';
 import { type EntryForm, useEntryForm } from '../use_entry_form';
 import {
+  CATEGORIES_JSON,
+  category,
   dialogGone,
   doubleTap,
   EntryBackend,
@@ -96,13 +100,83 @@ describe('ExpenseForm', () => {
     expect(screen.getByText('EUR')).toBeTruthy();
 
     await pick('entry-wallet-chip', 'wallet-row-1');
-    const other = aWallet({ id: 9, name: 'Other' });
-    await act(async () => container.read(walletsProvider.notifier).setWallets([other]));
+    // Still listed after the list changed: the choice stays.
+    await act(async () => container.read(walletsProvider.notifier).setWallets([cash, revolut]));
     await settle();
-    // The chosen wallet has left the list: it stays chosen, no row is marked.
     expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
-    await fireEvent.press(screen.getByTestId('entry-wallet-chip'));
-    expect(screen.getByTestId('wallet-row-9').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('drops a chosen wallet that left the list, then picks the first wallet of the list once', async () => {
+    const { container } = await open(<ExpenseForm />);
+    await pick('entry-wallet-chip', 'wallet-row-1');
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
+    // a data reset erased every wallet: nothing is chosen, nothing can be saved
+    await act(async () => container.read(walletsProvider.notifier).setWallets([]));
+    await settle();
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Wallet');
+    const other = aWallet({ id: 9, name: 'Other' });
+    const later = aWallet({ id: 10, name: 'Later' });
+    await act(async () => container.read(walletsProvider.notifier).setWallets([other, later]));
+    await settle();
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Other');
+    await pick('entry-wallet-chip', 'wallet-row-10');
+    await act(async () => container.read(walletsProvider.notifier).setWallets([later, other]));
+    await settle();
+    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Later');
+  });
+
+  describe("the categories follow the user's own", () => {
+    const chip = () => screen.getByTestId('entry-category-chip').props.accessibilityLabel;
+    const answer = (backend: EntryBackend, list: unknown[]) =>
+      backend.on('GET /transaction/categories/me', { status: 200, body: list });
+
+    it('loads them again when one was created or renamed, the chosen one taking its new name', async () => {
+      const { backend, container } = await open();
+      await pick('entry-category-chip', 'category-row-13');
+      expect(chip()).toBe('Abonnements');
+      answer(backend, [
+        ...CATEGORIES_JSON.filter((c) => c.id !== 13),
+        category(13, 'expense', 'Streaming', 'Streaming'),
+        category(50, 'expense', 'Organic market', 'Marché bio'),
+      ]);
+      await act(async () => container.invalidate(categoriesRevisionProvider));
+      await settle();
+      expect(chip()).toBe('Streaming');
+      await fireEvent.press(screen.getByTestId('entry-category-chip'));
+      expect(rowsOf('category-sheet')).toEqual([
+        'Alimentation',
+        'Netflix',
+        'Streaming',
+        'Marché bio',
+      ]);
+      expect(backend.count('GET /transaction/categories/me')).toBe(2);
+    });
+
+    it('drops the chosen one once it is gone, and empties the list at once on a data reset', async () => {
+      const { backend, container } = await open();
+      await pick('entry-category-chip', 'category-row-29');
+      const held = deferred<void>();
+      backend.on('GET /transaction/categories/me', async () => {
+        await held.promise;
+        return { status: 200, body: [category(1, 'expense', 'Food', 'Alimentation')] };
+      });
+      await act(async () => invalidateResetList(container));
+      // nothing erased stays chosen while the backend is asked
+      const placeholder = chip();
+      expect(placeholder).not.toBe('Netflix');
+      await act(async () => held.resolve());
+      await settle();
+      expect(chip()).toBe(placeholder);
+      await fireEvent.press(screen.getByTestId('entry-category-chip'));
+      expect(rowsOf('category-sheet')).toEqual(['Alimentation']);
+    });
+
+    it('sends nothing more while nothing changed', async () => {
+      const { backend, container } = await open();
+      await act(async () => container.read(walletsProvider.notifier).setWallets([revolut]));
+      await settle();
+      expect(backend.count('GET /transaction/categories/me')).toBe(1);
+    });
   });
 
   it('enables Create with an amount above zero, a wallet and a category', async () => {
