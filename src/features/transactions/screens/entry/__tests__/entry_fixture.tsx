@@ -108,7 +108,10 @@ export class EntryBackend {
       .on('POST /transaction', (request) => this.created(request));
   }
 
-  on(route: string, answer: FakeAnswer | ((r: SeenRequest) => FakeAnswer | Promise<FakeAnswer>)): this {
+  on(
+    route: string,
+    answer: FakeAnswer | ((r: SeenRequest) => FakeAnswer | Promise<FakeAnswer>),
+  ): this {
     this.http.on(route, answer);
     return this;
   }
