@@ -19,6 +19,8 @@ import { aCategory, aTransaction, aTransactionType, aWallet } from '@/test_suppo
 import { renderScreen } from '@/test_support/render_screen';
 import { TransactionListScreen } from '../transaction_list_screen';
 import { FakeTransactionApi } from '@/test_support/fake_services';
+import { type Deferred, deferred } from '@/test_support/fake_channels';
+import { invalidateResetList } from '@/app/session/session_reset';
 
 // Dates around the real clock: the history opens on the current month.
 const now = DateTimeValue.now();
@@ -75,6 +77,19 @@ class FakeApi {
     this.calls.push(`delete ${id}`);
     if (this.failDelete) throw this.failDelete;
     this.transactions = this.transactions.filter((t) => t.id !== id);
+  }
+}
+
+/** Once `queue` is set, each load waits for the test to settle it (`pending`, in call order). */
+class QueuedApi extends FakeApi {
+  queue = false;
+  readonly pending: Deferred<Transaction[]>[] = [];
+  override async getUserTransactions(userId: number) {
+    if (!this.queue) return super.getUserTransactions(userId);
+    this.calls.push(`load ${userId}`);
+    const answer = deferred<Transaction[]>();
+    this.pending.push(answer);
+    return answer.promise;
   }
 }
 
@@ -317,6 +332,181 @@ describe('TransactionListScreen', () => {
       expect(rows()).toEqual([1]);
       expect(screen.queryByText(/^Error loading transactions/)).toBeNull();
       expect(screen.queryByTestId('history-loading')).toBeNull();
+    });
+  });
+
+  // This month listed with row 1; the user picks last month, whose load is held; events, a
+  // rejoin or a failure come in some order. The label always names the month of the rows.
+  describe('loads, events and failures in any order', () => {
+    type Step = (t: {
+      channel: FakeChannel;
+      api: QueuedApi;
+      answer: (i: number, list: Transaction[]) => Promise<void>;
+      fail: (i: number) => Promise<void>;
+    }) => Promise<void>;
+    const created =
+      (t: Transaction): Step =>
+      ({ channel }) =>
+        act(async () => channel.created.add(t));
+    const updated =
+      (t: Transaction): Step =>
+      ({ channel }) =>
+        act(async () => channel.updated.add(t));
+    const deleted =
+      (id: number): Step =>
+      ({ channel }) =>
+        act(async () => channel.deleted.add(id));
+    const rejoin: Step = ({ channel }) => act(async () => channel.rejoined.add());
+    // answers of last month's load: the first one held (0), then a refetch's (1)
+    const answered =
+      (i: number, list: Transaction[]): Step =>
+      ({ answer }) =>
+        answer(i, list);
+    const failed =
+      (i: number): Step =>
+      ({ fail }) =>
+        fail(i);
+    const lastMonthsRows = [expense(1, thisMonth(2)), expense(4, lastMonth(4))];
+
+    it.each<[string, Step[], 'this' | 'last', number[], boolean]>([
+      [
+        "its answer, then a row of each month: only last month's enters",
+        [
+          answered(0, lastMonthsRows),
+          created(expense(2, lastMonth(10))),
+          created(expense(3, thisMonth(3))),
+        ],
+        'last',
+        [2, 4],
+        false,
+      ],
+      [
+        "a row of each month, then an answer without them: last month's applied again",
+        [
+          created(expense(2, lastMonth(10))),
+          created(expense(3, thisMonth(3))),
+          answered(0, lastMonthsRows),
+        ],
+        'last',
+        [2, 4],
+        false,
+      ],
+      [
+        'a row of each month, then the failure: this month again, with its new row',
+        [created(expense(2, lastMonth(10))), created(expense(3, thisMonth(3))), failed(0)],
+        'this',
+        [3, 1],
+        true,
+      ],
+      [
+        'row 1 moved to last month, then an answer computed before',
+        [updated(expense(1, lastMonth(20))), answered(0, lastMonthsRows)],
+        'last',
+        [1, 4],
+        false,
+      ],
+      [
+        'row 4 deleted, then an answer that still holds it',
+        [deleted(4), answered(0, lastMonthsRows)],
+        'last',
+        [],
+        false,
+      ],
+      [
+        'a rejoin: its refetch wins over the late answer of the first load',
+        [
+          rejoin,
+          answered(1, [expense(4, lastMonth(4)), expense(5, lastMonth(5))]),
+          answered(0, []),
+        ],
+        'last',
+        [5, 4],
+        false,
+      ],
+      [
+        "a rejoin whose refetch fails: it stood for the user's load, so it says so",
+        [rejoin, failed(1), answered(0, lastMonthsRows)],
+        'this',
+        [1],
+        true,
+      ],
+    ])('%s', async (_name, steps, month, expected, reported) => {
+      const api = new QueuedApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      const { channel, container } = await open(api);
+      api.queue = true;
+      await fireEvent.press(screen.getByTestId('history-month'));
+      await fireEvent.press(within(screen.getByTestId('month-picker')).getAllByRole('button')[3]!);
+      await waitFor(() => expect(api.pending).toHaveLength(1));
+      const answer = (i: number, list: Transaction[]) =>
+        act(async () => api.pending[i]!.resolve(list));
+      const fail = (i: number) =>
+        act(async () =>
+          api.pending[i]!.reject(new AppException('Failed to load user transactions')),
+        );
+      for (const step of steps) await step({ channel, api, answer, fail });
+
+      const shownMonth = container.read(transactionHistoryProvider).selectedMonth;
+      const expectedMonth = month === 'this' ? thisMonth(1) : lastMonth(1);
+      expect(shownMonth?.month).toBe(expectedMonth.month);
+      expect(rows()).toEqual(expected);
+      expect(screen.queryByText(/^Error loading transactions/) !== null).toBe(reported);
+    });
+
+    it('a reload of the same month keeps an event that came while it ran', async () => {
+      const api = new QueuedApi();
+      api.transactions = [expense(1, thisMonth(2)), expense(2, thisMonth(3))];
+      const { channel } = await open(api);
+      api.queue = true;
+      await fireEvent.press(screen.getByTestId('history-row-2'));
+      await fireEvent.press(screen.getByTestId('details-delete'));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(api.pending).toHaveLength(1));
+      await act(async () => channel.created.add(expense(3, thisMonth(4))));
+      // the answer was computed before row 3 was made
+      await act(async () => api.pending[0]!.resolve([expense(1, thisMonth(2))]));
+      expect(rows()).toEqual([3, 1]);
+    });
+  });
+
+  describe('after a data reset', () => {
+    it('shows the fresh list at once, then what the backend holds, quietly', async () => {
+      const api = new QueuedApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      const { container } = await open(api);
+      expect(rows()).toEqual([1]);
+      api.queue = true;
+      await act(async () => invalidateResetList(container));
+      expect(rows()).toEqual([]);
+      await waitFor(() => expect(api.pending).toHaveLength(1));
+      await act(async () => api.pending[0]!.resolve([]));
+      expect(screen.getByText('No transactions')).toBeTruthy();
+      expect(screen.queryByTestId('history-cards')).toBeNull();
+    });
+
+    it('drops a load asked before the reset, whose late answer holds erased rows', async () => {
+      const api = new QueuedApi();
+      api.transactions = [expense(1, thisMonth(2))];
+      const { container } = await open(api);
+      api.queue = true;
+      await fireEvent.press(screen.getByTestId('history-month'));
+      await fireEvent.press(screen.getByText('All'));
+      await waitFor(() => expect(api.pending).toHaveLength(1));
+      await act(async () => invalidateResetList(container));
+      await waitFor(() => expect(api.pending).toHaveLength(2));
+      await act(async () => api.pending[1]!.resolve([]));
+      await act(async () => api.pending[0]!.resolve([expense(1, thisMonth(2))]));
+      expect(rows()).toEqual([]);
+    });
+
+    it('sends nothing once the session is gone (a logout)', async () => {
+      const api = new FakeApi();
+      const { container } = await open(api);
+      await new AuthStorageService().clearSession();
+      await act(async () => invalidateResetList(container));
+      await flush();
+      expect(api.calls).toEqual(['load 5']);
+      expect(screen.queryByText(/^Error loading transactions/)).toBeNull();
     });
   });
 
