@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { invalidateResetList } from '@/app/session/session_reset';
 import type { OlvoNotification } from '@/core/models/olvo_notification';
 import { notificationServiceProvider } from '@/core/network/notification_api_service';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
@@ -118,6 +119,31 @@ describe('the sheet beside the badge', () => {
     sheet = await openFromBell();
     expect(sheet.getByText('Title 2')).toBeTruthy();
     expect(server.calls).toEqual(['count 2', 'getAll 2']);
+  });
+
+  it('after a data reset: the count is fetched again, and neither the cache nor the sheet keeps an erased notification', async () => {
+    const server = new FakeServer();
+    server.notifications = [unread, fresh];
+    const { container } = await showBell(server, [unread, fresh]);
+    expect(within(screen.getByTestId('notification-badge')).getByText('2')).toBeTruthy();
+    const sheet = await openFromBell();
+    expect(sheet.getByText('Title 2')).toBeTruthy();
+    expect(server.calls).toEqual(['count 2']);
+
+    // erased on the server; the list's request is held, so the sheet shows what the reset left
+    server.notifications = [];
+    const answer = deferred<void>();
+    server.hold = answer.promise;
+    await act(async () => invalidateResetList(container));
+    expect(container.read(notificationsStateProvider).notifications).toEqual([]);
+    expect(screen.queryByText('Title 1')).toBeNull();
+    expect(screen.queryByText('Title 2')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    expect(server.calls.filter((c) => c === 'count 2')).toHaveLength(2);
+
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(server.calls).toContain('getAll 2');
   });
 
   it('follows a new count while it is shown', async () => {

@@ -2,6 +2,7 @@ import { DateTimeValue } from '@/core/dates/date_time_value';
 import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
+import { type Deferred, deferred } from '@/test_support/fake_channels';
 import {
   type TransactionTemplateNotifier,
   transactionTemplateNotifierProvider,
@@ -81,6 +82,36 @@ describe('TransactionTemplateNotifier', () => {
     await s.notifier().loadTemplates();
     expect(s.ids()).toEqual(['2']);
   });
+
+  it.each<[string, (late: Deferred<TransactionTemplate[]>) => void]>([
+    ['its list', (late) => late.resolve([tpl('every kind')])],
+    ['its failure', (late) => late.reject(new Error('Failed to load templates: 500'))],
+  ])(
+    'of two overlapping listings the latest asked wins, answering first; the older one brings %s late',
+    async (_what, settleLate) => {
+      const s = setUp();
+      s.notifier();
+      await settle();
+      const older = deferred<TransactionTemplate[]>();
+      const latest = deferred<TransactionTemplate[]>();
+      s.service.fetchAllTemplates
+        .mockImplementationOnce(() => older.promise)
+        .mockImplementationOnce(() => latest.promise);
+      const loads = [
+        s.notifier().loadTemplates({ overrideFilter: true }),
+        s.notifier().loadTemplates({ templateTypeFilter: 'income', overrideFilter: true }),
+      ];
+      latest.resolve([tpl('income')]);
+      await loads[1];
+      expect(s.ids()).toEqual(['income']);
+      settleLate(older);
+      await loads[0];
+      expect(s.container.read(transactionTemplateNotifierProvider)).toEqual({
+        status: 'data',
+        value: [tpl('income')],
+      });
+    },
+  );
 
   it('shows loading without the previous list while a load runs', async () => {
     const s = setUp();

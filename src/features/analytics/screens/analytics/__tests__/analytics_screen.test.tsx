@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DateTimeValue } from '@/core/dates/date_time_value';
 import { AppException } from '@/core/errors';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
+import { invalidateResetList } from '@/app/session/session_reset';
 import { overrideWithValue } from '@/core/state/providers';
 import type { Transaction } from '@/features/transactions/models/transaction';
 import { transactionApiFactoryProvider } from '@/features/transactions/providers/transaction_api_factory_provider';
@@ -487,6 +488,45 @@ describe('AnalyticsScreen', () => {
       expect(count()).toHaveTextContent('1');
       expect(screen.queryByText('Could not load the data')).toBeNull();
       expect(screen.queryByTestId('analytics-loading')).toBeNull();
+    });
+  });
+
+  describe('after a data reset', () => {
+    it('loads both lists again with the spinner, then shows the new figures', async () => {
+      const clients = new FakeClients();
+      const fresh = deferred<Transaction[]>();
+      clients.transactions = [[expense(1, 1500), income(2, 6000)], fresh.promise];
+      clients.wallets = [[cash, eur], [eur]];
+      const { container } = await open(clients, { language: 'en' });
+      expect(count()).toHaveTextContent('2');
+
+      await act(async () => invalidateResetList(container));
+      await waitFor(() => expect(screen.getByTestId('analytics-loading')).toBeTruthy());
+      expect(screen.queryByTestId('transaction-count')).toBeNull();
+      await act(async () => fresh.resolve([expense(3, 200)]));
+      expect(screen.queryByTestId('analytics-loading')).toBeNull();
+      expect(count()).toHaveTextContent('1');
+      expect(screen.getByTestId('active-wallet-count')).toHaveTextContent('1');
+      expect(clients.calls).toEqual(['transactions 5', 'wallets 5', 'transactions 5', 'wallets 5']);
+    });
+
+    it('sends nothing once the session is gone, and drops a load asked before', async () => {
+      const clients = new FakeClients();
+      const late = deferred<Transaction[]>();
+      clients.transactions = [[expense(1, 1500)], late.promise];
+      clients.wallets = [[cash]];
+      const opened = await open(clients, { language: 'en' });
+      await act(async () => opened.walletChannel.rejoined.add());
+      expect(clients.calls).toEqual(['transactions 5', 'wallets 5', 'transactions 5']);
+
+      await new AuthStorageService().clearSession();
+      await act(async () => invalidateResetList(opened.container));
+      expect(clients.calls).toEqual(['transactions 5', 'wallets 5', 'transactions 5']);
+      await act(async () => late.resolve([expense(1, 1500), expense(9, 40)]));
+      // the answer asked before the logout is not applied
+      expect(count()).toHaveTextContent('1');
+      expect(screen.queryByTestId('analytics-loading')).toBeNull();
+      expect(screen.queryByText('Could not load the data')).toBeNull();
     });
   });
 

@@ -147,6 +147,34 @@ describe('the first load', () => {
     expect(screen.getByText('ancien')).toBeTruthy();
   });
 
+  it.each([
+    ['holds it', [1, 5]],
+    ['does not hold it yet', [1]],
+  ])(
+    'a message received live while the history loads is listed once, when the history %s',
+    async (_case, stored) => {
+      let release: () => void = () => {};
+      const { container, socket } = await openChat((r) => {
+        r.history = () =>
+          new Promise((resolve) => {
+            release = () =>
+              resolve(
+                stored.map((id) =>
+                  anOlvoMessage({ id, content: id === 5 ? 'en direct' : 'ancien' }),
+                ),
+              );
+          });
+      });
+      await act(() => socket().receive(olvoMessageJson(5, { content: 'en direct' })));
+      expect(screen.getByText('en direct')).toBeTruthy();
+      await act(async () => release());
+      await settle();
+      expect(container.read(chatMessagesProvider).map((m) => m.id)).toEqual([1, 5]);
+      expect(screen.getByText('ancien')).toBeTruthy();
+      expect(screen.getAllByText('en direct')).toHaveLength(1);
+    },
+  );
+
   it('runs again, once, when a data reset rebuilds the chat state', async () => {
     const { rest, sockets, container } = await openChat();
     rest.conversation = anOlvoConversation({ id: 30 });

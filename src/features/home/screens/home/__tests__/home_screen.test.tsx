@@ -16,6 +16,7 @@ import { budgetSocketServiceProvider } from '@/features/budget/providers/budget_
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { homeClientsProvider } from '@/features/home/providers/home_clients_provider';
+import { invalidateResetList } from '@/app/session/session_reset';
 import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
@@ -645,6 +646,91 @@ describe('a channel back after a drop', () => {
     // the older answer is dropped, and the failure ends the loading: the start view shows
     expect(container.read(walletsProvider).isLoading).toBe(false);
     expect(screen.getByTestId('start-view')).toBeTruthy();
+  });
+});
+
+describe('a reload under way', () => {
+  /** A wallet reload started by a transaction event, whose answer the test gives. */
+  async function reloadUnderWay() {
+    const late = deferred<Wallet[]>();
+    clients.walletReplies.push(() => late.promise);
+    const rendered = await openHome({ wallets: [cash, savings], today: [expense(1, 1500)] });
+    await act(async () => transactionChannel.deleted.add(99));
+    await settle();
+    expect(clients.walletCalls).toBe(1);
+    return { ...rendered, late };
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ['deleted: it does not come back', () => walletChannel.deleted.add(4), ['1:Cash']],
+    [
+      'updated: it keeps its new values',
+      () => walletChannel.updated.add(aWallet({ id: 4, name: 'Coffre' })),
+      ['1:Cash', '4:Coffre'],
+    ],
+    [
+      'created: it stays listed',
+      () => walletChannel.created.add(aWallet({ id: 9, name: 'New' })),
+      ['9:New', '1:Cash', '4:Épargne'],
+    ],
+  ])('a wallet %s once the answer, computed before, arrives', async (_case, fire, shown) => {
+    const { container, late } = await reloadUnderWay();
+    await act(async () => fire());
+    await settle();
+    await act(async () => late.resolve([cash, savings]));
+    await settle();
+    expect(container.read(walletsProvider).wallets.map((w) => `${w.id}:${w.name}`)).toEqual(shown);
+  });
+
+  it('a data reset: the late answers are dropped, and the tab fetches once more, quietly', async () => {
+    const { container, late } = await reloadUnderWay();
+    // today's reload after the first wallet answer, held; then a second wallet reload, and the
+    // reset's own
+    const lateToday = deferred<Transaction[]>();
+    clients.todayReplies.push(() => lateToday.promise);
+    await act(async () => late.resolve([cash, savings]));
+    await settle();
+    const lateWallets = deferred<Wallet[]>();
+    const freshWallets = deferred<Wallet[]>();
+    clients.walletReplies.push(
+      () => lateWallets.promise,
+      () => freshWallets.promise,
+    );
+    await act(async () => transactionChannel.deleted.add(98));
+    await settle();
+    expect([clients.walletCalls, clients.todayCalls]).toEqual([2, 1]);
+
+    await act(async () => invalidateResetList(container));
+    await settle();
+    expect(clients.walletCalls).toBe(3);
+    expect(walletIds(container)).toEqual([]);
+    expect(container.read(walletsProvider).isLoading).toBe(false);
+    // computed before the reset: they hold erased records
+    await act(async () => lateToday.resolve([expense(1, 1500)]));
+    await act(async () => lateWallets.resolve([cash, savings]));
+    await settle();
+    expect(walletIds(container)).toEqual([]);
+    expect(todayIds(container)).toEqual([]);
+
+    clients.transactions = [expense(7, 40, todayAt(10))];
+    await act(async () => freshWallets.resolve([euros]));
+    await settle();
+    expect(walletIds(container)).toEqual([5]);
+    expect(todayIds(container)).toEqual([7]);
+    expect([clients.walletCalls, clients.todayCalls]).toEqual([3, 2]);
+    expect(screen.queryByText(/Erreur lors du chargement des portefeuilles/)).toBeNull();
+  });
+
+  it('a logout: the late answer is dropped and nothing is fetched', async () => {
+    const { container, late } = await reloadUnderWay();
+    await new AuthStorageService().clearSession();
+    await act(async () => invalidateResetList(container));
+    await settle();
+    await act(async () => late.resolve([cash, savings]));
+    await settle();
+    expect(walletIds(container)).toEqual([]);
+    expect(todayIds(container)).toEqual([]);
+    expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 0]);
   });
 });
 

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { invalidateResetList } from '@/app/session/session_reset';
 import { AppException } from '@/core/errors';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { fakes } from '@/test_support/platform_fakes';
 import { TransactionCategory } from '@/features/transactions/models/transaction_category';
@@ -7,6 +9,7 @@ import {
   type TransactionApi,
   transactionApiFactoryProvider,
 } from '@/features/transactions/providers/transaction_api_factory_provider';
+import { categoriesRevisionProvider } from '@/features/transactions/providers/transaction_provider';
 import { renderScreen } from '@/test_support/render_screen';
 import { ManageTransactionCategoriesScreen } from '../manage_transaction_categories_screen';
 import { FakeTransactionApi } from '@/test_support/fake_services';
@@ -136,6 +139,22 @@ describe('ManageTransactionCategoriesScreen', () => {
     expect(screen.getByText('Food')).toBeTruthy();
   });
 
+  describe('after a data reset', () => {
+    it('loads the list of the selected kind again: the erased custom category goes', async () => {
+      await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
+      const { api, container } = await open();
+      expect(screen.getByText('Side gig costs')).toBeTruthy();
+      api.lists.expense = api.lists.expense!.filter((c) => c.id !== 10);
+      await act(async () => invalidateResetList(container));
+      await waitFor(() => expect(screen.queryByText('Side gig costs')).toBeNull());
+      expect(screen.getByText('You have no custom categories yet.')).toBeTruthy();
+      expect(api.calls).toEqual(['list expense', 'list expense']);
+    });
+
+    // Fails today: the reset's reload reads no session, so a logout still lists the categories.
+    it.todo('sends nothing once the session is gone (a logout)');
+  });
+
   describe('the name sheet', () => {
     // [what, chip to select first, tile to rename or null, typed text, how it closes, calls after the first listing]
     const cases: Array<
@@ -226,6 +245,27 @@ describe('ManageTransactionCategoriesScreen', () => {
       await typeInSheet('Groceries');
       expect(screen.getByText('9/60')).toBeTruthy();
     });
+
+    it.each<[string, 'create' | 'rename', boolean, boolean]>([
+      ['a creation', 'create', false, true],
+      ['a rename', 'rename', false, true],
+      ['a refused creation', 'create', true, false],
+      ['a refused rename', 'rename', true, false],
+    ])(
+      '%s: the entry forms load theirs again only after a saved one',
+      async (_what, save, refused, told) => {
+        const api = new FakeCategories();
+        if (refused) api.failSave = new AppException('Failed to save category');
+        const { container } = await open(api);
+        const before = container.read(categoriesRevisionProvider);
+        if (save === 'create') await fireEvent.press(screen.getByText('Add custom category'));
+        else await fireEvent.press(screen.getByLabelText('Edit Side gig costs'));
+        await typeInSheet('Tips');
+        await fireEvent.press(screen.getByText(save === 'create' ? 'Create' : 'Save'));
+        await waitFor(() => expect(api.calls).toHaveLength(refused ? 2 : 3));
+        expect(container.read(categoriesRevisionProvider) !== before).toBe(told);
+      },
+    );
 
     it('reports a refused save and changes nothing', async () => {
       const api = new FakeCategories();

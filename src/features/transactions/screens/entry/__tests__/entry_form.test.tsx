@@ -171,6 +171,10 @@ describe('ExpenseForm', () => {
       expect(rowsOf('category-sheet')).toEqual(['Alimentation']);
     });
 
+    // Fails today: the reset bumps the categories revision, and the form lists them again with
+    // no session stored.
+    it.todo('sends nothing after a logout');
+
     it('sends nothing more while nothing changed', async () => {
       const { backend, container } = await open();
       await act(async () => container.read(walletsProvider.notifier).setWallets([revolut]));

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { invalidateResetList } from '@/app/session/session_reset';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
+import { deferred } from '@/test_support/fake_channels';
 import { fakes } from '@/test_support/platform_fakes';
 import { TransferForm } from '../transfer_form';
 import { type TransferFormState, useTransferForm } from '../use_transfer_form';
@@ -102,6 +105,37 @@ describe('TransferForm', () => {
     await fireEvent.press(screen.getByTestId('entry-destination-chip'));
     expect(snackTexts()).toEqual(['Aucun wallet compatible avec la même devise ()']);
   });
+
+  it.each<[string, boolean, number, string]>([
+    ['with the session kept, loads the wallets left', true, 2, 'BNI'],
+    ['after a logout, sends nothing', false, 1, 'Wallet'],
+  ])(
+    'a data reset empties the wallet choices at once; %s',
+    async (_case, sessionKept, loads, source) => {
+      const { backend, container } = await open({ wallets: [ALICE[0], ALICE[2]] });
+      expect([chipText('entry-source-chip'), chipText('entry-destination-chip')]).toEqual([
+        'Cash',
+        'BNI',
+      ]);
+      const held = deferred<void>();
+      backend.on('GET /wallet/user/1', async () => {
+        await held.promise;
+        return { status: 200, body: [ALICE[2]] };
+      });
+      if (!sessionKept) await new AuthStorageService().clearSession();
+      await act(async () => invalidateResetList(container));
+      expect([chipText('entry-source-chip'), chipText('entry-destination-chip')]).toEqual([
+        'Wallet',
+        'Wallet',
+      ]);
+      await waitFor(() => expect(backend.count('GET /wallet/user/1')).toBe(loads));
+      await act(async () => held.resolve());
+      await settle();
+      expect(backend.count('GET /wallet/user/1')).toBe(loads);
+      expect(chipText('entry-source-chip')).toBe(source);
+      expect(chipText('entry-destination-chip')).toBe('Wallet');
+    },
+  );
 
   it('says so when the wallets cannot be loaded', async () => {
     const backend = new EntryBackend().on('GET /wallet/user/1', { status: 500 });

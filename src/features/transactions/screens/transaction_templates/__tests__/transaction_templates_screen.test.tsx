@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { invalidateResetList } from '@/app/session/session_reset';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
 import { fakes } from '@/test_support/platform_fakes';
@@ -63,12 +65,15 @@ class FakeMeta {
   ];
   categories = [category(5, 'Food', 'expense'), category(6, 'Salary', 'income')];
   hold: (() => void) | null = null;
+  readonly calls: string[] = [];
   async getTransactionTypes() {
+    this.calls.push('types');
     if (this.hold === null) return this.types;
     await new Promise<void>((go) => (this.hold = go));
     return this.types;
   }
   async getTransactionCategories() {
+    this.calls.push('categories');
     return this.categories;
   }
 }
@@ -120,6 +125,35 @@ describe('TransactionTemplatesScreen', () => {
     const manage = await open();
     expect(manage.templates.calls.at(-1)).toBe('list all');
   });
+
+  it('loads its kind of templates, the types and the categories again after a data reset', async () => {
+    await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Pay', 2, { categorieId: 6 })];
+    const meta = new FakeMeta();
+    const { container } = await open(
+      { templateKind: 'income', onTemplateSelected: () => {} },
+      { templates, meta },
+    );
+    expect(within(screen.getByTestId('template-1')).getByText('Salary')).toBeTruthy();
+    const listings = templates.calls.length;
+
+    // what the backend holds once the user's data is erased and a new template made
+    templates.list = [template(2, 'Bonus', 2, { categorieId: 7 })];
+    meta.categories = [category(5, 'Food', 'expense'), category(7, 'Freelance', 'income')];
+    await act(async () => invalidateResetList(container));
+    await nextFrame();
+    await waitFor(() => expect(screen.getByTestId('template-2')).toBeTruthy());
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(within(screen.getByTestId('template-2')).getByText('Freelance')).toBeTruthy();
+    // the last listing asked, which wins, is of the picker's kind
+    expect(templates.calls.slice(listings).at(-1)).toBe('list income');
+    expect(meta.calls).toEqual(['types', 'categories', 'types', 'categories']);
+  });
+
+  // Fails today: the reset's reload reads no session, so a logout still asks for the types and
+  // the categories.
+  it.todo('sends nothing after a logout');
 
   it('keeps an income template for an expense picker until the types arrive', async () => {
     const templates = new FakeTemplates();
