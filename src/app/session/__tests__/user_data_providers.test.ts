@@ -45,6 +45,7 @@ const APP_WIDE: Record<string, string> = {
   authServiceProvider: 'a REST client',
   localizationsProvider: 'texts of the language in force',
   localizationProvider: 'a device preference',
+  categoriesRevisionProvider: 'a signal that the categories changed, no data',
 };
 
 const SRC = join(__dirname, '..', '..', '..');

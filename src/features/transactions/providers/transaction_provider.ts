@@ -8,10 +8,9 @@ export const expenseCategoriesProvider = futureProvider(
 );
 
 /**
- * A new token each time the user's own categories changed (one created or renamed, or all of
- * them erased by a data reset): the entry forms, made once, load their categories again on it.
+ * A new token each time the user's own categories changed (one created or renamed): the entry
+ * forms, made once, load their categories again on it. A data reset reaches them on its own.
  */
 export const categoriesRevisionProvider = provider(() => ({}), {
   name: 'categoriesRevisionProvider',
-  holdsUserData: true,
 });

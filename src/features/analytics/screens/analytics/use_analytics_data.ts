@@ -88,16 +88,11 @@ export function useAnalyticsData(): AnalyticsData {
   const reload = useCallback(() => load(false), [load]);
   const refreshQuietly = useCallback(() => load(true), [load]);
 
-  // The user's data was erased (or the user signed out): nothing of it stays on the page.
-  useUserDataReset(() => {
-    void (async () => {
-      const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null || !mounted.current) {
-        loads.cancel();
-        return;
-      }
-      await reload();
-    })();
+  // The user's data was erased (or the user signed out): no load asked before writes, and
+  // what the backend holds now is loaded again, with the spinner.
+  useUserDataReset({
+    clear: () => loads.cancel(),
+    reload: () => void reload(),
   });
 
   useEffect(() => {

@@ -105,12 +105,9 @@ export function useHomeSession(): HomeTab {
 
   // The lists were emptied: no reload asked before may write the erased ones back, and what the
   // backend holds now is fetched (quietly: the empty lists are the view until it answers).
-  useUserDataReset(() => {
-    reloads.cancel();
-    void (async () => {
-      const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId !== null && mounted.current) await reloads.refetchQuietly();
-    })();
+  useUserDataReset({
+    clear: () => reloads.cancel(),
+    reload: () => void reloads.refetchQuietly(),
   });
 
   return {

@@ -60,7 +60,13 @@ export function useCategories() {
     void loadCategories();
   }, [loadCategories]);
   // The user's own categories were erased: the list shows what is left.
-  useUserDataReset(() => void loadCategories());
+  useUserDataReset({
+    clear: () => {
+      lastLoad.current += 1;
+      setCategories([]);
+    },
+    reload: () => void loadCategories(),
+  });
 
   function selectKind(kind: Kind) {
     if (kind === selected.current) return;

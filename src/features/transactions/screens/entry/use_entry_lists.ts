@@ -12,15 +12,20 @@ import { categoriesOfKind, type EntryKind, stillListed } from './entry_form_rule
 
 /**
  * The categories: one request for every kind, then this form's kind, when the form is made and
- * again whenever the user's own categories changed (the form outlives the categories screen);
- * only the latest answer is applied. A data reset empties the list at once.
+ * again whenever the user's own categories changed (the form outlives the categories screen) or
+ * were erased; only the latest answer is applied. A data reset empties the list at once.
  */
 export function useEntryCategories(api: TransactionApi, kind: EntryKind): TransactionCategory[] {
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
   const revision = useWatch(categoriesRevisionProvider);
+  // Bumped by a data reset: the user's own categories were erased.
+  const [resets, setResets] = useState(0);
   const [categories, setCategories] = useState<TransactionCategory[]>([]);
-  useUserDataReset(() => setCategories([]));
+  useUserDataReset({
+    clear: () => setCategories([]),
+    reload: () => setResets((n) => n + 1),
+  });
   useEffect(() => {
     let live = true;
     api
@@ -35,7 +40,7 @@ export function useEntryCategories(api: TransactionApi, kind: EntryKind): Transa
     return () => {
       live = false;
     };
-  }, [api, kind, mounted, snackBar, revision]);
+  }, [api, kind, mounted, snackBar, revision, resets]);
   return categories;
 }
 

@@ -84,11 +84,14 @@ export function useTransferForm() {
     void loadWallets();
   }, [loadWallets]);
   // Erased wallets are never offered: the list goes at once, and what is left is loaded again.
-  useUserDataReset(() => {
-    setWallets([]);
-    setSource(null);
-    setDestination(null);
-    void loadWallets();
+  useUserDataReset({
+    clear: () => {
+      lastLoad.current += 1;
+      setWallets([]);
+      setSource(null);
+      setDestination(null);
+    },
+    reload: () => void loadWallets(),
   });
 
   const choices = { amountText: amount.text, kind, source, destination };

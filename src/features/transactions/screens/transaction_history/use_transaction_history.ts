@@ -77,16 +77,10 @@ export function useTransactionHistory() {
 
   const loadTransactions = useCallback(() => load(), [load]);
 
-  useUserDataReset(() => {
-    void (async () => {
-      // After a logout there is nobody to load for: the shell is about to go.
-      const userId = await container.read(authStorageServiceProvider).getUserId();
-      if (userId === null || !mounted.current) {
-        loads.cancel();
-        return;
-      }
-      await load({ quiet: true });
-    })();
+  // The list is a fresh one already; no load asked before may fill it with erased rows.
+  useUserDataReset({
+    clear: () => loads.cancel(),
+    reload: () => void load({ quiet: true }),
   });
 
   useEffect(() => {

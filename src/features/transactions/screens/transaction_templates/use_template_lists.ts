@@ -22,7 +22,10 @@ export function useTemplateLists(templateKind: string | undefined) {
 
   // Bumped by a data reset: the templates and the user's own categories are loaded again.
   const [reset, setReset] = useState(0);
-  useUserDataReset(() => setReset((n) => n + 1));
+  useUserDataReset({
+    clear: () => setCategories([]),
+    reload: () => setReset((n) => n + 1),
+  });
 
   useEffect(() => {
     // After the first frame, so that a manage-mode opening clears a kind left by a picker.

@@ -151,8 +151,15 @@ describe('ManageTransactionCategoriesScreen', () => {
       expect(api.calls).toEqual(['list expense', 'list expense']);
     });
 
-    // Fails today: the reset's reload reads no session, so a logout still lists the categories.
-    it.todo('sends nothing once the session is gone (a logout)');
+    it('sends nothing once the session is gone (a logout), and lists none of them', async () => {
+      await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
+      const { api, container } = await open();
+      expect(screen.getByText('Side gig costs')).toBeTruthy();
+      await new AuthStorageService().clearSession();
+      await act(async () => invalidateResetList(container));
+      await waitFor(() => expect(screen.queryByText('Side gig costs')).toBeNull());
+      expect(api.calls).toEqual(['list expense']);
+    });
   });
 
   describe('the name sheet', () => {

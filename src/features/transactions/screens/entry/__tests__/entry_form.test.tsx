@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
+import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTemplate, aWallet } from '@/test_support/records';
 import type { FakeRouter } from '@/test_support/render_screen';
@@ -171,9 +172,15 @@ describe('ExpenseForm', () => {
       expect(rowsOf('category-sheet')).toEqual(['Alimentation']);
     });
 
-    // Fails today: the reset bumps the categories revision, and the form lists them again with
-    // no session stored.
-    it.todo('sends nothing after a logout');
+    it('sends nothing after a logout, and offers none of the categories of the user who left', async () => {
+      const { backend, container } = await open();
+      await pick('entry-category-chip', 'category-row-29');
+      await new AuthStorageService().clearSession();
+      await act(async () => invalidateResetList(container));
+      await settle();
+      expect(chip()).not.toBe('Netflix');
+      expect(backend.count('GET /transaction/categories/me')).toBe(1);
+    });
 
     it('sends nothing more while nothing changed', async () => {
       const { backend, container } = await open();

@@ -151,9 +151,22 @@ describe('TransactionTemplatesScreen', () => {
     expect(meta.calls).toEqual(['types', 'categories', 'types', 'categories']);
   });
 
-  // Fails today: the reset's reload reads no session, so a logout still asks for the types and
-  // the categories.
-  it.todo('sends nothing after a logout');
+  it('sends nothing after a logout, and shows no category of the user who left', async () => {
+    await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
+    const templates = new FakeTemplates();
+    templates.list = [template(1, 'Pay', 2, { categorieId: 6 })];
+    const meta = new FakeMeta();
+    const { container } = await open(
+      { templateKind: 'income', onTemplateSelected: () => {} },
+      { templates, meta },
+    );
+    expect(within(screen.getByTestId('template-1')).getByText('Salary')).toBeTruthy();
+    await new AuthStorageService().clearSession();
+    await act(async () => invalidateResetList(container));
+    await nextFrame();
+    expect(meta.calls).toEqual(['types', 'categories']);
+    expect(screen.queryByText('Salary')).toBeNull();
+  });
 
   it('keeps an income template for an expense picker until the types arrive', async () => {
     const templates = new FakeTemplates();
