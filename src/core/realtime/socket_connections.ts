@@ -13,7 +13,17 @@ interface Connection {
   readonly manager: Manager;
   readonly token: string | null;
   readonly sockets: Set<Socket>;
+  /** When each namespace's last disconnect went out on this connection. */
+  readonly disconnectedAt: Map<string, number>;
 }
+
+/**
+ * How long a namespace waits after its disconnect before it connects again on the same
+ * connection. A Socket.IO server hands a namespace's packets to its socket a tick after reading
+ * them, so a connect read with the disconnect before it finds the namespace still connected and
+ * closes the whole connection, every namespace with it (a data reset rebuilds "/budget" at once).
+ */
+export const RECONNECT_GAP_MS = 300;
 
 const connections = new Map<string, Connection>();
 
@@ -28,6 +38,13 @@ export interface NamespaceSocket {
   readonly socket: Socket;
   /** The shared connection, whose "error" events are the transport's. */
   readonly manager: Manager;
+  /**
+   * Connects the namespace: at once, or `RECONNECT_GAP_MS` after its last disconnect on this
+   * connection. A call while one waits changes nothing.
+   */
+  connect(): void;
+  /** Connecting (or reconnecting by itself), or waiting to. */
+  readonly isConnecting: boolean;
   /** Disconnects this namespace; the connection closes once no namespace uses it. */
   release(): void;
 }
@@ -54,6 +71,7 @@ export function openNamespace(
       }),
       token,
       sockets: new Set(),
+      disconnectedAt: new Map(),
     };
     connections.set(origin, connection);
   }
@@ -65,11 +83,34 @@ export function openNamespace(
   connection.sockets.add(socket);
 
   const held = connection;
+  const path = prefix + namespace;
+  let waiting: ReturnType<typeof setTimeout> | null = null;
+  let released = false;
   return {
     socket,
     manager: held.manager,
+    connect() {
+      if (released || waiting !== null) return;
+      const wait = (held.disconnectedAt.get(path) ?? -Infinity) + RECONNECT_GAP_MS - Date.now();
+      if (wait <= 0) {
+        socket.connect();
+        return;
+      }
+      waiting = setTimeout(() => {
+        waiting = null;
+        if (!released) socket.connect();
+      }, wait);
+    },
+    get isConnecting() {
+      return waiting !== null || (socket.active && !socket.connected);
+    },
     release() {
+      released = true;
+      if (waiting !== null) clearTimeout(waiting);
+      waiting = null;
       held.sockets.delete(socket);
+      // only a connected namespace sends its disconnect
+      if (socket.connected) held.disconnectedAt.set(path, Date.now());
       socket.disconnect();
       if (held.sockets.size === 0 && connections.get(origin) === held) connections.delete(origin);
     },

@@ -149,7 +149,8 @@ export class UserRoomChannel {
   /**
    * Opens the channel of a stored session: connected already, it only says so; an open under way
    * is waited for, so two calls never build two sockets; with no stored token nothing is built.
-   * A socket left unconnected is released and built again. Never fails.
+   * A socket still connecting is kept; one left unconnected (refused, or ended by the server) is
+   * released and built again. Never fails.
    */
   open(): Promise<void> {
     const texts = this.config.storedSession;
@@ -176,6 +177,9 @@ export class UserRoomChannel {
         logger.log(texts.noToken);
         return;
       }
+      // Still connecting: a second handshake on the namespace would make the server close the
+      // whole connection.
+      if (this.held?.isConnecting) return;
       // the same channel built again: its next join is still a rejoin
       if (this.held) this.release();
       this.build(token);
@@ -200,7 +204,7 @@ export class UserRoomChannel {
     if (this.held) {
       if (this.connected) this.joinUserRoom(userId);
       // refused or dropped by the server: socket.io does not try again on its own
-      else if (!this.held.socket.active) this.held.socket.connect();
+      else if (!this.held.isConnecting && !this.held.socket.active) this.held.connect();
       return;
     }
     this.tryBuild(token);
@@ -252,7 +256,7 @@ export class UserRoomChannel {
       }
     });
     for (const register of this.handlers) register(socket);
-    socket.connect();
+    held.connect();
   }
 
   /**
@@ -298,7 +302,7 @@ export class UserRoomChannel {
       this.tryBuild(token);
       return;
     }
-    this.held.socket.connect();
+    this.held.connect();
   }
 
   /** The token stored now; undefined when the store fails, which is printed. */

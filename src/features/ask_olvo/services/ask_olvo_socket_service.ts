@@ -77,7 +77,7 @@ export class AskOlvoSocketService {
       if (held) {
         // Still connecting or reconnecting by itself: keep it. Refused or dropped by the server:
         // socket.io does not try again on its own, so start it once more.
-        if (!held.socket.active) held.socket.connect();
+        if (!held.isConnecting && !held.socket.active) held.connect();
         return;
       }
 
@@ -89,7 +89,7 @@ export class AskOlvoSocketService {
       this.held = opened;
       this.heldToken = token;
       this.install(opened, userId);
-      opened.socket.connect();
+      opened.connect();
       logger.log('🔌 Socket connect() called');
       logger.log('🎯 Callbacks status:');
       logger.log(`   - onMessageReceived: ${this.onMessageReceived !== undefined}`);
@@ -259,7 +259,7 @@ export class AskOlvoSocketService {
       void this.connect();
       return;
     }
-    held.socket.connect();
+    held.connect();
   }
 
   private async userIdOrNull(): Promise<number | null> {

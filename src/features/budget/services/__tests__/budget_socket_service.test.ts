@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import type { Socket as ServerSocket } from 'socket.io';
 import { createStandin, type Standin } from '../../../../../standin/src/standin';
+import { Env } from '@/core/config/env';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { fakes } from '@/test_support/platform_fakes';
 import type { Budget } from '@/features/budget/models/budget';
 import type { BudgetStatus } from '@/features/budget/models/budget_status';
 import { BudgetSocketService, RECONNECT_GRACE_MS } from '../budget_socket_service';
 import { waitUntil } from '@/test_support/waiting';
+import { WalletSocketService } from '@/features/wallets/services/wallet_socket_service';
 
 const budgetJson = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -367,6 +369,57 @@ describe('events', () => {
       () => lines.includes('❌ Error parsing budgetStatusUpdated: Error: boom'),
       'the failure line',
     );
+  });
+});
+
+describe('the connection it shares with the other channels', () => {
+  // The wallet channel on the same connection: a server that closes the connection ends it too.
+  async function besideTheWalletChannel() {
+    await signIn(1);
+    await WalletSocketService.instance.connect(1);
+    const wallet = () => [...standin.realtime.io.of('/wallet').sockets.values()];
+    await waitUntil(() => wallet().some((w) => w.rooms.has('user_1')), 'the wallet join');
+    const [walletSocket] = wallet();
+    let closed = false;
+    walletSocket!.on('disconnect', () => (closed = true));
+    const joins: unknown[] = [];
+    standin.realtime.io.of('/budget').on('connection', (socket) => {
+      socket.on('joinUserRoom', (id: unknown) => joins.push(id));
+    });
+    return { closed: () => closed, joins };
+  }
+  beforeAll(() => Env.resetForTests({ API_URL: url }));
+  afterAll(() => Env.resetForTests());
+  afterEach(() => WalletSocketService.instance.disconnect());
+
+  it.each<[string, (joins: unknown[]) => Promise<void>, number]>([
+    [
+      'a channel disconnected and built again at once, as a data reset does',
+      async (joins) => {
+        const first = service();
+        await first.connect();
+        await waitUntil(() => joins.length === 1 && joinedRoom('user_1'), 'the first join');
+        first.disconnect();
+        await service().connect();
+      },
+      2,
+    ],
+    [
+      'a second open while the first one is still connecting',
+      async () => {
+        const s = service();
+        await s.connect();
+        await s.connect();
+      },
+      1,
+    ],
+  ])('%s keeps it, and joins the room', async (_name, act, joinCount) => {
+    const { closed, joins } = await besideTheWalletChannel();
+    await act(joins);
+    await waitUntil(() => joins.length === joinCount && joinedRoom('user_1'), 'the last join');
+    expect(serverSockets()).toHaveLength(1);
+    expect(closed()).toBe(false);
+    expect(standin.realtime.io.engine.clientsCount).toBe(1);
   });
 });
 
