@@ -438,6 +438,7 @@ describe('TransactionListScreen', () => {
       await fireEvent.press(screen.getByTestId('history-month'));
       await fireEvent.press(within(screen.getByTestId('month-picker')).getAllByRole('button')[3]!);
       await waitFor(() => expect(api.pending).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('month-picker')).toBeNull());
       const answer = (i: number, list: Transaction[]) =>
         act(async () => api.pending[i]!.resolve(list));
       const fail = (i: number) =>
@@ -462,6 +463,8 @@ describe('TransactionListScreen', () => {
       await fireEvent.press(screen.getByTestId('details-delete'));
       await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(api.pending).toHaveLength(1));
+      // the list is read out again once the dialog has gone
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
       await act(async () => channel.created.add(expense(3, thisMonth(4))));
       // the answer was computed before row 3 was made
       await act(async () => api.pending[0]!.resolve([expense(1, thisMonth(2))]));
@@ -492,6 +495,7 @@ describe('TransactionListScreen', () => {
       await fireEvent.press(screen.getByTestId('history-month'));
       await fireEvent.press(screen.getByText('All'));
       await waitFor(() => expect(api.pending).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('month-picker')).toBeNull());
       await act(async () => invalidateResetList(container));
       await waitFor(() => expect(api.pending).toHaveLength(2));
       await act(async () => api.pending[1]!.resolve([]));
