@@ -205,3 +205,23 @@ export async function untilNoSheet(page: Page, timeoutMs = 10_000): Promise<void
 export async function untilGone(locator: Locator, timeoutMs = 10_000): Promise<void> {
   await locator.first().waitFor({ state: 'detached', timeout: timeoutMs });
 }
+
+/**
+ * From the onboarding: Skip, the sign-in sheet, Google, then `email` in the development account
+ * chooser. `atChooser` runs once the chooser shows, before the account is picked.
+ */
+export async function signInFromOnboarding(
+  page: Page,
+  email: string,
+  atChooser?: () => void | Promise<void>,
+): Promise<void> {
+  await page.getByText(/^(Passer|Skip)$/).click();
+  await page.getByTestId('login-sheet').waitFor();
+  await page
+    .getByText(/Google/)
+    .first()
+    .click();
+  await page.getByTestId('dev-google-chooser').waitFor();
+  await atChooser?.();
+  await page.getByText(email).click();
+}

@@ -12,6 +12,7 @@ import {
   openProfileFromHome,
   sheetShown,
   shot,
+  signInFromOnboarding,
   startSignedIn,
   storeTransaction,
   text,
@@ -197,14 +198,7 @@ async function logOutThenSignInAsChloe(page: Page, language: 'fr' | 'en') {
   ).waitFor();
   await page.getByRole('button', { name: logout }).last().click();
   await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
-  await page.getByText(/^(Passer|Skip)$/).click();
-  await page.getByTestId('login-sheet').waitFor();
-  await page
-    .getByText(/Google/)
-    .first()
-    .click();
-  await page.getByTestId('dev-google-chooser').waitFor();
-  await page.getByText('chloe.martin@example.com').click();
+  await signInFromOnboarding(page, 'chloe.martin@example.com');
   await home(page).getByTestId('dashboard').waitFor({ timeout: 20_000 });
   await text(page, 'Chloé').waitFor();
 }

@@ -11,6 +11,7 @@ import {
   sheetShown,
   shot,
   shownText,
+  signInFromOnboarding,
   startSignedIn,
   text,
   untilCount,
@@ -458,16 +459,11 @@ harness.test(
       'GET /budget/status',
       `GET /notifications/user/${ALICE}`,
     ]);
-    await page.getByText(/^(Passer|Skip)$/).click();
-    await page.getByTestId('login-sheet').waitFor();
-    await page
-      .getByText(/Google/)
-      .first()
-      .click();
-    await page.getByTestId('dev-google-chooser').waitFor();
     // what was sent until the next user is chosen was sent signed out
-    const sentSignedOut = signedOut.length;
-    await page.getByText('alice.rakoto@example.com').click();
+    let sentSignedOut = 0;
+    await signInFromOnboarding(page, 'alice.rakoto@example.com', () => {
+      sentSignedOut = signedOut.length;
+    });
     await tabView(page, HOME).getByTestId('dashboard').waitFor({ timeout: 20_000 });
 
     const nothingOfChloe = async (when: string) => {

@@ -23,11 +23,6 @@ export class LatestLoad<E> {
   private runningLoud = false;
   private missed: E[] = [];
 
-  /** Whether a load is under way. */
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   /** An event just applied to what is shown: kept for the load under way, if any. */
   record(event: E): void {
     if (this.running) this.missed.push(event);

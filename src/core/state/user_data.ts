@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { logger } from '@/core/logging/logger';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { provider } from './providers';
 import { useContainer, useListen } from './react';
 
@@ -31,13 +32,7 @@ export function useUserDataReset(reset: UserDataReset): void {
   useLayoutEffect(() => {
     latest.current = reset;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useListen(userDataEpochProvider, () => {
     latest.current.clear?.();
     if (!latest.current.reload) return;

@@ -132,14 +132,4 @@ describe('LatestLoad', () => {
     await Promise.all(started.map((s) => s.outcome));
     expect(v.told).toEqual([told]);
   });
-
-  it('says whether a load is under way', async () => {
-    const v = view();
-    expect(v.loads.isRunning).toBe(false);
-    const a = v.load();
-    expect(v.loads.isRunning).toBe(true);
-    a.answer.resolve([]);
-    await a.outcome;
-    expect(v.loads.isRunning).toBe(false);
-  });
 });

@@ -3,6 +3,7 @@ import { overrideWithValue } from '@/core/state/providers';
 import { ProviderContainer } from '@/core/state/container';
 import { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { type Deferred, deferred } from '@/test_support/fake_channels';
+import { waitUntil } from '@/test_support/waiting';
 import {
   type TransactionTemplateNotifier,
   transactionTemplateNotifierProvider,
@@ -91,7 +92,10 @@ describe('TransactionTemplateNotifier', () => {
     async (_what, settleLate) => {
       const s = setUp();
       s.notifier();
-      await settle();
+      await waitUntil(
+        () => s.container.read(transactionTemplateNotifierProvider).status === 'data',
+        'the first listing',
+      );
       const older = deferred<TransactionTemplate[]>();
       const latest = deferred<TransactionTemplate[]>();
       s.service.fetchAllTemplates
@@ -101,14 +105,16 @@ describe('TransactionTemplateNotifier', () => {
         s.notifier().loadTemplates({ overrideFilter: true }),
         s.notifier().loadTemplates({ templateTypeFilter: 'income', overrideFilter: true }),
       ];
-      latest.resolve([tpl('income')]);
+      // one record, so that its creation time is the one compared
+      const income = [tpl('income')];
+      latest.resolve(income);
       await loads[1];
       expect(s.ids()).toEqual(['income']);
       settleLate(older);
       await loads[0];
       expect(s.container.read(transactionTemplateNotifierProvider)).toEqual({
         status: 'data',
-        value: [tpl('income')],
+        value: income,
       });
     },
   );

@@ -5,6 +5,7 @@ import { AppException, errorText } from '@/core/errors';
 import { useAppLanguage } from '@/core/localization/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { authStorageServiceProvider } from '@/core/providers/auth_storage_provider';
+import { LatestLoad } from '@/core/state/latest_load';
 import { useContainer } from '@/core/state/react';
 import { useUserDataReset } from '@/core/state/user_data';
 import { useDateTimeFlow } from '@/core/widgets/date_time_flow';
@@ -60,25 +61,28 @@ export function useTransferForm() {
 
   const showError = useRedSnackBar();
 
-  // Each load takes a number; only the latest one's answer is applied.
-  const lastLoad = useRef(0);
+  // Only the latest load asked is applied.
+  const [loads] = useState(() => new LatestLoad<never>());
   const [loadWallets] = useState(() => async () => {
-    const load = ++lastLoad.current;
-    try {
-      const userId = await services.authStorage.getUserId();
-      // Signed out: the form simply has no wallets.
-      if (userId === null) return;
-      const list = await services.wallets.getUserWallets(userId);
-      if (!mounted.current || load !== lastLoad.current) return;
-      const first = preselection(list);
-      setWallets(list);
-      setSource(first.source);
-      setDestination(first.destination);
-    } catch (error) {
-      if (mounted.current && load === lastLoad.current) {
-        snackBar.showSnackBar(`Erreur de chargement: ${errorText(error)}`);
-      }
-    }
+    await loads.run(
+      async () => {
+        const userId = await services.authStorage.getUserId();
+        // Signed out: the form simply has no wallets.
+        return userId === null ? null : services.wallets.getUserWallets(userId);
+      },
+      {
+        answered: (list) => {
+          if (!mounted.current || list === null) return;
+          const first = preselection(list);
+          setWallets(list);
+          setSource(first.source);
+          setDestination(first.destination);
+        },
+        failed: (error) => {
+          if (mounted.current) snackBar.showSnackBar(`Erreur de chargement: ${errorText(error)}`);
+        },
+      },
+    );
   });
   useEffect(() => {
     void loadWallets();
@@ -86,7 +90,7 @@ export function useTransferForm() {
   // Erased wallets are never offered: the list goes at once, and what is left is loaded again.
   useUserDataReset({
     clear: () => {
-      lastLoad.current += 1;
+      loads.cancel();
       setWallets([]);
       setSource(null);
       setDestination(null);

@@ -168,8 +168,9 @@ describe('the first load', () => {
       await act(() => socket().receive(olvoMessageJson(5, { content: 'en direct' })));
       expect(screen.getByText('en direct')).toBeTruthy();
       await act(async () => release());
-      await settle();
-      expect(container.read(chatMessagesProvider).map((m) => m.id)).toEqual([1, 5]);
+      await waitFor(() =>
+        expect(container.read(chatMessagesProvider).map((m) => m.id)).toEqual([1, 5]),
+      );
       expect(screen.getByText('ancien')).toBeTruthy();
       expect(screen.getAllByText('en direct')).toHaveLength(1);
     },

@@ -16,7 +16,6 @@ import { budgetSocketServiceProvider } from '@/features/budget/providers/budget_
 import { budgetStatusProvider } from '@/features/budget/providers/budget_status_provider';
 import { budgetApiServiceProvider } from '@/features/budget/services/budget_api_service';
 import { homeClientsProvider } from '@/features/home/providers/home_clients_provider';
-import { invalidateResetList } from '@/app/session/session_reset';
 import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav_index_provider';
 import { userProfileProvider } from '@/features/profile/providers/user_profile_provider';
 import type { Transaction } from '@/features/transactions/models/transaction';
@@ -26,6 +25,7 @@ import { type Wallet, WalletCategory } from '@/features/wallets/models/wallet';
 import { walletChannelProvider } from '@/features/wallets/providers/wallet_channel_provider';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { deferred, FakeTransactionChannel, FakeWalletChannel } from '@/test_support/fake_channels';
+import { resetUserData } from '@/test_support/user_data_reset';
 import { fakes } from '@/test_support/platform_fakes';
 import { aBudgetStatus, aCategory, aTransaction, aUser, aWallet } from '@/test_support/records';
 import { renderScreen } from '@/test_support/render_screen';
@@ -650,14 +650,16 @@ describe('a channel back after a drop', () => {
 });
 
 describe('a reload under way', () => {
+  const shownWallets = (container: ProviderContainer) =>
+    container.read(walletsProvider).wallets.map((w) => `${w.id}:${w.name}`);
+
   /** A wallet reload started by a transaction event, whose answer the test gives. */
   async function reloadUnderWay() {
     const late = deferred<Wallet[]>();
     clients.walletReplies.push(() => late.promise);
     const rendered = await openHome({ wallets: [cash, savings], today: [expense(1, 1500)] });
     await act(async () => transactionChannel.deleted.add(99));
-    await settle();
-    expect(clients.walletCalls).toBe(1);
+    await waitFor(() => expect(clients.walletCalls).toBe(1));
     return { ...rendered, late };
   }
 
@@ -676,10 +678,11 @@ describe('a reload under way', () => {
   ])('a wallet %s once the answer, computed before, arrives', async (_case, fire, shown) => {
     const { container, late } = await reloadUnderWay();
     await act(async () => fire());
-    await settle();
+    await waitFor(() => expect(shownWallets(container)).toEqual(shown));
     await act(async () => late.resolve([cash, savings]));
-    await settle();
-    expect(container.read(walletsProvider).wallets.map((w) => `${w.id}:${w.name}`)).toEqual(shown);
+    // the answer written, today's transactions are reloaded after it
+    await waitFor(() => expect(clients.todayCalls).toBe(1));
+    expect(shownWallets(container)).toEqual(shown);
   });
 
   it('a data reset: the late answers are dropped, and the tab fetches once more, quietly', async () => {
@@ -689,34 +692,36 @@ describe('a reload under way', () => {
     const lateToday = deferred<Transaction[]>();
     clients.todayReplies.push(() => lateToday.promise);
     await act(async () => late.resolve([cash, savings]));
-    await settle();
+    await waitFor(() => expect(clients.todayCalls).toBe(1));
     const lateWallets = deferred<Wallet[]>();
     const freshWallets = deferred<Wallet[]>();
+    const freshToday = deferred<Transaction[]>();
     clients.walletReplies.push(
       () => lateWallets.promise,
       () => freshWallets.promise,
     );
     await act(async () => transactionChannel.deleted.add(98));
-    await settle();
-    expect([clients.walletCalls, clients.todayCalls]).toEqual([2, 1]);
+    await waitFor(() => expect(clients.walletCalls).toBe(2));
+    expect(clients.todayCalls).toBe(1);
 
-    await act(async () => invalidateResetList(container));
-    await settle();
+    await resetUserData(container);
     expect(clients.walletCalls).toBe(3);
     expect(walletIds(container)).toEqual([]);
     expect(container.read(walletsProvider).isLoading).toBe(false);
     // computed before the reset: they hold erased records
     await act(async () => lateToday.resolve([expense(1, 1500)]));
     await act(async () => lateWallets.resolve([cash, savings]));
-    await settle();
-    expect(walletIds(container)).toEqual([]);
-    expect(todayIds(container)).toEqual([]);
-
-    clients.transactions = [expense(7, 40, todayAt(10))];
+    // the reset's wallets answered, its today's transactions are asked for: the late answers
+    // came before and were dropped
+    clients.todayReplies.push(() => freshToday.promise);
     await act(async () => freshWallets.resolve([euros]));
-    await settle();
+    await waitFor(() => expect(clients.todayCalls).toBe(2));
+    expect(todayIds(container)).toEqual([]);
     expect(walletIds(container)).toEqual([5]);
-    expect(todayIds(container)).toEqual([7]);
+
+    await act(async () => freshToday.resolve([expense(7, 40, todayAt(10))]));
+    await waitFor(() => expect(todayIds(container)).toEqual([7]));
+    expect(walletIds(container)).toEqual([5]);
     expect([clients.walletCalls, clients.todayCalls]).toEqual([3, 2]);
     expect(screen.queryByText(/Erreur lors du chargement des portefeuilles/)).toBeNull();
   });
@@ -724,13 +729,17 @@ describe('a reload under way', () => {
   it('a logout: the late answer is dropped and nothing is fetched', async () => {
     const { container, late } = await reloadUnderWay();
     await new AuthStorageService().clearSession();
-    await act(async () => invalidateResetList(container));
-    await settle();
+    await resetUserData(container);
+    expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 0]);
+    // a later transaction event reloads the wallets: the late answer came before, and was dropped
+    const marker = deferred<Wallet[]>();
+    clients.walletReplies.push(() => marker.promise);
     await act(async () => late.resolve([cash, savings]));
-    await settle();
+    await act(async () => transactionChannel.deleted.add(97));
+    await waitFor(() => expect(clients.walletCalls).toBe(2));
     expect(walletIds(container)).toEqual([]);
     expect(todayIds(container)).toEqual([]);
-    expect([clients.walletCalls, clients.todayCalls]).toEqual([1, 0]);
+    expect(clients.todayCalls).toBe(0);
   });
 });
 

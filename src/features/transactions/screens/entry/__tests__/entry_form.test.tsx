@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { SnackBarOptions } from '@/core/widgets/ui_host';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getUiHost, type SnackBarOptions } from '@/core/widgets/ui_host';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { fakes } from '@/test_support/platform_fakes';
 import { aCategory, aTemplate, aWallet } from '@/test_support/records';
@@ -9,6 +9,7 @@ import { selectedBottomNavIndexProvider } from '@/app/router/selected_bottom_nav
 import type { TransactionTemplate } from '@/features/transactions/models/transaction_template';
 import { walletsProvider } from '@/features/wallets/providers/wallets_provider';
 import { invalidateResetList } from '@/app/session/session_reset';
+import { resetUserData } from '@/test_support/user_data_reset';
 import { categoriesRevisionProvider } from '@/features/transactions/providers/transaction_provider';
 import { ExpenseForm, IncomeForm } from '../entry_form';
 import { type EntryForm, useEntryForm } from '../use_entry_form';
@@ -56,6 +57,8 @@ async function open(
   return { ...view, backend, snacks, snackTexts };
 }
 
+const walletChip = () => screen.getByTestId('entry-wallet-chip').props.accessibilityLabel;
+
 const rowsOf = (sheet: string) =>
   within(screen.getByTestId(sheet))
     .getAllByRole('button')
@@ -96,15 +99,13 @@ describe('ExpenseForm', () => {
     expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Wallet');
     expect(screen.getByText('MGA')).toBeTruthy();
     await act(async () => container.read(walletsProvider.notifier).setWallets([revolut, cash]));
-    await settle();
-    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Revolut');
+    await waitFor(() => expect(walletChip()).toBe('Revolut'));
     expect(screen.getByText('EUR')).toBeTruthy();
 
     await pick('entry-wallet-chip', 'wallet-row-1');
-    // Still listed after the list changed: the choice stays.
+    // Still listed after the list changed: the choice stays (a dropped one would show at once).
     await act(async () => container.read(walletsProvider.notifier).setWallets([cash, revolut]));
-    await settle();
-    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
+    expect(walletChip()).toBe('Cash');
   });
 
   it('drops a chosen wallet that left the list, then picks the first wallet of the list once', async () => {
@@ -113,21 +114,26 @@ describe('ExpenseForm', () => {
     expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Cash');
     // a data reset erased every wallet: nothing is chosen, nothing can be saved
     await act(async () => container.read(walletsProvider.notifier).setWallets([]));
-    await settle();
-    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Wallet');
+    await waitFor(() => expect(walletChip()).toBe('Wallet'));
     const other = aWallet({ id: 9, name: 'Other' });
     const later = aWallet({ id: 10, name: 'Later' });
     await act(async () => container.read(walletsProvider.notifier).setWallets([other, later]));
-    await settle();
-    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Other');
+    await waitFor(() => expect(walletChip()).toBe('Other'));
     await pick('entry-wallet-chip', 'wallet-row-10');
     await act(async () => container.read(walletsProvider.notifier).setWallets([later, other]));
-    await settle();
-    expect(screen.getByTestId('entry-wallet-chip').props.accessibilityLabel).toBe('Later');
+    expect(walletChip()).toBe('Later');
   });
 
   describe("the categories follow the user's own", () => {
     const chip = () => screen.getByTestId('entry-category-chip').props.accessibilityLabel;
+    /** What the category sheet offers now: opened, read, closed. */
+    const offered = async () => {
+      await fireEvent.press(screen.getByTestId('entry-category-chip'));
+      const rows = rowsOf('category-sheet');
+      await act(async () => getUiHost()?.dismissAll());
+      await waitFor(() => expect(screen.queryByTestId('category-sheet')).toBeNull());
+      return rows;
+    };
     const answer = (backend: EntryBackend, list: unknown[]) =>
       backend.on('GET /transaction/categories/me', { status: 200, body: list });
 
@@ -141,8 +147,7 @@ describe('ExpenseForm', () => {
         category(50, 'expense', 'Organic market', 'Marché bio'),
       ]);
       await act(async () => container.invalidate(categoriesRevisionProvider));
-      await settle();
-      expect(chip()).toBe('Streaming');
+      await waitFor(() => expect(chip()).toBe('Streaming'));
       await fireEvent.press(screen.getByTestId('entry-category-chip'));
       expect(rowsOf('category-sheet')).toEqual([
         'Alimentation',
@@ -166,18 +171,15 @@ describe('ExpenseForm', () => {
       const placeholder = chip();
       expect(placeholder).not.toBe('Netflix');
       await act(async () => held.resolve());
-      await settle();
+      await waitFor(async () => expect(await offered()).toEqual(['Alimentation']));
       expect(chip()).toBe(placeholder);
-      await fireEvent.press(screen.getByTestId('entry-category-chip'));
-      expect(rowsOf('category-sheet')).toEqual(['Alimentation']);
     });
 
     it('sends nothing after a logout, and offers none of the categories of the user who left', async () => {
       const { backend, container } = await open();
       await pick('entry-category-chip', 'category-row-29');
       await new AuthStorageService().clearSession();
-      await act(async () => invalidateResetList(container));
-      await settle();
+      await resetUserData(container);
       expect(chip()).not.toBe('Netflix');
       expect(backend.count('GET /transaction/categories/me')).toBe(1);
     });
@@ -185,7 +187,8 @@ describe('ExpenseForm', () => {
     it('sends nothing more while nothing changed', async () => {
       const { backend, container } = await open();
       await act(async () => container.read(walletsProvider.notifier).setWallets([revolut]));
-      await settle();
+      // the chosen wallet left: the next one is picked a frame later, after any new request
+      await waitFor(() => expect(walletChip()).toBe('Revolut'));
       expect(backend.count('GET /transaction/categories/me')).toBe(1);
     });
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { invalidateResetList } from '@/app/session/session_reset';
+import { resetUserData } from '@/test_support/user_data_reset';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import type { SnackBarOptions } from '@/core/widgets/ui_host';
 import { deferred } from '@/test_support/fake_channels';
@@ -123,16 +123,15 @@ describe('TransferForm', () => {
         return { status: 200, body: [ALICE[2]] };
       });
       if (!sessionKept) await new AuthStorageService().clearSession();
-      await act(async () => invalidateResetList(container));
+      await resetUserData(container);
       expect([chipText('entry-source-chip'), chipText('entry-destination-chip')]).toEqual([
         'Wallet',
         'Wallet',
       ]);
-      await waitFor(() => expect(backend.count('GET /wallet/user/1')).toBe(loads));
-      await act(async () => held.resolve());
-      await settle();
       expect(backend.count('GET /wallet/user/1')).toBe(loads);
-      expect(chipText('entry-source-chip')).toBe(source);
+      await act(async () => held.resolve());
+      await waitFor(() => expect(chipText('entry-source-chip')).toBe(source));
+      expect(backend.count('GET /wallet/user/1')).toBe(loads);
       expect(chipText('entry-destination-chip')).toBe('Wallet');
     },
   );

@@ -21,6 +21,7 @@ import { TransactionListScreen } from '../transaction_list_screen';
 import { FakeTransactionApi } from '@/test_support/fake_services';
 import { type Deferred, deferred } from '@/test_support/fake_channels';
 import { invalidateResetList } from '@/app/session/session_reset';
+import { resetUserData } from '@/test_support/user_data_reset';
 
 // Dates around the real clock: the history opens on the current month.
 const now = DateTimeValue.now();
@@ -507,8 +508,7 @@ describe('TransactionListScreen', () => {
       const api = new FakeApi();
       const { container } = await open(api);
       await new AuthStorageService().clearSession();
-      await act(async () => invalidateResetList(container));
-      await flush();
+      await resetUserData(container);
       expect(api.calls).toEqual(['load 5']);
       expect(screen.queryByText(/^Error loading transactions/)).toBeNull();
     });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { invalidateResetList } from '@/app/session/session_reset';
+import { resetUserData } from '@/test_support/user_data_reset';
 import { AuthStorageService } from '@/core/services/auth_storage_service';
 import { overrideWithValue } from '@/core/state/providers';
 import { getUiHost } from '@/core/widgets/ui_host';
@@ -126,44 +127,41 @@ describe('TransactionTemplatesScreen', () => {
     expect(manage.templates.calls.at(-1)).toBe('list all');
   });
 
-  it('loads its kind of templates, the types and the categories again after a data reset', async () => {
+  /** A signed-in user's income picker, listing "Pay" of the category "Salary". */
+  async function openPickerWithPay() {
     await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
     const templates = new FakeTemplates();
     templates.list = [template(1, 'Pay', 2, { categorieId: 6 })];
     const meta = new FakeMeta();
-    const { container } = await open(
+    const view = await open(
       { templateKind: 'income', onTemplateSelected: () => {} },
       { templates, meta },
     );
     expect(within(screen.getByTestId('template-1')).getByText('Salary')).toBeTruthy();
+    return { ...view, templates, meta };
+  }
+
+  it('loads its kind of templates, the types and the categories again after a data reset', async () => {
+    const { container, templates, meta } = await openPickerWithPay();
     const listings = templates.calls.length;
 
     // what the backend holds once the user's data is erased and a new template made
     templates.list = [template(2, 'Bonus', 2, { categorieId: 7 })];
     meta.categories = [category(5, 'Food', 'expense'), category(7, 'Freelance', 'income')];
     await act(async () => invalidateResetList(container));
-    await nextFrame();
-    await waitFor(() => expect(screen.getByTestId('template-2')).toBeTruthy());
-    expect(screen.queryByText('Pay')).toBeNull();
-    expect(within(screen.getByTestId('template-2')).getByText('Freelance')).toBeTruthy();
     // the last listing asked, which wins, is of the picker's kind
-    expect(templates.calls.slice(listings).at(-1)).toBe('list income');
+    await waitFor(() => expect(templates.calls.slice(listings).at(-1)).toBe('list income'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('template-2')).getByText('Freelance')).toBeTruthy(),
+    );
+    expect(screen.queryByText('Pay')).toBeNull();
     expect(meta.calls).toEqual(['types', 'categories', 'types', 'categories']);
   });
 
   it('sends nothing after a logout, and shows no category of the user who left', async () => {
-    await new AuthStorageService().saveUserSession({ userId: 1, email: 'a@b.c', firstName: 'A' });
-    const templates = new FakeTemplates();
-    templates.list = [template(1, 'Pay', 2, { categorieId: 6 })];
-    const meta = new FakeMeta();
-    const { container } = await open(
-      { templateKind: 'income', onTemplateSelected: () => {} },
-      { templates, meta },
-    );
-    expect(within(screen.getByTestId('template-1')).getByText('Salary')).toBeTruthy();
+    const { container, meta } = await openPickerWithPay();
     await new AuthStorageService().clearSession();
-    await act(async () => invalidateResetList(container));
-    await nextFrame();
+    await resetUserData(container);
     expect(meta.calls).toEqual(['types', 'categories']);
     expect(screen.queryByText('Salary')).toBeNull();
   });
